@@ -1,0 +1,153 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { Router, type ApiRequest } from './router'
+import { registerAll } from './routes'
+
+/** Where the API lives on the demo server; the client's default base address points here. */
+export const API_PREFIX = '/api/'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+}
+
+export interface FakeServerOptions {
+  port?: number
+  host?: string
+  /** The built client (vite's dist/), served under /h5/. */
+  distDir?: string
+  /** Extra static files (pictures of the demo data), served under /static/. */
+  staticDir?: string
+}
+
+export interface FakeServer {
+  url: string
+  port: number
+  router: Router
+  server: Server
+  close(): Promise<void>
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => res(Buffer.concat(chunks)))
+    req.on('error', rej)
+  })
+}
+
+function formOf(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text))
+}
+
+/** A path inside `root`, or null when the request tries to leave it. */
+function inside(root: string, urlPath: string): string | null {
+  const base = resolve(root)
+  const target = resolve(base, '.' + normalize(decodeURIComponent(urlPath)))
+  return target === base || target.startsWith(base + sep) ? target : null
+}
+
+async function serveFile(res: ServerResponse, file: string): Promise<boolean> {
+  try {
+    const s = await stat(file)
+    if (!s.isFile()) return false
+    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' })
+    res.end(await readFile(file))
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function startFakeServer(opts: FakeServerOptions = {}): Promise<FakeServer> {
+  const router = new Router()
+  registerAll(router)
+  const distDir = opts.distDir ?? resolve(import.meta.dirname, '..', 'dist')
+  const staticDir = opts.staticDir ?? resolve(import.meta.dirname, '..', 'static')
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      if (url.pathname.startsWith(API_PREFIX)) {
+        const body = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+        const type = String(req.headers['content-type'] ?? '')
+        const form = type.includes('application/x-www-form-urlencoded') ? formOf(body.toString('utf8')) : {}
+        const query = Object.fromEntries(url.searchParams)
+        const fields = { ...query, ...form }
+        const apiReq: ApiRequest = {
+          path: url.pathname.slice(API_PREFIX.length),
+          method: req.method ?? 'GET',
+          query,
+          form,
+          fields,
+          token: fields.token ?? '',
+          headers: req.headers,
+          rawBody: body,
+        }
+        const reply = await router.handle(apiReq)
+        if (reply instanceof Buffer) {
+          res.writeHead(200, { 'content-type': 'application/octet-stream' })
+          res.end(reply)
+          return
+        }
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+        res.end(JSON.stringify(reply))
+        return
+      }
+      if (url.pathname === '/' || url.pathname === '/h5') {
+        res.writeHead(302, { location: '/h5/' })
+        res.end()
+        return
+      }
+      if (url.pathname.startsWith('/h5/')) {
+        const rel = url.pathname.slice('/h5'.length)
+        const file = inside(distDir, rel === '/' ? '/index.html' : rel)
+        if (file && (await serveFile(res, file))) return
+        // Unknown client paths get the app itself.
+        if (await serveFile(res, join(distDir, 'index.html'))) return
+      }
+      if (url.pathname.startsWith('/static/')) {
+        const file = inside(staticDir, url.pathname.slice('/static'.length))
+        if (file && (await serveFile(res, file))) return
+        // The built client carries its own copy of static/.
+        const built = inside(join(distDir, 'static'), url.pathname.slice('/static'.length))
+        if (built && (await serveFile(res, built))) return
+      }
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+    } catch (err) {
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('server error: ' + (err instanceof Error ? err.message : String(err)))
+    }
+  })
+
+  await new Promise<void>((res) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => res()))
+  const port = (server.address() as AddressInfo).port
+  const host = opts.host ?? '127.0.0.1'
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    router,
+    server,
+    close: () =>
+      new Promise<void>((res) => {
+        server.closeAllConnections()
+        server.close(() => res())
+      }),
+  }
+}

@@ -1,0 +1,79 @@
+import type { IncomingMessage } from 'node:http'
+
+/** What a handler is given about one API request. */
+export interface ApiRequest {
+  /** "controller/action", without the API prefix. */
+  path: string
+  method: string
+  query: Record<string, string>
+  /** Form fields of the body (urlencoded), empty for GET. */
+  form: Record<string, string>
+  /** Query and form fields together; form wins. */
+  fields: Record<string, string>
+  token: string
+  headers: IncomingMessage['headers']
+  rawBody: Buffer
+}
+
+/** The reply envelope every endpoint answers with. */
+export interface Envelope {
+  code: number
+  msg: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+/** A handler answers an envelope, or a bare value (a few lookups answer without the envelope). */
+export type Handler = (req: ApiRequest) => Envelope | unknown | Promise<Envelope | unknown>
+
+export interface LoggedRequest {
+  path: string
+  method: string
+  fields: Record<string, string>
+  /** Whether a token field came with the request (its value is never logged). */
+  hadToken: boolean
+  at: number
+}
+
+export class Router {
+  private handlers = new Map<string, Handler>()
+  readonly log: LoggedRequest[] = []
+
+  /** Register a handler for "controller/action". */
+  on(path: string, handler: Handler): this {
+    this.handlers.set(path, handler)
+    return this
+  }
+
+  has(path: string): boolean {
+    return this.handlers.has(path)
+  }
+
+  async handle(req: ApiRequest): Promise<unknown> {
+    const { token: _t, ...visible } = req.fields
+    this.log.push({ path: req.path, method: req.method, fields: visible, hadToken: 'token' in req.fields, at: Date.now() })
+    const h = this.handlers.get(req.path)
+    if (!h) return { code: 0, msg: `no such endpoint: ${req.path}`, data: null }
+    return h(req)
+  }
+}
+
+export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 1, msg, data })
+export const fail = (msg: string, data: unknown = null): Envelope => ({ code: 0, msg, data })
+
+/** Parse a list query's `searchParams` JSON defensively. */
+export function searchParamsOf(req: ApiRequest): Record<string, unknown> {
+  try {
+    const v = JSON.parse(req.fields.searchParams || '{}')
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Slice a list by `page` (from 1) and `limit`. */
+export function pageOf<T>(list: T[], req: ApiRequest, defaultLimit = 15): T[] {
+  const limit = Math.max(1, Number(req.fields.limit) || defaultLimit)
+  const page = Math.max(1, Number(req.fields.page) || 1)
+  return list.slice((page - 1) * limit, page * limit)
+}

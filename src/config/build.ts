@@ -1,0 +1,33 @@
+/**
+ * Build settings, fixed for a build and read from the environment at build time
+ * (VITE_API_BASE, VITE_SOCKET_BASE, VITE_APP_KEY). The defaults point at the embedded demo server,
+ * which serves the client and the API from one origin.
+ */
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8787'
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : address + '/'
+}
+
+/** The API base address, absolute and ending in "/". */
+export function apiBase(): string {
+  const configured = import.meta.env.VITE_API_BASE || '/api/'
+  return withSlash(new URL(configured, currentOrigin() + '/').href)
+}
+
+/** The chat socket address, ending in "/" (so joining "/ws/" gives two slashes, which servers accept). */
+export function socketBase(): string {
+  const configured = import.meta.env.VITE_SOCKET_BASE
+  if (configured) return withSlash(configured)
+  const api = new URL(apiBase())
+  return (api.protocol === 'https:' ? 'wss://' : 'ws://') + api.host + '/'
+}
+
+/** The application key the server expects from this client. */
+export const APP_KEY: string = import.meta.env.VITE_APP_KEY ?? ''
+
+/** Whether requests are refused while the device uses a proxy. Off. */
+export const BAN_PROXY = 0

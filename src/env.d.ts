@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the community server's HTTP API (absolute, or a path on the client's own origin). */
+  readonly VITE_API_BASE?: string
+  /** Address of the chat socket; empty means the API origin. */
+  readonly VITE_SOCKET_BASE?: string
+  /** The application key that the server expects from this client. */
+  readonly VITE_APP_KEY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

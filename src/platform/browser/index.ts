@@ -1,0 +1,165 @@
+import type { HttpReply, Platform, PlatformSocket, SystemInfo } from '../types'
+import { NotAvailableError } from '../types'
+import { localStore } from './storage'
+import { browserUi } from './ui'
+import { unavailable } from './unavailable'
+
+function topSafeInset(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;height:env(safe-area-inset-top, 0px);visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+function systemInfo(): SystemInfo {
+  const top = topSafeInset()
+  return {
+    platform: 'web',
+    model: navigator.userAgent,
+    statusBarHeight: top,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaInsets: { top, right: 0, bottom: 0, left: 0 },
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function browserSocket(url: string, timeout: number): PlatformSocket {
+  const ws = new WebSocket(url)
+  const openTimer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, timeout)
+  ws.addEventListener('open', () => clearTimeout(openTimer))
+  ws.addEventListener('close', () => clearTimeout(openTimer))
+  return {
+    send: (text) => ws.send(text),
+    close: (code, reason) => ws.close(code, reason),
+    onOpen: (cb) => ws.addEventListener('open', () => cb()),
+    onMessage: (cb) => ws.addEventListener('message', (ev) => cb(typeof ev.data === 'string' ? ev.data : String(ev.data))),
+    onError: (cb) => ws.addEventListener('error', (ev) => cb(ev)),
+    onClose: (cb) => ws.addEventListener('close', (ev) => cb({ code: ev.code, reason: ev.reason })),
+  }
+}
+
+const startHistoryLength = typeof history !== 'undefined' ? history.length : 1
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: localStore('kv:'),
+    appStore: localStore('app:'),
+    http: {
+      async request(req): Promise<HttpReply> {
+        const res = await fetchWithTimeout(
+          req.url,
+          { method: req.method, headers: req.header, body: req.method === 'GET' ? undefined : req.body },
+          req.timeout,
+        )
+        return { statusCode: res.status, header: headersOf(res), text: await res.text() }
+      },
+      async upload(req): Promise<HttpReply> {
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+        const blob = typeof req.file === 'string' ? await (await fetch(req.file)).blob() : req.file
+        form.append(req.name, blob, blob instanceof File ? blob.name : 'upload')
+        const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout)
+        return { statusCode: res.status, header: headersOf(res), text: await res.text() }
+      },
+    },
+    files: {
+      download: unavailable('file download'),
+      saveFile: unavailable('file area'),
+      exists: () => Promise.resolve(false),
+      remove: () => Promise.resolve(),
+      displayUrl: () => Promise.resolve(null),
+    },
+    socket: { connect: browserSocket },
+    ui: browserUi,
+    system: { info: systemInfo },
+    clipboard: {
+      write: (text) => (navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new NotAvailableError('clipboard'))),
+    },
+    pickers: {
+      chooseImage: unavailable('image picker'),
+      chooseVideo: unavailable('video picker'),
+      chooseFile: unavailable('file picker'),
+    },
+    imageViewer: { preview: () => undefined, saveToAlbum: unavailable('photo album') },
+    share: { share: unavailable('share sheet'), shareToApp: unavailable('app sharing') },
+    scan: { scanCode: unavailable('code scanner') },
+    // Browsers have no push service: no client id and no taps ever arrive.
+    push: { getClientId: () => Promise.resolve(null), onTap: () => undefined, clearNotices: () => undefined },
+    payment: { available: () => false, requestPayment: unavailable('payment bridge') },
+    outsideSignIn: { available: () => false, login: unavailable('outside sign-in'), getUserInfo: unavailable('outside sign-in') },
+    rewardedAds: { available: () => false, show: unavailable('rewarded ads') },
+    webView: {
+      open() {
+        throw new NotAvailableError('web view')
+      },
+    },
+    keyboard: {
+      onHeightChange(cb) {
+        const vv = window.visualViewport
+        if (!vv) return () => undefined
+        const handler = () => cb(Math.max(0, Math.round(window.innerHeight - vv.height)))
+        vv.addEventListener('resize', handler)
+        return () => vv.removeEventListener('resize', handler)
+      },
+    },
+    history: {
+      getHash: () => location.hash.replace(/^#/, ''),
+      push: (hash, state) => history.pushState(state, '', '#' + hash),
+      replace: (hash, state) => history.replaceState(state, '', '#' + hash),
+      state: () => history.state,
+      go: (delta) => history.go(delta),
+      onPop: (cb) => window.addEventListener('popstate', (ev) => cb(ev.state, location.hash.replace(/^#/, ''))),
+    },
+    runtime: {
+      openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+      openInApp: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+      launchArgument: () => (/[?&](info|scan)=/.test(location.search) ? location.search : ''),
+      clearLaunchArgument: () => {
+        if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
+      },
+      version: () => ({ name: 'V1.0.0', code: 1 }),
+      quit: () => {
+        // Everything the app pushed lies above the page we were opened from.
+        const ours = history.length - startHistoryLength + 1
+        if (startHistoryLength > 1) history.go(-ours)
+      },
+      usesProxy: () => false,
+      setStatusBarStyle: () => undefined,
+    },
+    timers: {
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+      now: () => Date.now(),
+    },
+    console: {
+      log: (...a: unknown[]) => console.log(...a),
+      warn: (...a: unknown[]) => console.warn(...a),
+      error: (...a: unknown[]) => console.error(...a),
+    },
+  }
+}

@@ -1,0 +1,16 @@
+import { afterEach, beforeEach } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { bus, resetNavigator } from '@/runtime'
+import { resetStore } from '@/utils/store'
+
+// Every test starts with a fresh fake device: empty storage, no scripted replies, an empty stack.
+beforeEach(() => {
+  installPlatform(createFakePlatform())
+  resetStore()
+})
+
+afterEach(() => {
+  resetNavigator()
+  bus.reset()
+})

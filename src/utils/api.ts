@@ -1,0 +1,2 @@
+/** The server endpoint catalogue. */
+export const $API = {}

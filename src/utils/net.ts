@@ -1,0 +1,2 @@
+/** The request layer. */
+export const $Net = {}

@@ -1,0 +1,84 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+
+/**
+ * The page's Content-Security-Policy: scripts only from our own origin (no inline code, no eval),
+ * connections only to our origin and the configured API and socket addresses.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const origins = new Set<string>(["'self'"])
+  for (const address of [env.VITE_API_BASE, env.VITE_SOCKET_BASE]) {
+    if (!address || !/^(https?|wss?):\/\//i.test(address)) continue
+    const url = new URL(address)
+    origins.add(url.origin)
+    const wsOrigin = url.origin.replace(/^http/i, 'ws')
+    origins.add(wsOrigin)
+  }
+  // Same-origin sockets: CSP 'self' does not cover ws: in every browser.
+  origins.add('ws:')
+  origins.add('wss:')
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    "font-src 'self' data:",
+    `connect-src ${[...origins].join(' ')}`,
+    "frame-src 'self' https://player.bilibili.com https://www.youtube.com https://player.youku.com https://v.qq.com",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      return html.replace('%CONTENT_SECURITY_POLICY%', policy)
+    },
+  }
+}
+
+/** static/ (stickers, icons, pictures) is served and built under <base>/static/. */
+function staticFolder(): Plugin {
+  const root = fileURLToPath(new URL('./static', import.meta.url))
+  let outDir = 'dist'
+  const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
+  return {
+    name: 'static-folder',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/h5/static', (req, res, next) => {
+        const file = resolve(root, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]))
+        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    closeBundle() {
+      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    base: '/h5/',
+    publicDir: false,
+    plugins: [vue(), contentSecurityPolicy(env), staticFolder()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    server: { proxy: { '/api': 'http://127.0.0.1:8787', '/ws': { target: 'ws://127.0.0.1:8787', ws: true } } },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      alias: [{ find: /^mammoth$/, replacement: 'mammoth/mammoth.browser.js' }],
+      setupFiles: ['src/test/setup.ts'],
+    },
+  }
+})
