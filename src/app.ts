@@ -51,9 +51,14 @@ function onLaunch(app: VueApp): void {
   g.ColorList = ColorList
 }
 
-/** Build the application: shared members, the page-hook mixin, the shared components. */
-export function createClientApp(root: Component = App): VueApp {
-  const app = createApp(root)
+/** Shared members, the page-hook mixin and the shared components, for the app and for component tests. */
+export const sharedPlugin = {
+  install(app: VueApp) {
+    installShared(app)
+  },
+}
+
+function installShared(app: VueApp): void {
   const g = app.config.globalProperties
   g.$store = $store
   g.$API = $API
@@ -74,5 +79,11 @@ export function createClientApp(root: Component = App): VueApp {
     platform.console.error(JSON.stringify(err instanceof Error ? { name: err.name, message: err.message, stack: err.stack } : err))
   }
   onLaunch(app)
+}
+
+/** Build the application. */
+export function createClientApp(root: Component = App): VueApp {
+  const app = createApp(root)
+  app.use(sharedPlugin)
   return app
 }
