@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { bus } from '@/runtime/bus'
+import { badgeText, listenTabEvents, tabBarOf, TAB_HOST_NAME, type TabType } from './tabLayout'
+
+describe('tabBarOf', () => {
+  it.each([
+    ['forumHome', ['forumHome', 'allSection', 'inbox', 'waterfallUser'], ['首页', '板块', '消息', '我的']],
+    ['waterfallHome', ['waterfallHome', 'shop', 'inbox', 'waterfallUser'], ['首页', '集市', '消息', '我的']],
+    ['waterfallShopHome', ['waterfallShopHome', 'cart', 'inbox', 'waterfallUser'], ['首页', '购物车', '消息', '我的']],
+    ['home', ['home', 'find', 'inbox', 'waterfallUser'], ['首页', '发现', '消息', '我的']],
+    ['chatHome', ['home', 'find', 'inbox', 'waterfallUser'], ['首页', '发现', '消息', '我的']],
+    ['toString', ['home', 'find', 'inbox', 'waterfallUser'], ['首页', '发现', '消息', '我的']],
+    ['', ['home', 'find', 'inbox', 'waterfallUser'], ['首页', '发现', '消息', '我的']],
+  ])('%s gives its row', (style, types, texts) => {
+    const bar = tabBarOf(style)
+    expect(bar.map((e) => e.type)).toEqual(types)
+    expect(bar.map((e) => e.text)).toEqual(texts)
+    expect(bar[2].icon).toBe('icon-xiaoxi')
+  })
+
+  it('hands out copies, so editing a bar leaves the table alone', () => {
+    tabBarOf('home')[0].text = 'x'
+    expect(tabBarOf('home')[0].text).toBe('首页')
+  })
+})
+
+describe('badgeText', () => {
+  it.each([
+    [0, ''],
+    [-3, ''],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [120, '99+'],
+    ['7', '7'],
+  ] as const)('%s reads %j', (n, text) => {
+    expect(badgeText(n)).toBe(text)
+  })
+})
+
+/** A tab that records the events it acted on. */
+function probeTab(type: TabType) {
+  return defineComponent({
+    props: { curPage: { type: [Number, String], default: 0 }, curName: { type: String, default: '' } },
+    data: () => ({ seen: [] as string[], off: null as null | (() => void) }),
+    mounted() {
+      this.off = listenTabEvents(this, type, {
+        onShow: (s) => this.seen.push('show' + s),
+        onReachBottom: (s) => this.seen.push('bottom' + s),
+        onPullDownRefresh: (s) => this.seen.push('pull' + s),
+      })
+    },
+    beforeUnmount() {
+      this.off?.()
+    },
+    render: () => h('i'),
+  })
+}
+
+describe('listenTabEvents', () => {
+  it('acts only for its own slot and type, with the slot read as a number', () => {
+    const find = mount(probeTab('find'), { props: { curPage: 1, curName: 'find' } })
+    const shop = mount(probeTab('shop'), { props: { curPage: 1, curName: 'find' } })
+    bus.emit('onShow', 1)
+    bus.emit('onReachBottom', '1')
+    bus.emit('onPullDownRefresh', 0)
+    bus.emit('onShow', 3)
+    expect(find.vm.seen).toEqual(['show1', 'bottom1'])
+    expect(shop.vm.seen).toEqual([])
+  })
+
+  it('removes only its own handlers on unmount', () => {
+    const other: number[] = []
+    const foreign = (s: number) => other.push(s)
+    bus.on('onShow', foreign)
+    const tab = mount(probeTab('home'), { props: { curPage: 0, curName: 'home' } })
+    tab.unmount()
+    bus.emit('onShow', 0)
+    expect(other).toEqual([0])
+    expect(tab.vm.seen).toEqual([])
+  })
+
+  it('keeps the tabs of a hidden entry screen quiet', async () => {
+    const host = reactive({ pageShow: true })
+    const Tab = probeTab('home')
+    const Host = defineComponent({
+      name: TAB_HOST_NAME,
+      data: () => host,
+      render: () => h(Tab, { ref: 'tab', curPage: 0, curName: 'home' }),
+    })
+    const w = mount(Host)
+    const tab = w.findComponent(Tab)
+    bus.emit('onShow', 0)
+    host.pageShow = false
+    await nextTick()
+    bus.emit('onShow', 0)
+    expect(tab.vm.seen).toEqual(['show0'])
+  })
+})
