@@ -20,4 +20,8 @@ export const platform: Platform = new Proxy({} as Platform, {
   get(_target, key: string) {
     return active()[key as keyof Platform]
   },
+  set(_target, key: string, value: unknown) {
+    ;(active() as unknown as Record<string, unknown>)[key] = value
+    return true
+  },
 })

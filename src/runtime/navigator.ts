@@ -94,10 +94,18 @@ function hashOf(record: PageRecord): string {
   return '/' + record.route + (record.rawQuery ? '?' + record.rawQuery : '')
 }
 
+type Resolver = typeof pageLoader
+let resolveScreen: Resolver = pageLoader
+
+/** Let tests put their own screens behind the registered routes; without an argument, back to the real ones. */
+export function setScreenResolver(resolver?: Resolver): void {
+  resolveScreen = resolver ?? pageLoader
+}
+
 async function makeRecord(url: string): Promise<PageRecord> {
   const { route: raw, query } = splitUrl(url, topRecord()?.route)
   const route = canonicalRoute(raw)
-  const loader = pageLoader(route)
+  const loader = resolveScreen(route)
   if (!loader) throw new Error(`page "${raw}" is not found`)
   const mod = await loader()
   return markRaw({
@@ -206,7 +214,7 @@ async function onHistoryPop(state: unknown, hash: string): Promise<void> {
   if (!s || typeof s.depth !== 'number') {
     // A typed or followed address: open the screen it names.
     const { route } = splitUrl(hash)
-    if (route && pageLoader(route)) {
+    if (route && resolveScreen(route)) {
       // The browser already made an entry for the address: take it over.
       await pushScreen(hash, 'replace')
       return
@@ -254,7 +262,7 @@ export async function startNavigator(opts: { history?: boolean } = {}): Promise<
   historyOn = opts.history ?? true
   const hash = historyOn ? platform.history.getHash() : ''
   const { route } = splitUrl(hash)
-  const first = hash && route && pageLoader(route) ? hash : '/' + ENTRY_PAGE
+  const first = hash && route && resolveScreen(route) ? hash : '/' + ENTRY_PAGE
   stack.splice(0, stack.length)
   await openPage(first)
   if (historyOn) {
