@@ -60,6 +60,7 @@ function staticFolder(): Plugin {
       })
     },
     closeBundle() {
+      if (process.env.VITEST) return
       if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
