@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_BASE?: string
   /** The application key that the server expects from this client. */
   readonly VITE_APP_KEY?: string
+  /** The community-group invitation address. */
+  readonly VITE_GROUP_URL?: string
+  /** The source-repository address. */
+  readonly VITE_REPO_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

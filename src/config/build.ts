@@ -1,6 +1,6 @@
 /**
  * Build settings, fixed for a build and read from the environment at build time
- * (VITE_API_BASE, VITE_SOCKET_BASE, VITE_APP_KEY). The defaults point at the embedded demo server,
+ * (VITE_API_BASE, VITE_SOCKET_BASE, VITE_APP_KEY, VITE_GROUP_URL, VITE_REPO_URL). The defaults point at the embedded demo server,
  * which serves the client and the API from one origin.
  */
 
@@ -26,8 +26,12 @@ export function socketBase(): string {
   return (api.protocol === 'https:' ? 'wss://' : 'ws://') + api.host + '/'
 }
 
-/** The application key the server expects from this client. */
-export const APP_KEY: string = import.meta.env.VITE_APP_KEY ?? ''
+/** The application key (8 letters) the server expects with rewarded-video gift requests. */
+export const APP_KEY: string = import.meta.env.VITE_APP_KEY || 'qmAppKey'
+
+/** The community-group invitation address and the source-repository address (no screen opens them). */
+export const GROUP_URL: string = import.meta.env.VITE_GROUP_URL ?? ''
+export const REPO_URL: string = import.meta.env.VITE_REPO_URL ?? ''
 
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
