@@ -7,20 +7,6 @@ import { storage } from './storage'
 import { KEYS } from './storageKeys'
 import { goMyBan, isPostBanned, isUserBanned, markBannedSpaces, myBanLog, onBanList, readBanLog, BAN_CONFIRM, type BanLog } from './blocking'
 
-// The catalogue is being filled in; until it carries the two block endpoints, answer them here.
-vi.mock('./api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./api')>()
-  const { apiBase } = await import('@/config/build')
-  const api = real.$API as Record<string, unknown>
-  return {
-    ...real,
-    $API: Object.assign(Object.create(api), {
-      ban: api.ban ?? (() => apiBase() + 'typechoUserlog/ban'),
-      myBanLog: api.myBanLog ?? (() => apiBase() + 'typechoUserlog/myBanLog'),
-    }),
-  }
-})
-
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
