@@ -1,0 +1,169 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import CachedImage from '@/pages/components/CachedImage.vue'
+import { mountWithApp } from '@/test/mount'
+import { IMG_CACHE_MAP, cacheImage, cachedDisplayUrl } from './imageCache'
+
+let fake: FakePlatform
+const map = () => JSON.parse(fake.appStore.getItem(IMG_CACHE_MAP) ?? '{}') as Record<string, string>
+
+/** A download the test finishes by hand. */
+function deferredDownloads() {
+  const pending = new Map<string, (status: number) => void>()
+  fake.files.downloadReply = (url) =>
+    new Promise((res) => pending.set(url, (statusCode) => res({ statusCode, tempFilePath: 'blob:tmp/' + url })))
+  return (url: string, status = 200) => pending.get(url)!(status)
+}
+
+beforeEach(() => {
+  fake = platform as unknown as FakePlatform
+})
+
+describe('cacheImage', () => {
+  it('gives the empty text for no address, without downloading', async () => {
+    expect(await cacheImage('')).toBe('')
+    expect(fake.files.downloads).toEqual([])
+  })
+
+  it('downloads a miss once under a new .jpg name, maps it, and answers the next call from the map', async () => {
+    const path = await cacheImage('https://img.example/a.png', 300)
+    expect(path).toMatch(/^_doc\/imgCache\/\d+_[0-9a-z]+\.jpg$/)
+    expect(map()).toEqual({ 'https://img.example/a.png': path })
+    expect(fake.files.saved.has(path)).toBe(true)
+    expect(await cacheImage('https://img.example/a.png')).toBe(path)
+    expect(fake.files.downloads).toEqual(['https://img.example/a.png'])
+  })
+
+  it('answers a hit stored by an earlier start without downloading', async () => {
+    fake.appStore.setItem(IMG_CACHE_MAP, JSON.stringify({ 'https://img.example/b.jpg': '_doc/imgCache/1_x.jpg' }))
+    fake.files.saved.set('_doc/imgCache/1_x.jpg', 'blob:old')
+    expect(await cacheImage('https://img.example/b.jpg')).toBe('_doc/imgCache/1_x.jpg')
+    expect(fake.files.downloads).toEqual([])
+  })
+
+  it('downloads a deleted file again under a new name, and logs it', async () => {
+    const log = vi.spyOn(fake.console, 'log')
+    const first = await cacheImage('https://img.example/c.jpg')
+    await fake.files.remove(first)
+    const second = await cacheImage('https://img.example/c.jpg')
+    expect(second).not.toBe(first)
+    expect(map()['https://img.example/c.jpg']).toBe(second)
+    expect(log).toHaveBeenCalledWith('缓存文件不存在，重新下载:', expect.anything())
+    expect(fake.files.downloads).toHaveLength(2)
+  })
+
+  it.each([
+    ['a missing map', null],
+    ['an unreadable map', '{not json'],
+    ['a map that is a list', '[1,2]'],
+  ])('treats %s as empty', async (_label, stored) => {
+    if (stored !== null) fake.appStore.setItem(IMG_CACHE_MAP, stored)
+    const path = await cacheImage('https://img.example/d.jpg')
+    expect(map()).toEqual({ 'https://img.example/d.jpg': path })
+  })
+
+  it('rejects a 404 with its status and leaves the map as it was', async () => {
+    fake.appStore.setItem(IMG_CACHE_MAP, JSON.stringify({ keep: '_doc/imgCache/k.jpg' }))
+    fake.files.downloadReply = () => Promise.resolve({ statusCode: 404, tempFilePath: '' })
+    await expect(cacheImage('https://img.example/gone.jpg')).rejects.toBe('下载失败，status=404')
+    expect(map()).toEqual({ keep: '_doc/imgCache/k.jpg' })
+  })
+
+  it('shares one download between overlapping requests for one address', async () => {
+    const finish = deferredDownloads()
+    const a = cacheImage('https://img.example/e.jpg')
+    const b = cacheImage('https://img.example/e.jpg')
+    await flushPromises()
+    finish('https://img.example/e.jpg')
+    const [pa, pb] = await Promise.all([a, b])
+    expect(pa).toBe(pb)
+    expect(fake.files.downloads).toEqual(['https://img.example/e.jpg'])
+  })
+
+  it('keeps both entries when two downloads finish in the other order', async () => {
+    const finish = deferredDownloads()
+    const a = cacheImage('https://img.example/1.jpg')
+    const b = cacheImage('https://img.example/2.jpg')
+    await flushPromises()
+    finish('https://img.example/2.jpg')
+    await b
+    finish('https://img.example/1.jpg')
+    await a
+    expect(Object.keys(map()).sort()).toEqual(['https://img.example/1.jpg', 'https://img.example/2.jpg'])
+  })
+
+  it('falls back to the remote address for display when the download fails', async () => {
+    fake.files.downloadReply = () => Promise.reject(new TypeError('Failed to fetch'))
+    expect(await cachedDisplayUrl('https://other.example/x.jpg')).toBe('https://other.example/x.jpg')
+    fake.files.downloadReply = (u) => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:tmp/' + u })
+    expect(await cachedDisplayUrl('https://other.example/y.jpg')).toMatch(/^blob:local\/_doc\/imgCache\//)
+  })
+})
+
+describe('CachedImage', () => {
+  const mountImage = (props: Record<string, unknown>) => mountWithApp(CachedImage, { props: props as { src: string } })
+  const shown = (w: ReturnType<typeof mountImage>) => w.find('img').attributes('src')
+
+  it('shows the local copy of a cached picture', async () => {
+    const w = mountImage({ src: 'https://img.example/a.jpg', mode: 'aspectFill' })
+    await flushPromises()
+    expect(shown(w)).toBe('blob:local/' + map()['https://img.example/a.jpg'])
+    expect(w.find('img').classes()).toContain('mode-aspectFill')
+  })
+
+  it('shows the remote address when the download answers 404', async () => {
+    fake.files.downloadReply = () => Promise.resolve({ statusCode: 404, tempFilePath: '' })
+    const w = mountImage({ src: 'https://img.example/404.jpg' })
+    await flushPromises()
+    expect(shown(w)).toBe('https://img.example/404.jpg')
+  })
+
+  it.each([
+    ['succeeds', 200],
+    ['fails', 500],
+  ])('drops a late result of an earlier src when it %s', async (_label, lateStatus) => {
+    const finish = deferredDownloads()
+    const w = mountImage({ src: 'https://img.example/A.jpg' })
+    await flushPromises()
+    await w.setProps({ src: 'https://img.example/B.jpg' })
+    await flushPromises()
+    finish('https://img.example/B.jpg')
+    await flushPromises()
+    const forB = shown(w)
+    expect(forB).toBe('blob:local/' + map()['https://img.example/B.jpg'])
+    finish('https://img.example/A.jpg', lateStatus)
+    await flushPromises()
+    expect(shown(w)).toBe(forB)
+  })
+
+  it('with useCache false shows src at once and touches neither map nor folder', async () => {
+    const w = mountImage({ src: 'https://img.example/plain.jpg', useCache: false })
+    expect(shown(w)).toBe('https://img.example/plain.jpg')
+    await flushPromises()
+    expect(fake.files.downloads).toEqual([])
+    expect(fake.appStore.getItem(IMG_CACHE_MAP)).toBeNull()
+  })
+
+  it('keeps what it shows when src becomes empty', async () => {
+    const w = mountImage({ src: 'https://img.example/k.jpg', useCache: false })
+    await w.setProps({ src: '' })
+    await flushPromises()
+    expect(shown(w)).toBe('https://img.example/k.jpg')
+  })
+
+  it('reports a failed picture and falls back to the remote address', async () => {
+    const w = mountImage({ src: 'https://img.example/f.jpg' })
+    await flushPromises()
+    await w.find('img').trigger('error')
+    expect(w.emitted('error')).toHaveLength(1)
+    expect(shown(w)).toBe('https://img.example/f.jpg')
+  })
+
+  it('reports a load with the shown address', async () => {
+    const w = mountImage({ src: 'https://img.example/l.jpg', useCache: false })
+    await w.find('img').trigger('load')
+    expect(w.emitted('load')?.[0]).toEqual([{ src: 'https://img.example/l.jpg', detail: {} }])
+  })
+})

@@ -1,0 +1,77 @@
+import { NETWORK_TIMEOUT } from '@/config/pages'
+import { platform } from '@/platform'
+
+/** Key of the image map in the application-level store. */
+export const IMG_CACHE_MAP = 'imgCacheMap'
+
+/** The remote address → local path map; a missing or unreadable map counts as empty. */
+function readMap(): Record<string, string> {
+  const text = platform.appStore.getItem(IMG_CACHE_MAP)
+  if (!text) return {}
+  try {
+    const map = JSON.parse(text)
+    return map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A new file name in the cache folder; always ".jpg", whatever the picture's format. */
+function newCacheName(): string {
+  return '_doc/imgCache/' + platform.timers.now() + '_' + Math.random().toString(36).slice(2) + '.jpg'
+}
+
+async function download(src: string): Promise<string> {
+  const res = await platform.files.download(src, NETWORK_TIMEOUT.downloadFile)
+  if (res.statusCode !== 200) throw '下载失败，status=' + res.statusCode
+  const path = await platform.files.saveFile(res.tempFilePath, newCacheName())
+  // Read the map as stored now: another download may have finished meanwhile.
+  const map = readMap()
+  map[src] = path
+  platform.appStore.setItem(IMG_CACHE_MAP, JSON.stringify(map))
+  return path
+}
+
+/** Downloads under way, by remote address: a second request for one address waits for the first. */
+const inFlight = new Map<string, Promise<string>>()
+
+/**
+ * The local path of a cached copy of a remote picture, downloading it once. Resolves to '' for
+ * no address; rejects with "下载失败，status=<status>" when the download does not end with 200.
+ * `maxSize` is accepted for callers' sake and has no effect.
+ */
+export async function cacheImage(src: string, maxSize = 1000): Promise<string> {
+  void maxSize
+  if (!src) return ''
+  const stored = readMap()[src]
+  if (stored) {
+    let missing: unknown
+    try {
+      if (await platform.files.exists(stored)) return stored
+      missing = new Error('file not found: ' + stored)
+    } catch (err) {
+      missing = err
+    }
+    platform.console.log('缓存文件不存在，重新下载:', missing)
+  }
+  let job = inFlight.get(src)
+  if (!job) {
+    job = download(src).finally(() => inFlight.delete(src))
+    inFlight.set(src, job)
+  }
+  return job
+}
+
+/**
+ * An address a picture element can show for a remote picture: the local copy when the cache has
+ * or gets one, otherwise the remote address itself.
+ */
+export async function cachedDisplayUrl(src: string, maxSize = 1000): Promise<string> {
+  if (!src) return ''
+  try {
+    const path = await cacheImage(src, maxSize)
+    return (await platform.files.displayUrl(path)) ?? src
+  } catch {
+    return src
+  }
+}
