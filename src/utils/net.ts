@@ -1,6 +1,7 @@
 import { NETWORK_TIMEOUT } from '@/config/pages'
-import { apiBase, BAN_PROXY } from '@/config/build'
+import { apiBase } from '@/config/build'
 import { platform } from '@/platform'
+import { $API } from './api'
 import { KEYS } from './storageKeys'
 
 /** The whole reply of the HTTP client: the body is parsed when it is JSON and kept as text otherwise. */
@@ -38,7 +39,7 @@ const DEFAULT_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
 // The proxy ban is decided once, when the layer is loaded.
 let proxyBanned: boolean | null = null
 function banned(): boolean {
-  if (proxyBanned === null) proxyBanned = Number(BAN_PROXY) === 1 && platform.runtime.usesProxy()
+  if (proxyBanned === null) proxyBanned = Number($API.getBanVPN()) === 1 && platform.runtime.usesProxy()
   return proxyBanned
 }
 

@@ -34,14 +34,22 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+// The time-out covers the whole exchange, body included, so a stalled reply still ends in a failure.
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<HttpReply> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    return { statusCode: res.status, header: headersOf(res), text: await res.text() }
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** A text body; without a content type in the header it goes as an untyped blob, so fetch adds none. */
+function bodyOf(body: string | undefined, header: Record<string, string>): BodyInit | undefined {
+  if (body === undefined) return undefined
+  return Object.keys(header).some((k) => k.toLowerCase() === 'content-type') ? body : new Blob([body])
 }
 
 function browserSocket(url: string, timeout: number): PlatformSocket {
@@ -69,20 +77,18 @@ export function createBrowserPlatform(): Platform {
     appStore: localStore('app:'),
     http: {
       async request(req): Promise<HttpReply> {
-        const res = await fetchWithTimeout(
+        return fetchWithTimeout(
           req.url,
-          { method: req.method, headers: req.header, body: req.method === 'GET' ? undefined : req.body },
+          { method: req.method, headers: req.header, body: req.method === 'GET' ? undefined : bodyOf(req.body, req.header) },
           req.timeout,
         )
-        return { statusCode: res.status, header: headersOf(res), text: await res.text() }
       },
       async upload(req): Promise<HttpReply> {
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
         const blob = typeof req.file === 'string' ? await (await fetch(req.file)).blob() : req.file
         form.append(req.name, blob, blob instanceof File ? blob.name : 'upload')
-        const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout)
-        return { statusCode: res.status, header: headersOf(res), text: await res.text() }
+        return fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout)
       },
     },
     files: {
