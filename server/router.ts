@@ -77,3 +77,18 @@ export function pageOf<T>(list: T[], req: ApiRequest, defaultLimit = 15): T[] {
   const page = Math.max(1, Number(req.fields.page) || 1)
   return list.slice((page - 1) * limit, page * limit)
 }
+
+/**
+ * Whether a record passes a list filter: every filter member that names one of `keys` must equal
+ * the record's field, compared as text (the client sends 1 and "1" alike). Other members are ignored.
+ */
+export function matchesFilter(record: object, filter: Record<string, unknown>, keys: readonly string[]): boolean {
+  const r = record as Record<string, unknown>
+  return keys.every((k) => filter[k] === undefined || filter[k] === null || filter[k] === '' || String(r[k]) === String(filter[k]))
+}
+
+/** A copy of the list, highest first by the numeric field `order` names (one of `allowed`, else `fallback`). */
+export function sortedBy<T extends object>(list: T[], order: string | undefined, allowed: readonly string[], fallback: string): T[] {
+  const key = order && allowed.includes(order) ? order : fallback
+  return [...list].sort((a, b) => Number((b as Record<string, unknown>)[key] ?? 0) - Number((a as Record<string, unknown>)[key] ?? 0))
+}

@@ -1,0 +1,84 @@
+/** Demo forum sections (two levels) and posts. */
+
+export interface DemoSection {
+  id: number
+  parent: number
+  name: string
+  type: string
+  pic: string
+  text: string
+  postNum: number
+  followNum: number
+  order: number
+}
+
+export interface DemoPost {
+  id: number
+  section: number
+  authorId: number
+  title: string
+  text: string
+  images: string[]
+  created: number
+  likes: number
+  commentsNum: number
+  isTop: number
+  isrecommend: number
+  /** The server keeps this flag as text. */
+  isswiper: string
+  status: number
+}
+
+const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`
+const cover = (n: number) => `/static/demo/cover-${String(n).padStart(2, '0')}.svg`
+
+export const sections: DemoSection[] = [
+  { id: 1, parent: 0, name: '兴趣爱好', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 1 },
+  { id: 2, parent: 0, name: '生活日常', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 2 },
+  { id: 3, parent: 0, name: '社区事务', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 3 },
+  { id: 11, parent: 1, name: '摄影', type: 'section', pic: tile(9), text: '分享你的照片与器材心得', postNum: 128, followNum: 56, order: 1 },
+  { id: 12, parent: 1, name: '绘画', type: 'section', pic: tile(3), text: '插画、速写与水彩', postNum: 86, followNum: 40, order: 2 },
+  { id: 13, parent: 1, name: '编程', type: 'section', pic: tile(5), text: '代码、工具与开源', postNum: 203, followNum: 91, order: 3 },
+  { id: 14, parent: 1, name: '跑步', type: 'section', pic: '', text: '跑步打卡与训练计划', postNum: 47, followNum: 22, order: 4 },
+  { id: 21, parent: 2, name: '美食', type: 'section', pic: tile(7), text: '家常菜谱与探店', postNum: 164, followNum: 77, order: 1 },
+  { id: 22, parent: 2, name: '旅行', type: 'section', pic: tile(8), text: '游记与攻略', postNum: 95, followNum: 48, order: 2 },
+  { id: 23, parent: 2, name: '读书', type: 'section', pic: tile(4), text: '书单与读后感', postNum: 61, followNum: 30, order: 3 },
+  { id: 31, parent: 3, name: '站务公告', type: 'section', pic: tile(1), text: '社区规则与版本更新', postNum: 12, followNum: 120, order: 1 },
+  { id: 32, parent: 3, name: '意见反馈', type: 'section', pic: tile(2), text: '告诉我们哪里可以做得更好', postNum: 33, followNum: 18, order: 2 },
+  // Filed under a section rather than a group: the two-level tree leaves it out.
+  { id: 131, parent: 13, name: '前端小组', type: 'section', pic: tile(6), text: '', postNum: 9, followNum: 4, order: 1 },
+]
+
+const HOUR = 3600
+const NOW = Math.floor(Date.now() / 1000)
+
+type Seed = [section: number, authorId: number, title: string, text: string, images: number[], isswiper?: string]
+
+const seeds: Seed[] = [
+  [11, 1, '春日湿地随拍九张', '用一台老胶片机拍的，颜色偏暖，大家看看感觉如何。', [1, 3, 5], '1'],
+  [13, 2, '分享一个好用的命令行小工具合集', '这些年攒下来的终端工具，按用途分了类，都是开源的。', [2], '1'],
+  [21, 5, '零失败的家常红烧肉', '冷水焯水、小火炒糖色，最后大火收汁，步骤都配了图。', [9, 18], '1'],
+  [22, 1, '三天两夜山中小镇攻略', '交通、住宿、吃饭的地方都整理好了，适合周末出发。', [14, 20], '1'],
+  [31, 6, '圈子版块调整说明', '为了方便大家找到感兴趣的内容，版块做了合并与拆分。', [], '1'],
+  [12, 3, '水彩入门需要准备什么', '颜料、纸和笔刷，预算不同有不同的选择。', [15]],
+  [14, 4, '半马训练第八周打卡', '这周跑量四十公里，长距离配速稳住了。', []],
+  [23, 2, '今年读过最好的三本书', '一本小说、一本历史、一本讲设计的书。', [7]],
+  [32, 4, '建议增加夜间模式', '晚上看帖子有点刺眼，希望能有深色主题。', []],
+  [13, 1, '读代码的时候你会先看哪里', '入口文件、测试还是文档？说说你的习惯。', []],
+]
+
+export const posts: DemoPost[] = seeds.map(([section, authorId, title, text, images, isswiper = '0'], i) => ({
+  id: i + 1,
+  section,
+  authorId,
+  title,
+  text,
+  images: images.map(cover),
+  created: NOW - (i * 7 + 2) * HOUR,
+  likes: (i * 11 + 4) % 60,
+  commentsNum: (i * 3) % 25,
+  isTop: 0,
+  isrecommend: i < 3 ? 1 : 0,
+  isswiper,
+  status: 1,
+}))

@@ -1,0 +1,66 @@
+/** Demo members. Each signed-in demo session is a token that names one of them. */
+
+export interface DemoUser {
+  uid: number
+  name: string
+  screenName: string
+  avatar: string
+  introduce: string
+  gender: number
+  lv: number
+  experience: number
+  isvip: number
+  vip: number
+  local: string
+  group: string
+  customize: string
+  /** Uids this member follows. */
+  follows: number[]
+}
+
+const pic = (n: number) => `/static/demo/avatar-${n}.svg`
+
+export const users: DemoUser[] = [
+  { uid: 1, name: 'linxi', screenName: '林溪', avatar: pic(1), introduce: '喜欢徒步和胶片相机', gender: 1, lv: 4, experience: 3200, isvip: 0, vip: 0, local: '中国|浙江省|杭州市', group: 'contributor', customize: '', follows: [2, 3, 5] },
+  { uid: 2, name: 'zhouyu', screenName: '周屿', avatar: pic(2), introduce: '写代码，也写诗', gender: 1, lv: 5, experience: 6100, isvip: 1, vip: 1830000000, local: '中国|广东省|深圳市', group: 'editor', customize: '', follows: [1] },
+  { uid: 3, name: 'tangmo', screenName: '唐墨', avatar: pic(3), introduce: '独立插画师', gender: 2, lv: 3, experience: 1500, isvip: 0, vip: 0, local: '中国|四川省|成都市', group: 'contributor', customize: '', follows: [] },
+  { uid: 4, name: 'baiye', screenName: '白野', avatar: pic(4), introduce: '咖啡与跑步', gender: 1, lv: 2, experience: 800, isvip: 0, vip: 0, local: '中国|北京市|北京市', group: 'subscriber', customize: '', follows: [1, 2] },
+  { uid: 5, name: 'suwan', screenName: '苏晚', avatar: pic(5), introduce: '家常菜研究员', gender: 2, lv: 4, experience: 2900, isvip: 1, vip: 1830000000, local: '中国|江苏省|苏州市', group: 'contributor', customize: '', follows: [3] },
+  { uid: 6, name: 'admin', screenName: '站务君', avatar: pic(6), introduce: '社区管理员', gender: 0, lv: 7, experience: 12000, isvip: 1, vip: 1830000000, local: '中国|上海市|上海市', group: 'administrator', customize: '', follows: [] },
+]
+
+/** Demo sessions: token → uid. A sign-in endpoint hands these out. */
+export const sessions = new Map<string, number>([
+  ['demo-token-linxi', 1],
+  ['demo-token-zhouyu', 2],
+  ['demo-token-admin', 6],
+])
+
+export function userById(uid: number | string): DemoUser | undefined {
+  return users.find((u) => u.uid === Number(uid))
+}
+
+export function userByToken(token: string | undefined): DemoUser | undefined {
+  if (!token) return undefined
+  const uid = sessions.get(token)
+  return uid === undefined ? undefined : userById(uid)
+}
+
+/** The summary other records embed (`userJson`). */
+export function userJsonOf(uid: number): Record<string, unknown> {
+  const u = userById(uid)
+  if (!u) return { uid, name: '已注销', screenName: '已注销', avatar: '', experience: 0, customize: '', isvip: 0, vip: 0, local: '' }
+  return { uid: u.uid, name: u.name, screenName: u.screenName, avatar: u.avatar, experience: u.experience, customize: u.customize, groupKey: u.group, isvip: u.isvip, vip: u.vip, local: u.local }
+}
+
+/** The record `userStatus` answers for a signed-in member. */
+export function userRecordOf(u: DemoUser): Record<string, unknown> {
+  const { follows: _f, ...rest } = u
+  return { ...rest, assets: 1280, points: 360, mail: `${u.name}@example.com`, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null }
+}
+
+/** The reply text of a request whose token is missing or lapsed. */
+export const SIGNED_OUT = '用户未登录或Token验证失败'
+
+/** Push client ids registered per member. */
+export const clientIds = new Map<number, string>()
