@@ -82,7 +82,8 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
 
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost')
+      // Share links join the site address and "/h5/" with two slashes; read them as one.
+      const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://localhost')
       if (url.pathname.startsWith(API_PREFIX)) {
         const body = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
         const type = String(req.headers['content-type'] ?? '')

@@ -1,6 +1,18 @@
 import type { Router } from '../router'
+import { register as registerSettings } from './settings'
+import { register as registerContents } from './contents'
+import { register as registerSpace } from './space'
+import { register as registerForum } from './forum'
+import { register as registerAds } from './ads'
+import { register as registerUsers } from './users'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
+  registerSettings(router)
+  registerContents(router)
+  registerSpace(router)
+  registerForum(router)
+  registerAds(router)
+  registerUsers(router)
   void router
 }

@@ -209,8 +209,9 @@ export const addressOf = {
   /** The captcha again, with "?" and a number 1 to 10 different from the current one, so the picture reloads. */
   reloadedKaptcha(current = ''): string {
     const previous = Number(current.split('?')[1])
-    let n = previous
-    while (n === previous) n = 1 + Math.floor(Math.random() * 10)
+    let n: number
+    do n = 1 + Math.floor(Math.random() * 10)
+    while (n === previous)
     return $API.getKaptcha() + '?' + n
   },
   /** QR sign-in picture of a scene text the screen made (sent as is). */
