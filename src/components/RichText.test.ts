@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { mountWithApp } from '@/test/mount'
+import { markHtml } from '@/utils/stickers'
+import { staticUrl } from '@/utils/staticUrl'
+import RichText from './RichText.vue'
+
+const fake = () => platform as unknown as FakePlatform
+const mountRich = (props: Record<string, unknown>) => mountWithApp(RichText, { props, attachTo: document.body })
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('RichText', () => {
+  it('shows member text with stickers as text plus sticker pictures', async () => {
+    const w = mountRich({ content: markHtml('<b>hi</b>::(酷)') })
+    const img = w.find('img.tImg')
+    expect(img.attributes('src')).toBe(staticUrl('app-plus/owo/img/paopao/E985B7_2x.png'))
+    expect(w.find('b').exists()).toBe(false)
+    expect(w.text()).toBe('<b>hi</b>')
+  })
+
+  // Runs before any other markdown render of this file, so the converter is still loading here.
+  it('drops a markdown result that arrives after the content changed', async () => {
+    const w = mountRich({ content: '# 旧', markdown: true })
+    await w.setProps({ content: '<p>纯文本</p>', markdown: false })
+    expect(w.find('p').text()).toBe('纯文本')
+    await import('@/utils/markdown')
+    await flushPromises()
+    expect(w.find('h1').exists()).toBe(false)
+    expect(w.find('p').text()).toBe('纯文本')
+  })
+
+  it('renders markdown with highlighted, numbered code', async () => {
+    const w = mountRich({ content: '# 新\n\n```js\nlet a\n```', markdown: true })
+    await vi.waitFor(() => expect(w.find('h1').exists()).toBe(true))
+    expect(w.find('h1').text()).toBe('新')
+    expect(w.find('pre .hl-line-numbers').text()).toBe('1')
+    expect(w.find('pre .hljs-keyword').text()).toBe('let')
+    expect(w.emitted('ready')).toBeTruthy()
+  })
+
+  it('sanitises HTML content', () => {
+    const w = mountRich({ content: '<p onclick="alert(1)">x</p><script>alert(1)</script>' })
+    expect(w.html()).not.toContain('script')
+    expect(w.find('p').attributes('onclick')).toBeUndefined()
+  })
+
+  it('opens a tapped web link in the in-app browser and reports it', async () => {
+    const w = mountRich({ content: '<a href="https://site.example/a">链接</a>' })
+    await w.find('a').trigger('click')
+    expect(w.emitted('linktap')?.[0]).toEqual([{ href: 'https://site.example/a' }])
+    expect(fake().opened).toEqual([{ kind: 'inApp', url: 'https://site.example/a' }])
+  })
+
+  it('previews a tapped picture among the content pictures, but not a sticker', async () => {
+    const preview = vi.spyOn(fake().imageViewer, 'preview')
+    const w = mountRich({ content: '<img src="https://img.example/1.jpg"><img src="https://img.example/2.jpg">' + markHtml('::(酷)') })
+    await w.findAll('img')[1].trigger('click')
+    expect(preview).toHaveBeenCalledWith({ urls: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], current: 'https://img.example/2.jpg' })
+    await w.find('img.tImg').trigger('click')
+    expect(preview).toHaveBeenCalledTimes(1)
+  })
+
+  it('copies a code block on a long press, not on a short one', async () => {
+    const w = mountRich({ content: '<pre><code>echo hi</code></pre>' })
+    await vi.waitFor(() => expect(w.find('pre .hl-line-numbers').exists()).toBe(true))
+    vi.useFakeTimers()
+    const pre = w.find('pre code')
+    await pre.trigger('pointerdown')
+    vi.advanceTimersByTime(300)
+    await pre.trigger('pointerup')
+    vi.advanceTimersByTime(1000)
+    expect(fake().clipboardText).toEqual([])
+    await pre.trigger('pointerdown')
+    vi.advanceTimersByTime(600)
+    await flushPromises()
+    expect(fake().clipboardText).toEqual(['echo hi'])
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '复制成功' })
+  })
+})

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { MarkdownPlugin, highlightConfig, renderRichText, type ParsedNode } from './markdown'
+
+const ZWSP = '&#8203;'
+const on = { markdown: true, useAnchor: false }
+const off = { markdown: false, useAnchor: false }
+const doc = (html: string) => new DOMParser().parseFromString('<body>' + html, 'text/html').body
+
+describe('onUpdate', () => {
+  it.each([
+    ['a bold word before a full-width comma', '**粗体**，后文', '**粗体**' + ZWSP + '，后文'],
+    ['each of the six marks', '**a**。**b**！**c**？**d**；**e**：**f**，', ['a', 'b', 'c', 'd', 'e', 'f'].map((x, i) => `**${x}**${ZWSP}${'。！？；：，'[i]}`).join('')],
+    ['two runs in one line, each before "。"', '**甲**。又**乙**。', `**甲**${ZWSP}。又**乙**${ZWSP}。`],
+    ['an ASCII comma', '**粗体**, 后文', '**粗体**, 后文'],
+    ['a run with an asterisk inside', '**a*b**，', '**a*b**，'],
+    ['a mark not right after the run', '**粗体** ，', '**粗体** ，'],
+  ])('step 3 on %s', (_label, input, adjusted) => {
+    const convert = vi.fn((t: string) => 'HTML:' + t)
+    expect(new MarkdownPlugin(on, convert).onUpdate(input)).toBe('HTML:' + adjusted)
+  })
+
+  it('converts bold before a full-width mark into bold followed by the mark', () => {
+    const body = doc(new MarkdownPlugin(on).onUpdate('**粗体**，后文')!)
+    expect(body.querySelector('strong')?.textContent).toBe('粗体')
+    expect(body.textContent?.trim()).toBe('粗体\u200b，后文')
+  })
+
+  it('returns empty content unchanged without converting', () => {
+    const convert = vi.fn((t: string) => t)
+    expect(new MarkdownPlugin(on, convert).onUpdate('')).toBe('')
+    expect(convert).not.toHaveBeenCalled()
+  })
+
+  it('returns nothing with the markdown switch off', () => {
+    expect(new MarkdownPlugin(off).onUpdate('**粗体**，')).toBeUndefined()
+  })
+
+  it('falls back to the adjusted raw text and logs when conversion fails', () => {
+    const error = vi.spyOn(platform.console, 'error')
+    const plugin = new MarkdownPlugin(on, () => {
+      throw new Error('bad input')
+    })
+    expect(plugin.onUpdate('**a**，<b>x</b>')).toBe(`**a**${ZWSP}，<b>x</b>`)
+    expect(plugin.rawText).toBe(true)
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(Error))
+  })
+})
+
+describe('onParse', () => {
+  const parse = (plugin: MarkdownPlugin, name: string, attrs: ParsedNode['attrs'], options = on) => {
+    const node: ParsedNode = { name, attrs: { ...attrs } }
+    plugin.onParse(node, { options })
+    return node.attrs
+  }
+
+  it.each([
+    ['p', {}, 'md-p '],
+    ['code', { class: 'language-js hljs' }, 'md-code language-js hljs'],
+    ['table', {}, 'md-table '],
+    ['td', { class: '' }, 'md-td '],
+    ['blockquote', {}, 'md-blockquote '],
+  ])('gives %s the class %j', (name, attrs, cls) => {
+    expect(parse(new MarkdownPlugin(on), name, attrs).class).toBe(cls)
+  })
+
+  it('leaves other elements, and everything with markdown off, alone', () => {
+    const plugin = new MarkdownPlugin(on)
+    expect(parse(plugin, 'div', { class: 'x' }).class).toBe('x')
+    expect(parse(plugin, 'p', {}, off).class).toBeUndefined()
+  })
+
+  it('renames CJK anchors to unique ids across renderers only when anchors are on', () => {
+    const a = new MarkdownPlugin(on)
+    const b = new MarkdownPlugin(on)
+    const anchors = { markdown: true, useAnchor: true }
+    expect(parse(a, 'h2', { id: '简介' }).id).toBe('简介')
+    const first = parse(a, 'h2', { id: '简介' }, anchors).id!
+    const second = parse(b, 'h2', { id: '用法' }, anchors).id!
+    expect(first).toMatch(/^t\d+$/)
+    expect(Number(second.slice(1))).toBe(Number(first.slice(1)) + 1)
+    expect(a._ids).toEqual({ 简介: first })
+    expect(b._ids).toEqual({ 用法: second })
+    expect(parse(a, 'h2', { id: 'intro' }, anchors).id).toBe('intro')
+  })
+})
+
+describe('renderRichText', () => {
+  it('renders a markdown article with classes, a table and a highlighted, numbered code block', () => {
+    const src = '# 标题\n\n段落**粗**，\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n> 引用\n\n```js\nconst a = 1\nlet b = "x"\n```\n\n行内 `code`'
+    const body = doc(renderRichText(src, new MarkdownPlugin(on), on))
+    expect(body.querySelector('h1')?.textContent).toBe('标题')
+    expect(body.querySelector('p')?.className.trim()).toBe('md-p')
+    expect(body.querySelector('table')?.classList.contains('md-table')).toBe(true)
+    expect(body.querySelector('blockquote')?.classList.contains('md-blockquote')).toBe(true)
+    const pre = body.querySelector('pre')!
+    expect(pre.classList.contains('md-pre')).toBe(true)
+    expect(pre.querySelector('.hljs-keyword')?.textContent).toBe('const')
+    expect(Array.from(pre.querySelectorAll('.hl-line-numbers span')).map((s) => s.textContent)).toEqual(['1', '2'])
+    expect(pre.querySelector('code')?.textContent).toBe('const a = 1\nlet b = "x"')
+    expect(pre.textContent).not.toContain('js')
+    expect(body.querySelector('p code')?.className.trim()).toBe('md-code')
+    expect(highlightConfig).toEqual({ copyByLongPress: true, showLanguageName: false, showLineNumber: true })
+  })
+
+  it('shows a failed conversion as text, never as markup', () => {
+    const plugin = new MarkdownPlugin(on, () => {
+      throw new Error('no')
+    })
+    const body = doc(renderRichText('<img src=x onerror=alert(1)> **a**', plugin, on))
+    expect(body.querySelector('img')).toBeNull()
+    expect(body.querySelector('.md-raw')?.textContent).toBe('<img src=x onerror=alert(1)> **a**')
+  })
+
+  it('sanitises what markdown lets through', () => {
+    const body = doc(renderRichText('[x](javascript:alert(1)) <img src="a.png" onerror="alert(1)"> <script>alert(1)</script>', new MarkdownPlugin(on), on))
+    expect(body.querySelector('script')).toBeNull()
+    expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false)
+    for (const a of Array.from(body.querySelectorAll('a'))) expect(a.getAttribute('href') ?? '').not.toMatch(/javascript/i)
+  })
+
+  it('with markdown off passes HTML through unchanged apart from sanitising, with no md- class', () => {
+    const body = doc(renderRichText('<p>**不是粗体**，</p><pre><code>x</code></pre>', new MarkdownPlugin(off), off))
+    expect(body.querySelector('p')?.textContent).toBe('**不是粗体**，')
+    expect(body.innerHTML).not.toContain('md-')
+    expect(body.querySelector('pre .hl-line-numbers')).not.toBeNull()
+  })
+
+  it('renders empty content empty', () => {
+    const convert = vi.fn((t: string) => t)
+    expect(renderRichText('', new MarkdownPlugin(on, convert), on)).toBe('')
+    expect(convert).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,181 @@
+import markdownit, { type MarkdownIt } from 'markdown-it'
+import hljs from 'highlight.js/lib/core'
+import bash from 'highlight.js/lib/languages/bash'
+import c from 'highlight.js/lib/languages/c'
+import cpp from 'highlight.js/lib/languages/cpp'
+import csharp from 'highlight.js/lib/languages/csharp'
+import css from 'highlight.js/lib/languages/css'
+import diff from 'highlight.js/lib/languages/diff'
+import go from 'highlight.js/lib/languages/go'
+import ini from 'highlight.js/lib/languages/ini'
+import java from 'highlight.js/lib/languages/java'
+import javascript from 'highlight.js/lib/languages/javascript'
+import json from 'highlight.js/lib/languages/json'
+import kotlin from 'highlight.js/lib/languages/kotlin'
+import markdownLang from 'highlight.js/lib/languages/markdown'
+import php from 'highlight.js/lib/languages/php'
+import plaintext from 'highlight.js/lib/languages/plaintext'
+import python from 'highlight.js/lib/languages/python'
+import rust from 'highlight.js/lib/languages/rust'
+import shell from 'highlight.js/lib/languages/shell'
+import sql from 'highlight.js/lib/languages/sql'
+import typescript from 'highlight.js/lib/languages/typescript'
+import xml from 'highlight.js/lib/languages/xml'
+import yaml from 'highlight.js/lib/languages/yaml'
+import { platform } from '@/platform'
+import { escapeText, sanitizeHtml } from './sanitize'
+
+const LANGUAGES = {
+  bash, c, cpp, csharp, css, diff, go, ini, java, javascript, json, kotlin, markdown: markdownLang, php, plaintext,
+  python, rust, shell, sql, typescript, xml, yaml,
+}
+for (const [name, lang] of Object.entries(LANGUAGES)) hljs.registerLanguage(name, lang)
+
+/** Code-block settings of the renderer: copy on long press, no language label, line numbers. */
+export const highlightConfig = Object.freeze({
+  copyByLongPress: true,
+  showLanguageName: false,
+  showLineNumber: true,
+})
+
+const md: MarkdownIt = markdownit({ html: true, linkify: true })
+
+/** Markdown to HTML. */
+export function markdownToHtml(text: string): string {
+  return md.render(text)
+}
+
+/** The renderer's switches the plug-in reads. */
+export interface RendererSwitches {
+  markdown: boolean
+  useAnchor: boolean
+}
+
+/** One element as the parse step hands it to the plug-in; the plug-in may change its attributes. */
+export interface ParsedNode {
+  name: string
+  attrs: Record<string, string | undefined>
+}
+
+export interface ParserLike {
+  options: Partial<RendererSwitches>
+}
+
+/** Shared by every renderer of the app: anchors stay unique across them. */
+let anchorCounter = 0
+
+const CLASSED = new Set(['p', 'table', 'tr', 'th', 'td', 'blockquote', 'pre', 'code'])
+const BOLD_BEFORE_MARK = /\*\*([^*]+)\*\*(?=[，。！？；：])/g
+const CJK = /[\u4e00-\u9fa5]/
+
+/**
+ * The markdown plug-in of one renderer. `onUpdate` adjusts and converts new content, `onParse`
+ * marks the elements with "md-" classes (and renames CJK anchors when anchors are on).
+ */
+export class MarkdownPlugin {
+  /** Former anchor id → its replacement. */
+  _ids: Record<string, string> = {}
+  /** Whether the last `onUpdate` fell back to the raw text because the conversion failed. */
+  rawText = false
+
+  constructor(
+    private readonly vm: RendererSwitches,
+    private readonly convert: (text: string) => string = markdownToHtml,
+  ) {}
+
+  onUpdate(content: string): string | undefined {
+    this.rawText = false
+    if (!this.vm.markdown) return undefined
+    if (!content) return content
+    // A zero-width space between "**" and a full-width mark lets the run still close as bold.
+    const adjusted = content.replace(BOLD_BEFORE_MARK, '**$1**&#8203;')
+    try {
+      return this.convert(adjusted)
+    } catch (err) {
+      platform.console.error('markdown conversion failed:', err)
+      this.rawText = true
+      return adjusted
+    }
+  }
+
+  onParse(node: ParsedNode, parser: ParserLike): void {
+    if (!parser.options.markdown) return
+    const id = node.attrs.id
+    if (parser.options.useAnchor && id && CJK.test(id)) {
+      const next = 't' + anchorCounter++
+      this._ids[id] = next
+      node.attrs.id = next
+    }
+    if (CLASSED.has(node.name)) node.attrs.class = 'md-' + node.name + ' ' + (node.attrs.class ?? '')
+  }
+}
+
+function languageOf(code: Element): string | null {
+  for (const cls of Array.from(code.classList)) {
+    const m = /^(?:language|lang)-(.+)$/.exec(cls)
+    if (m && hljs.getLanguage(m[1])) return m[1]
+  }
+  return null
+}
+
+/** Highlight every code block in place and give it a line-number column. */
+export function decorateCodeBlocks(root: ParentNode): void {
+  const doc = (root as Node).ownerDocument ?? (root as Document)
+  for (const pre of Array.from(root.querySelectorAll('pre'))) {
+    let code = pre.querySelector('code')
+    if (!code) {
+      code = doc.createElement('code')
+      code.textContent = pre.textContent ?? ''
+      pre.replaceChildren(code)
+    }
+    const text = (code.textContent ?? '').replace(/\n$/, '')
+    const lang = languageOf(code)
+    const highlighted = lang
+      ? hljs.highlight(text, { language: lang, ignoreIllegals: true }).value
+      : text.length <= 5000
+        ? hljs.highlightAuto(text).value
+        : escapeText(text)
+    code.innerHTML = highlighted
+    code.classList.add('hljs')
+    pre.classList.add('hl-pre')
+    if (highlightConfig.showLineNumber) {
+      const nums = doc.createElement('span')
+      nums.className = 'hl-line-numbers'
+      nums.setAttribute('aria-hidden', 'true')
+      const lines = text.split('\n').length
+      for (let i = 1; i <= lines; i++) {
+        const n = doc.createElement('span')
+        n.textContent = String(i)
+        nums.appendChild(n)
+      }
+      pre.insertBefore(nums, code)
+    }
+  }
+}
+
+/**
+ * What one renderer shows for a content: markdown converted by the plug-in (or the raw text,
+ * shown as text, when conversion failed), elements passed through `onParse`, code blocks
+ * highlighted, and the whole sanitised.
+ */
+export function renderRichText(content: string, plugin: MarkdownPlugin, switches: RendererSwitches, opts: { lazyImages?: boolean } = {}): string {
+  if (!content) return ''
+  const updated = plugin.onUpdate(content)
+  const html = updated === undefined ? content : updated
+  if (plugin.rawText) return '<div class="md-raw">' + escapeText(html) + '</div>'
+  // An inert document: nothing in it loads or runs while the hooks look at it.
+  const doc = new DOMParser().parseFromString('<!doctype html><body>' + html, 'text/html')
+  const parser: ParserLike = { options: switches }
+  for (const el of Array.from(doc.body.querySelectorAll('*'))) {
+    const attrs: Record<string, string | undefined> = {}
+    for (const a of Array.from(el.attributes)) attrs[a.name] = a.value
+    const node: ParsedNode = { name: el.tagName.toLowerCase(), attrs }
+    plugin.onParse(node, parser)
+    for (const [k, v] of Object.entries(node.attrs)) {
+      if (v === undefined) el.removeAttribute(k)
+      else if (el.getAttribute(k) !== v) el.setAttribute(k, v)
+    }
+  }
+  decorateCodeBlocks(doc.body)
+  return sanitizeHtml(doc.body.innerHTML, opts)
+}
