@@ -18,7 +18,11 @@ function fileOf(route: string): string {
 /**
  * Routes other screens open that the registry lacks, and the registered screen that serves each.
  */
-export const ROUTE_ALIASES: Record<string, string> = {}
+export const ROUTE_ALIASES: Record<string, string> = {
+  'pages/user/userContents': 'pages/contents/userinfo',
+  'pages/user/order': 'pages/shop/order',
+  'pages/user/sellorder': 'pages/shop/sellorder',
+}
 
 const unbuilt: Loader = () => import('../pages/Unbuilt.vue')
 
