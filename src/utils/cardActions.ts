@@ -1,0 +1,57 @@
+/**
+ * Actions the list items share: opening an article, an author's page, the report form and the
+ * user-ban screen, and copying a text.
+ */
+import { platform } from '@/platform'
+import { buildUrl, openPage } from '@/runtime'
+import { requireSignIn } from './auth'
+
+/** Kinds of reported things, as the report form takes them. */
+export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
+
+function open(url: string): void {
+  void openPage(url).catch(() => undefined)
+}
+
+/** The article screen for a content id; the title shows until the record has loaded. */
+export function openArticle(cid: string | number, title?: string): void {
+  open(buildUrl('/pages/contents/info', title === undefined ? { cid } : { cid, title }))
+}
+
+/** A member's page, titled with the name followed by "的信息"; the avatar address goes URL-encoded. */
+export function openUserPage(user: { uid: unknown; name?: unknown; avatar?: unknown }): void {
+  const name = user.name == null ? '' : String(user.name)
+  open(
+    buildUrl('/pages/contents/userinfo', {
+      title: name + '的信息',
+      name,
+      uid: String(user.uid ?? ''),
+      avatar: encodeURIComponent(user.avatar == null ? '' : String(user.avatar)),
+    }),
+  )
+}
+
+/** The report form, only while signed in ("请先登录哦" otherwise). */
+export function openReport(title: unknown, type: number): void {
+  if (!requireSignIn({ message: '请先登录哦', openLogin: false })) return
+  open(buildUrl('/pages/user/report', { title: title == null ? '' : String(title), type }))
+}
+
+/** The user-ban screen of administrators and editors; no uid: "该用户不存在". */
+export function openUserBan(uid: unknown): void {
+  if (uid === undefined || uid === null || uid === '' || Number(uid) === 0) {
+    platform.ui.toast({ title: '该用户不存在', icon: 'none' })
+    return
+  }
+  open(buildUrl('/pages/manage/banuser', { uid: String(uid) }))
+}
+
+/** Copy a text and say so. */
+export async function copyText(text: unknown): Promise<void> {
+  try {
+    await platform.clipboard.write(text == null ? '' : String(text))
+    platform.ui.toast({ title: '复制成功', icon: 'none' })
+  } catch {
+    platform.ui.toast({ title: '复制失败', icon: 'none' })
+  }
+}
