@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { Router, type ApiRequest } from './router'
 import { registerAll } from './routes'
+import { attachChatSocket } from './socket'
 
 /** Where the API lives on the demo server; the client's default base address points here. */
 export const API_PREFIX = '/api/'
@@ -137,6 +138,8 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
     }
   })
 
+  const chat = attachChatSocket(server)
+
   await new Promise<void>((res) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => res()))
   const port = (server.address() as AddressInfo).port
   const host = opts.host ?? '127.0.0.1'
@@ -147,6 +150,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
     server,
     close: () =>
       new Promise<void>((res) => {
+        chat.close()
         server.closeAllConnections()
         server.close(() => res())
       }),
