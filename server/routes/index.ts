@@ -5,6 +5,7 @@ import { register as registerSpace } from './space'
 import { register as registerForum } from './forum'
 import { register as registerAds } from './ads'
 import { register as registerUsers } from './users'
+import { register as registerComments } from './comments'
 import { register as registerShell } from './shell'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
@@ -15,6 +16,7 @@ export function registerAll(router: Router): void {
   registerForum(router)
   registerAds(router)
   registerUsers(router)
+  registerComments(router)
   registerShell(router)
   void router
 }
