@@ -158,8 +158,14 @@ export interface PickerService {
 }
 
 export interface ImageViewerService {
+  /** Full-screen viewer over the pictures, opened at `current` (an index or one of the addresses; the first otherwise). */
   preview(opts: { urls: string[]; current?: number | string }): void
   saveToAlbum(url: string): Promise<void>
+}
+
+export interface VideoPlayerService {
+  /** Play a video full screen; the viewer closes it. */
+  play(opts: { url: string; poster?: string }): void
 }
 
 export interface ShareService {
@@ -257,6 +263,7 @@ export interface Platform {
   clipboard: ClipboardService
   pickers: PickerService
   imageViewer: ImageViewerService
+  videoPlayer: VideoPlayerService
   share: ShareService
   scan: ScanService
   push: PushService

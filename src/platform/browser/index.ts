@@ -2,6 +2,7 @@ import type { HttpReply, Platform, PlatformSocket, SystemInfo } from '../types'
 import { NotAvailableError } from '../types'
 import { localStore } from './storage'
 import { browserUi } from './ui'
+import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
 
 function topSafeInset(): number {
@@ -109,7 +110,8 @@ export function createBrowserPlatform(): Platform {
       chooseVideo: unavailable('video picker'),
       chooseFile: unavailable('file picker'),
     },
-    imageViewer: { preview: () => undefined, saveToAlbum: unavailable('photo album') },
+    imageViewer: browserImageViewer,
+    videoPlayer: browserVideoPlayer,
     share: { share: unavailable('share sheet'), shareToApp: unavailable('app sharing') },
     scan: { scanCode: unavailable('code scanner') },
     // Browsers have no push service: no client id and no taps ever arrive.

@@ -110,6 +110,10 @@ export interface FakePlatform extends Platform {
   loading: { shown: number; hidden: number; visible: boolean }
   sockets: FakeSocket[]
   opened: Array<{ kind: 'external' | 'inApp'; url: string }>
+  /** Pictures shown in the full-screen viewer, in order. */
+  previews: Array<{ urls: string[]; current?: number | string }>
+  /** Addresses of the videos played, in order. */
+  videosPlayed: string[]
   clipboardText: string[]
   pushTap?: (payload: string | undefined) => void
   pushCleared: number
@@ -141,6 +145,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     loading: { shown: 0, hidden: 0, visible: false },
     sockets: [],
     opened: [],
+    previews: [],
+    videosPlayed: [],
     clipboardText: [],
     pushCleared: 0,
     pushClientId: null,
@@ -232,7 +238,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
       chooseVideo: () => Promise.reject(new Error('chooseVideo:fail cancel')),
       chooseFile: () => Promise.reject(new Error('chooseFile:fail cancel')),
     },
-    imageViewer: { preview: () => undefined, saveToAlbum: () => Promise.resolve() },
+    imageViewer: { preview: (o) => void p.previews.push(o), saveToAlbum: () => Promise.resolve() },
+    videoPlayer: { play: (o) => void p.videosPlayed.push(o.url) },
     share: { share: () => Promise.resolve(), shareToApp: () => Promise.reject(new NotAvailableError('app sharing')) },
     scan: { scanCode: () => Promise.reject(new Error('scanCode:fail cancel')) },
     push: {
