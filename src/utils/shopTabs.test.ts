@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { cityOf, goodsListFields, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
+
+describe('cityOf', () => {
+  it.each([
+    ['广东省深圳市南山区', '深圳市'],
+    ['北京市朝阳区', '北京市'],
+    ['广东省', '广东省'],
+    ['江苏省苏州市', '苏州市'],
+    ['河北省省直辖市辛集', '河北省省直辖市辛集'],
+    ['新疆维吾尔自治区乌鲁木齐市', '新疆维吾尔自治区乌鲁木齐市'],
+    ['香港', '香港'],
+    ['', ''],
+    [null, ''],
+  ])('%s gives %j', (local, city) => {
+    expect(cityOf(local)).toBe(city)
+  })
+})
+
+describe('request fields of the goods tabs', () => {
+  it('asks goods on sale and shown, with the type only when one is chosen', () => {
+    expect(goodsListFields(0, '', 1)).toEqual({ searchParams: '{"status":"1","isView":"1"}', searchKey: '', limit: 8, page: 1 })
+    expect(goodsListFields(5, '耳机', 3)).toEqual({ searchParams: '{"status":"1","isView":"1","sort":5}', searchKey: '耳机', limit: 8, page: 3 })
+    expect(JSON.parse(String(goodsListFields('0', 'x', 1).searchParams))).not.toHaveProperty('sort')
+  })
+
+  it('asks the types under a parent, 0 for the top types', () => {
+    expect(typeListFields(0, 'tk')).toEqual({ searchParams: '{"parent":0}', limit: 30, page: 1, token: 'tk' })
+    expect(typeListFields(4, '')).toMatchObject({ searchParams: '{"parent":4}' })
+  })
+})
+
+describe('type bar', () => {
+  it('starts with 全部 before the listed types, and takes nothing from a reply that is not a list', () => {
+    const rows = [{ id: 3, parent: 0, name: '数码' }]
+    expect(typeBarOf(rows)).toEqual([{ id: 0, name: '全部', parent: 0 }, ...rows])
+    expect(typeBarOf(null)).toEqual([{ id: 0, name: '全部', parent: 0 }])
+  })
+
+  it.each([
+    [5, 240],
+    [2, 60],
+    [1, 0],
+    [0, 0],
+  ])('type %d scrolls the bar to %d px', (k, px) => {
+    expect(typeBarOffset(k)).toBe(px)
+  })
+})
