@@ -2,6 +2,7 @@ import type { HttpReply, Platform, PlatformSocket, SystemInfo } from '../types'
 import { NotAvailableError } from '../types'
 import { localStore } from './storage'
 import { browserUi } from './ui'
+import { browserFiles, browserShare, saveDownload } from './files'
 import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
 
@@ -92,13 +93,7 @@ export function createBrowserPlatform(): Platform {
         return fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout)
       },
     },
-    files: {
-      download: unavailable('file download'),
-      saveFile: unavailable('file area'),
-      exists: () => Promise.resolve(false),
-      remove: () => Promise.resolve(),
-      displayUrl: () => Promise.resolve(null),
-    },
+    files: browserFiles,
     socket: { connect: browserSocket },
     ui: browserUi,
     system: { info: systemInfo },
@@ -110,9 +105,9 @@ export function createBrowserPlatform(): Platform {
       chooseVideo: unavailable('video picker'),
       chooseFile: unavailable('file picker'),
     },
-    imageViewer: browserImageViewer,
+    imageViewer: { ...browserImageViewer, saveToAlbum: saveDownload },
     videoPlayer: browserVideoPlayer,
-    share: { share: unavailable('share sheet'), shareToApp: unavailable('app sharing') },
+    share: browserShare,
     scan: { scanCode: unavailable('code scanner') },
     // Browsers have no push service: no client id and no taps ever arrive.
     push: { getClientId: () => Promise.resolve(null), onTap: () => undefined, clearNotices: () => undefined },

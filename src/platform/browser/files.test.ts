@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NotAvailableError } from '../types'
+import { browserFiles, browserShare } from './files'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('browser downloader', () => {
+  it('reports a failed status without a file, and keeps a picture as a temporary blob address', async () => {
+    const fetchMock = vi.fn(async (url: string) => (url.endsWith('gone.jpg') ? new Response('', { status: 404 }) : new Response(new Blob(['png'], { type: 'image/png' }))))
+    vi.stubGlobal('fetch', fetchMock)
+    expect(await browserFiles.download('https://img.example/gone.jpg', 1000)).toEqual({ statusCode: 404, tempFilePath: '' })
+    const ok = await browserFiles.download('https://img.example/a.png', 1000)
+    expect(ok.statusCode).toBe(200)
+    expect(ok.tempFilePath).toMatch(/^blob:/)
+    expect(fetchMock).toHaveBeenLastCalledWith('https://img.example/a.png', expect.objectContaining({ mode: 'cors', credentials: 'omit' }))
+  })
+
+  it('rejects when the picture cannot be read (no CORS, no network)', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(browserFiles.download('https://other.example/a.jpg', 1000)).rejects.toThrow('Failed to fetch')
+  })
+})
+
+describe('browser share sheet', () => {
+  it('is reported as missing where the browser has none', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    await expect(browserShare.share({ href: 'https://site.example/a' })).rejects.toBeInstanceOf(NotAvailableError)
+  })
+
+  it.each([
+    ['with the picture where files can be shared', true, 1],
+    ['with the link alone where they cannot', false, 0],
+  ])('shares %s', async (_label, canShare, files) => {
+    const share = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => canShare })
+    await browserShare.share({ title: 't', summary: 's', href: 'https://site.example/a', file: new Blob(['x'], { type: 'image/jpeg' }) })
+    const data = (share.mock.calls[0] as unknown as [ShareData])[0]
+    expect(data).toMatchObject({ title: 't', text: 's', url: 'https://site.example/a' })
+    expect(data.files?.length ?? 0).toBe(files)
+  })
+})
