@@ -1,10 +1,16 @@
 import { contentRecordOf, contents, metaRecordOf, metas } from '../data/contents'
-import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
+import { SIGNED_OUT, userById, userByToken } from '../data/users'
+import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
 const ORDERS = ['created', 'modified', 'views', 'likes', 'commentsNum'] as const
 
 function searchKeyOf(req: ApiRequest): string {
   return (req.fields.searchKey ?? '').trim()
+}
+
+/** Whether one of the fields of the author's region text is the key (the "附近" feed sends a province or city). */
+function authorRegionIs(authorId: number, key: string): boolean {
+  return (userById(authorId)?.local ?? '').split('|').includes(key)
 }
 
 export function register(router: Router): void {
@@ -16,8 +22,16 @@ export function register(router: Router): void {
       (c) =>
         c.status === 'publish' &&
         matchesFilter(c, filter, ['type', 'istop', 'isswiper', 'isrecommend', 'authorId']) &&
-        (!key || c.title.includes(key) || c.text.includes(key)),
+        (!key || c.title.includes(key) || c.text.includes(key) || authorRegionIs(c.authorId, key)),
     )
+    return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
+  })
+
+  // Articles of the authors the signed-in member follows, newest first.
+  router.on('typechoContents/followContents', (req) => {
+    const viewer = userByToken(req.token)
+    if (!viewer) return fail(SIGNED_OUT)
+    const list = contents.filter((c) => c.status === 'publish' && c.type === 'post' && viewer.follows.includes(c.authorId))
     return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   })
 

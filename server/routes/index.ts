@@ -7,6 +7,7 @@ import { register as registerAds } from './ads'
 import { register as registerUsers } from './users'
 import { register as registerComments } from './comments'
 import { register as registerShell } from './shell'
+import { register as registerShop } from './shop'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -18,5 +19,6 @@ export function registerAll(router: Router): void {
   registerUsers(router)
   registerComments(router)
   registerShell(router)
+  registerShop(router)
   void router
 }

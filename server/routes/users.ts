@@ -1,5 +1,6 @@
-import { SIGNED_OUT, clientIds, userByToken, userRecordOf } from '../data/users'
-import { fail, ok, type Router } from '../router'
+import { contents } from '../data/contents'
+import { SIGNED_OUT, clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
+import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
   // The signed-in member's current record; a lapsed or unknown token gets code 0.
@@ -16,4 +17,34 @@ export function register(router: Router): void {
     clientIds.set(user.uid, id)
     return ok(null)
   })
+
+  // Members, most recently active first by default; a search key matches the names.
+  router.on('typechoUsers/userList', (req) => {
+    const filter = searchParamsOf(req)
+    const key = (req.fields.searchKey ?? '').trim()
+    const list = users.filter(
+      (u) => matchesFilter({ ...u, groupKey: u.group }, filter, ['uid', 'groupKey', 'isvip']) && (!key || u.name.includes(key) || u.screenName.includes(key)),
+    )
+    return ok(pageOf(sortedBy(list, req.fields.order, ['posttime', 'experience', 'uid'], 'posttime'), req, 10).map(publicUserOf))
+  })
+
+  // The signed-in member's counters.
+  router.on('typechoUsers/userData', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    const own = contents.filter((c) => c.authorId === user.uid && c.status === 'publish')
+    return ok({
+      followNum: user.follows.length,
+      fanNum: users.filter((u) => u.follows.includes(user.uid)).length,
+      contentsNum: own.length,
+      commentsNum: own.reduce((n, c) => n + c.commentsNum, 0),
+      postNum: 0,
+      postCommentNum: 0,
+      assets: 1280,
+      isClock: 0,
+    })
+  })
+
+  // The requester's IP region; the demo answers a signed-in member's own region, else a fixed one.
+  router.on('typechoUsers/getLocal', (req) => ok({ local: regionTextOf(userByToken(req.token)) }))
 }
