@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
+import { VIDEO_FRAME_HOSTS } from './src/utils/videoHosts'
 
 /**
  * The page's Content-Security-Policy: scripts only from our own origin (no inline code, no eval),
@@ -29,7 +30,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     'media-src * data: blob:',
     "font-src 'self' data:",
     `connect-src ${[...origins].join(' ')}`,
-    "frame-src 'self' https://player.bilibili.com https://www.youtube.com https://player.youku.com https://v.qq.com",
+    `frame-src 'self' ${VIDEO_FRAME_HOSTS.map((h) => 'https://' + h).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')
