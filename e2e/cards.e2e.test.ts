@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startFakeServer, type FakeServer } from '../server/app'
+import { SCREENSHOTS, findChromium } from './harness'
+
+// The cards are shown by a page of the tests only (e2e/fixtures), built here from the real
+// components into a scratch folder and served by the demo server like the app itself.
+const ROOT = resolve(import.meta.dirname, '..')
+const FIXTURES = resolve(import.meta.dirname, 'fixtures')
+
+let out: string
+let server: FakeServer
+let browser: Browser
+let page: Page
+
+const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, name + '.png') })
+
+async function scrollTo(section: string) {
+  await page.locator(`[data-section="${section}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  // let the pictures in view finish loading
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+}
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), 'cards-e2e-'))
+  await build({
+    configFile: false,
+    root: FIXTURES,
+    base: '/h5/',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURES, 'cards.html') } },
+  })
+  cpSync(resolve(ROOT, 'static'), join(out, 'static'), { recursive: true })
+  server = await startFakeServer({ distDir: out })
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  page = await context.newPage()
+  await page.goto(server.url + '/h5/cards.html')
+  await page.waitForSelector('[data-ready="1"]')
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (out) rmSync(out, { recursive: true, force: true })
+})
+
+describe('cards from the demo data', () => {
+  it('shows article cards with one feed ad carrying its own picture', async () => {
+    await scrollTo('articles')
+    const cards = page.locator('.article-card')
+    // one pinned article, a page of six and the ad mixed in after the second
+    await expect.poll(() => cards.count()).toBe(8)
+    await expect.poll(() => page.locator('.article-card .top-tag').first().textContent()).toBe('置顶')
+    const ad = page.locator('.article-card--ad')
+    expect(await ad.count()).toBe(1)
+    expect(await ad.locator('img').getAttribute('src')).toMatch(/cover-0[6]|cover-10|blob:/)
+    expect(await ad.textContent()).toContain('了解更多')
+    await shot('cards-articles')
+  })
+
+  it('offers the block layer on a long press of an ordinary article', async () => {
+    const card = page.locator('.article-card:not(.article-card--ad) [data-test="article"]').nth(1)
+    await card.scrollIntoViewIfNeeded()
+    await card.dispatchEvent('touchstart')
+    await page.waitForTimeout(650)
+    await card.dispatchEvent('touchend')
+    const layer = page.locator('[data-test="ban-layer"]')
+    await expect.poll(() => layer.count()).toBe(1)
+    expect(await layer.textContent()).toBe('举报不喜欢拉黑作者')
+    // after the 0.3 s fade
+    await page.waitForTimeout(400)
+    await shot('cards-block-layer')
+    await layer.locator('[data-test="ban-close"]').click()
+    await expect.poll(() => layer.count()).toBe(0)
+  })
+
+  it('lays the waterfall out in two columns, the ad with its picture and no "用户已注销"', async () => {
+    await scrollTo('waterfall')
+    const left = await page.locator('.waterfall [data-test="left"] [data-test="cell"]').count()
+    const right = await page.locator('.waterfall [data-test="right"] [data-test="cell"]').count()
+    expect(left + right).toBe(7)
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(2)
+    expect(await page.locator('.waterfall [data-test="ad-line"]').count()).toBe(1)
+    expect(await page.locator('.waterfall').textContent()).not.toContain('用户已注销')
+    await shot('cards-waterfall')
+  })
+
+  it('shows comments with stickers as pictures, honours and regions', async () => {
+    await scrollTo('comments')
+    const comments = page.locator('.comment-card')
+    expect(await comments.count()).toBe(5)
+    expect(await page.locator('.comment-card [data-test="text"] img.tImg').count()).toBeGreaterThan(0)
+    const broken = await page.locator('.comment-card img.tImg').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)
+    expect(broken).toBe(0)
+    expect(await page.locator('.comment-card [data-test="level"]').count()).toBe(5)
+    await shot('cards-comments')
+  })
+
+  it('places every picture of the post waterfall once it has loaded', async () => {
+    await scrollTo('posts')
+    const boxes = page.locator('.post-waterfall [data-test="box"]')
+    const pictures = Number(await page.locator('.post-waterfall').getAttribute('data-pictures'))
+    expect(pictures).toBeGreaterThan(2)
+    await expect.poll(() => boxes.count(), { timeout: 10_000 }).toBe(pictures)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+    await shot('cards-posts')
+  })
+})
