@@ -145,9 +145,10 @@ export function createBrowserPlatform(): Platform {
       },
       version: () => ({ name: 'V1.0.0', code: 1 }),
       quit: () => {
-        // Everything the app pushed lies above the page we were opened from.
-        const ours = history.length - startHistoryLength + 1
-        if (startHistoryLength > 1) history.go(-ours)
+        if (startHistoryLength <= 1) return
+        // Leave after the current task, once the back key's own history entry is restored: we are then
+        // on the newest entry, and everything the app pushed lies above the page we were opened from.
+        setTimeout(() => history.go(-(history.length - startHistoryLength + 1)), 0)
       },
       usesProxy: () => false,
       setStatusBarStyle: () => undefined,

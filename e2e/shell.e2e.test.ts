@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appSettings } from '../server/data/settings'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+const ANNOUNCEMENT = '<p>欢迎来到<b>栖木圈子</b>！</p><p>社区公约已更新，请友善交流。</p><img src="x" onerror="document.title=\'pwned\'">'
+const original = appSettings.announcement
+
+beforeAll(async () => {
+  appSettings.announcement = ANNOUNCEMENT
+  h = await startHarness()
+})
+afterAll(async () => {
+  appSettings.announcement = original
+  await h?.close()
+})
+
+const home = '[data-route="pages/home/index"]'
+
+describe('the app shell in a phone browser', () => {
+  it('shows the announcement once, switches the four tabs and opens the post menu', async () => {
+    const { page } = h
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    // Signed in as the site admin, who has 120 unread notices.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('kv:token')) return
+      localStorage.setItem('kv:token', 'demo-token-admin')
+      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 6, name: 'admin', screenName: '站务君', token: 'demo-token-admin', isvip: 0 }))
+    })
+    await page.goto(h.app)
+    const dialog = page.locator(`${home} [data-announcement]`)
+    await dialog.waitFor()
+    expect(await dialog.locator('.notice-title').textContent()).toBe('全站公告')
+    expect(await dialog.locator('.notice-body').innerText()).toContain('社区公约已更新')
+    expect(await dialog.locator('.notice-body').innerHTML()).not.toContain('onerror')
+    await page.locator(`${home} [data-badge]`).waitFor()
+    expect(await page.locator(`${home} [data-badge]`).textContent()).toBe('99+')
+    await h.shot('shell-announcement')
+
+    await dialog.locator('[data-announcement-ok]').click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(Number(await page.evaluate(() => localStorage.getItem('kv:isAnnouncement')))).toBeGreaterThan(0)
+
+    const labels = ['首页', '发现', '消息', '我的']
+    for (let slot = 0; slot < 4; slot++) {
+      const item = page.locator(`${home} [data-tab-slot="${slot}"]`)
+      expect(await item.innerText()).toContain(labels[slot])
+      await item.click()
+      await page.waitForFunction((s) => document.querySelector(`[data-tab-slot="${s}"]`)?.classList.contains('tabbar-item--on'), slot)
+      await page.waitForTimeout(400)
+      await h.shot(`shell-tab-${slot}`)
+    }
+
+    await page.locator(`${home} [data-tabbar-plus]`).click()
+    const menu = page.locator(`${home} [data-post-menu]`)
+    await menu.waitFor()
+    expect(await menu.innerText()).toContain('AI帮你写')
+    for (const entry of ['作品', '帖子', '动态', '商品']) expect(await menu.innerText()).toContain(entry)
+    await page.waitForTimeout(300)
+    await h.shot('shell-post-menu')
+    await page.locator(`${home} [data-post-mask]`).click({ position: { x: 200, y: 100 } })
+    await menu.waitFor({ state: 'detached' })
+
+    // Read within the day: a new start shows no announcement.
+    await page.reload()
+    await page.locator(`${home} [data-tabbar]`).waitFor()
+    await page.waitForTimeout(800)
+    expect(await page.locator(`${home} [data-announcement]`).count()).toBe(0)
+    expect(await page.title()).not.toBe('pwned')
+    expect(errors).toEqual([])
+  })
+
+  it('opens the article a launch argument names, once', async () => {
+    const { page } = h
+    await page.goto(h.app + '?info=1')
+    await page.waitForSelector('[data-route="pages/contents/info"]')
+    expect(await page.evaluate(() => location.search)).toBe('')
+    await page.goBack()
+    await page.waitForFunction(() => !document.querySelector('[data-route="pages/contents/info"]'))
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-route="pages/contents/info"]').count()).toBe(0)
+  })
+
+  it('leaves to the previous page on a second back press within a second', async () => {
+    const { page } = h
+    await page.goto(h.server.url + '/api/typechoUsers/regConfig')
+    await page.goto(h.app)
+    await page.locator(`${home} [data-tabbar]`).waitFor()
+    await page.waitForTimeout(300)
+    await page.goBack()
+    await page.locator('.ov-toast', { hasText: '再按一次退出应用' }).waitFor()
+    expect(page.url()).toContain('/h5/')
+    await h.shot('shell-back-once')
+    await page.goBack()
+    await page.waitForURL(/regConfig/)
+  })
+
+
+  it('shows the about page', async () => {
+    const { page } = h
+    await page.goto(h.app + '#/pages/home/about')
+    await page.locator('[data-route="pages/home/about"] [data-app-name]').waitFor()
+    await page.waitForFunction(() => document.querySelector('[data-app-name]')?.textContent === '栖木圈子')
+    await page.waitForTimeout(300)
+    await h.shot('shell-about')
+    await page.goto(h.app + '#/pages/home/tool')
+    await page.locator('[data-route="pages/home/tool"] [data-cell="图库"]').waitFor()
+    await page.waitForTimeout(300)
+    await h.shot('shell-tool')
+  })
+})
