@@ -38,9 +38,92 @@ export const goods: DemoGoods[] = [
   // Not listed in the shop: one waits for review, one the seller hid.
   { id: 7, uid: 3, title: '待审核的商品', text: '尚未通过审核。', imgurl: picture(4), price: 10, vipDiscount: 1, sellNum: 0, num: 5, integral: 0, status: 0, isView: 1, isRecommend: 0, isMd: 1, sort: 1, subtype: 11, created: NOW - DAY },
   { id: 8, uid: 2, title: '已下架的旧款键帽', text: '不再出售。', imgurl: picture(2), price: 99, vipDiscount: 1, sellNum: 60, num: 0, integral: 0, status: 1, isView: 0, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 40 * DAY },
+  { id: 9, uid: 2, title: '桌面手机支架', text: '铝合金底座，角度随手调。', imgurl: picture(9), price: 45, vipDiscount: 0.9, sellNum: 158, num: 60, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 12 * DAY },
+  { id: 10, uid: 1, title: '龙井新茶 二两装', text: '明前采摘，手工炒制。', imgurl: picture(10), price: 128, vipDiscount: 0.88, sellNum: 96, num: 30, integral: 20, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 12, created: NOW - 8 * DAY },
+  { id: 11, uid: 3, title: '插画帆布托特包', text: '加厚帆布，内附小口袋。', imgurl: picture(11), price: 59, vipDiscount: 0.85, sellNum: 210, num: 80, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 3, subtype: 32, created: NOW - 5 * DAY },
+  { id: 12, uid: 4, title: '运动计时腕表', text: '五十米防水，夜光表盘。', imgurl: picture(12), price: 239, vipDiscount: 0.8, sellNum: 33, num: 12, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 22, created: NOW - 2 * DAY },
 ]
 
 /** Goods as the list endpoints answer them: the cover with its size and the seller summary. */
 export function goodsRecordOf(g: DemoGoods): Record<string, unknown> {
   return { ...g, cover: { url: g.imgurl, width: 750, height: 750 }, userJson: userJsonOf(g.uid) }
+}
+
+/** A node of the two-level goods type tree. */
+export interface DemoShopType {
+  id: number
+  parent: number
+  name: string
+  pic: string
+}
+
+const typePic = (id: number) => `/static/demo/shoptype-${id}.svg`
+
+export const shopTypes: DemoShopType[] = [
+  { id: 1, parent: 0, name: '生活好物', pic: '' },
+  { id: 2, parent: 0, name: '数码运动', pic: '' },
+  { id: 3, parent: 0, name: '文创周边', pic: '' },
+  { id: 11, parent: 1, name: '杯具餐具', pic: typePic(11) },
+  { id: 12, parent: 1, name: '美食茶饮', pic: typePic(12) },
+  { id: 21, parent: 2, name: '数码配件', pic: typePic(21) },
+  { id: 22, parent: 2, name: '运动装备', pic: typePic(22) },
+  { id: 31, parent: 3, name: '地图指南', pic: typePic(31) },
+  { id: 32, parent: 3, name: '插画周边', pic: typePic(32) },
+]
+
+/** Carousel slides by place; `link` is a web address or a screen route. */
+export const carousels: Array<{ id: number; place: string; pic: string; link: string }> = [
+  { id: 1, place: 'shop', pic: '/static/demo/shop-banner-1.svg', link: '/pages/shop/shopinfo?sid=1' },
+  { id: 2, place: 'shop', pic: '/static/demo/shop-banner-2.svg', link: '/pages/shop/shopinfo?sid=2' },
+  { id: 3, place: 'shop', pic: '/static/demo/shop-banner-3.svg', link: '/pages/shop/shopinfo?sid=3' },
+]
+
+/** A model of goods with its own stock (-1 unlimited). */
+export interface DemoShopModel {
+  id: number
+  sid: number
+  name: string
+  img: string
+  price: number
+  inventory: number
+}
+
+export const shopModels: DemoShopModel[] = [
+  { id: 1, sid: 4, name: '春夏套装', img: picture(4), price: 0, inventory: 3 },
+  { id: 2, sid: 4, name: '秋冬套装', img: picture(4), price: 0, inventory: 20 },
+  { id: 3, sid: 11, name: '米白色', img: picture(11), price: 0, inventory: -1 },
+]
+
+/** A cart entry: goods, the chosen model (0 none) and the quantity. */
+export interface DemoCartEntry {
+  id: number
+  uid: number
+  sid: number
+  model: number
+  sum: number
+}
+
+/** Demo carts, kept in memory; quantity changes stay until the server restarts. */
+export const cartEntries: DemoCartEntry[] = [
+  { id: 101, uid: 1, sid: 1, model: 0, sum: 2 },
+  { id: 102, uid: 1, sid: 4, model: 1, sum: 1 },
+  { id: 103, uid: 1, sid: 3, model: 0, sum: 1 },
+  { id: 104, uid: 1, sid: 10, model: 0, sum: 1 },
+  { id: 201, uid: 2, sid: 5, model: 0, sum: 1 },
+  { id: 202, uid: 2, sid: 11, model: 3, sum: 2 },
+]
+
+/** The most a cart entry may hold: the model's stock, else the goods'; Infinity when unlimited. */
+export function stockOf(entry: DemoCartEntry): number {
+  const model = entry.model ? shopModels.find((m) => m.id === entry.model) : undefined
+  const n = model ? model.inventory : (goods.find((g) => g.id === entry.sid)?.num ?? 0)
+  return n === -1 ? Infinity : Math.max(0, n)
+}
+
+/** A cart entry as `myCartList` answers it: the goods' fields, the entry and the chosen model. */
+export function cartLineOf(entry: DemoCartEntry): Record<string, unknown> | null {
+  const g = goods.find((x) => x.id === entry.sid)
+  if (!g) return null
+  const model = entry.model ? (shopModels.find((m) => m.id === entry.model) ?? null) : null
+  return { ...goodsRecordOf(g), cartJson: { id: entry.id, sid: entry.sid, sum: entry.sum }, shopModelJson: model }
 }
