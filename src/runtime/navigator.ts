@@ -259,12 +259,15 @@ function restoreTop(): void {
  * A guard entry under the first screen lets the back key reach the screen before the browser leaves.
  */
 export async function startNavigator(opts: { history?: boolean } = {}): Promise<void> {
-  historyOn = opts.history ?? true
-  const hash = historyOn ? platform.history.getHash() : ''
+  const useHistory = opts.history ?? true
+  const hash = useHistory ? platform.history.getHash() : ''
   const { route } = splitUrl(hash)
   const first = hash && route && resolveScreen(route) ? hash : '/' + ENTRY_PAGE
   stack.splice(0, stack.length)
+  // The page's own entry becomes the guard; nothing is pushed for the first screen itself.
+  historyOn = false
   await openPage(first)
+  historyOn = useHistory
   if (historyOn) {
     platform.history.replace(hashOf(topRecord() as PageRecord), { depth: 0, guard: true } satisfies HistoryState)
     platform.history.push(hashOf(topRecord() as PageRecord), { depth: 1 } satisfies HistoryState)
