@@ -1,20 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { startFakeServer, type FakeServer } from '../server/app'
 import { SCREENSHOTS, findChromium } from './harness'
+import { serveFixture } from './fixturePage'
 
-// The cards are shown by a page of the tests only (e2e/fixtures), built here from the real
-// components into a scratch folder and served by the demo server like the app itself.
-const ROOT = resolve(import.meta.dirname, '..')
-const FIXTURES = resolve(import.meta.dirname, 'fixtures')
-
-let out: string
-let server: FakeServer
+// The cards are shown by a page of the tests only (e2e/fixtures), built from the real components.
+let fixture: Awaited<ReturnType<typeof serveFixture>>
 let browser: Browser
 let page: Page
 
@@ -27,30 +18,17 @@ async function scrollTo(section: string) {
 }
 
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), 'cards-e2e-'))
-  await build({
-    configFile: false,
-    root: FIXTURES,
-    base: '/h5/',
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { '@': resolve(ROOT, 'src') } },
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURES, 'cards.html') } },
-  })
-  cpSync(resolve(ROOT, 'static'), join(out, 'static'), { recursive: true })
-  server = await startFakeServer({ distDir: out })
+  fixture = await serveFixture('cards.html')
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   page = await context.newPage()
-  await page.goto(server.url + '/h5/cards.html')
+  await page.goto(fixture.url)
   await page.waitForSelector('[data-ready="1"]')
 })
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
-  if (out) rmSync(out, { recursive: true, force: true })
+  await fixture?.close()
 })
 
 describe('cards from the demo data', () => {
