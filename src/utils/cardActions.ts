@@ -18,17 +18,27 @@ export function openArticle(cid: string | number, title?: string): void {
   open(buildUrl('/pages/contents/info', title === undefined ? { cid } : { cid, title }))
 }
 
-/** A member's page, titled with the name followed by "的信息"; the avatar address goes URL-encoded. */
-export function openUserPage(user: { uid: unknown; name?: unknown; avatar?: unknown }): void {
+/** A member's page, titled with the name followed by "的信息" unless told otherwise; the avatar address goes URL-encoded. */
+export function openUserPage(user: { uid: unknown; name?: unknown; avatar?: unknown }, title?: string): void {
   const name = user.name == null ? '' : String(user.name)
   open(
     buildUrl('/pages/contents/userinfo', {
-      title: name + '的信息',
+      title: title ?? name + '的信息',
       name,
       uid: String(user.uid ?? ''),
       avatar: encodeURIComponent(user.avatar == null ? '' : String(user.avatar)),
     }),
   )
+}
+
+/**
+ * A member's page named by the screen name and titled "<screen name> 的信息" when the member has
+ * one, else by the user name and titled "<name>的信息".
+ */
+export function openMemberPage(user: { uid: unknown; name?: unknown; screenName?: unknown; avatar?: unknown }): void {
+  const screenName = user.screenName == null ? '' : String(user.screenName)
+  if (screenName) openUserPage({ ...user, name: screenName }, screenName + ' 的信息')
+  else openUserPage(user)
 }
 
 /** The report form, only while signed in ("请先登录哦" otherwise). */

@@ -1,0 +1,39 @@
+/** The one road of the home tabs' list requests: a form-encoded GET with the reply's envelope handed on. */
+import { removeObjectEmptyKey } from './format'
+import { $Net, type Envelope, type FieldValue, type NetReply } from './net'
+
+const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+/** The reply text of a list request whose sign-in the server refuses; it raises a tab's sign-in overlay. */
+export const SIGNED_OUT = '用户未登录或Token验证失败'
+
+/**
+ * Send a GET. `done` gets the envelope, or undefined when the body is not one; `failed` runs on a
+ * transport failure (no reply at all).
+ */
+export function tabGet(
+  url: string,
+  data: Record<string, FieldValue>,
+  done: (reply: Envelope | undefined) => void,
+  failed: () => void = () => undefined,
+): void {
+  $Net.request<Envelope>({
+    url,
+    method: 'GET',
+    header: FORM_HEADER,
+    data,
+    success: (res: NetReply<Envelope>) => done(res.data && typeof res.data === 'object' ? res.data : undefined),
+    fail: failed,
+  })
+}
+
+/** The records of a list reply: the objects of `data`, none when `data` is not a list. */
+export function rowsOf<T = Record<string, any>>(reply: Envelope | undefined): T[] {
+  const data = reply?.data
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+/** A list filter as the server takes it: JSON of the record without its empty members. */
+export function filterText(filter: Record<string, unknown>): string {
+  return JSON.stringify(removeObjectEmptyKey({ ...filter }))
+}
