@@ -176,6 +176,17 @@ describe('cache restore', () => {
     expect(w.find('[data-tab-loading]').exists()).toBe(false)
   })
 
+  it('draws a restored slide without title, intro or picture with empty texts and no picture', async () => {
+    storage.setJSON('swiperList', [{ cid: 3, type: 'image', isAd: 0, urltype: 0 }])
+    serve(() => new Promise(() => undefined))
+    const w = mountHome()
+    await emit('onShow')
+    expect(w.findAll('[data-slide]')).toHaveLength(1)
+    expect(w.find('[data-slide] .ci').exists()).toBe(false)
+    expect(w.find('[data-slide-title]').text()).toBe('')
+    expect(w.find('.ht-slide-intro').text()).toBe('')
+  })
+
   it('restores the list of the chosen category and ignores a stored value that does not parse', async () => {
     storage.set('swiperList', '{not json')
     storage.setJSON('contentsList_0', [article(1)])
