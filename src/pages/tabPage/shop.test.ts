@@ -35,6 +35,8 @@ async function show(w?: VueWrapper) {
   await flushPromises()
   return wrapper
 }
+/** The tab's own state members. */
+const state = (w: VueWrapper) => w.vm as unknown as Record<string, any>
 const shown = (w: VueWrapper) => w.findAll('.wf .g').map((g) => Number(g.text()))
 const lastGoodsQuery = () => {
   const r = fake().requestsTo('shopList').at(-1)!
@@ -79,7 +81,7 @@ describe('shop tab', () => {
     fake().reply('shopTypeList', ok([{ id: 51, parent: 5, name: '收纳', pic: 'https://img.example/s.png' }]))
     fake().reply('shopList', { hang: true })
     await w.findAll('[data-type-entry]')[2].trigger('click')
-    expect(w.vm.scrollLeft).toBe(240)
+    expect(state(w).scrollLeft).toBe(240)
     expect(w.find('.sk').attributes('data-type')).toBe('waterfall')
     expect(shown(w)).toEqual([])
     await flushPromises()
@@ -133,7 +135,7 @@ describe('shop tab', () => {
     fake().reply('shopList', ok(goods(8)), ok(goods(2, 9)), ok([]))
     await show(w)
     bus.emit('onReachBottom', 1)
-    expect(w.vm.moreText).toBe('正在加载中...')
+    expect(state(w).moreText).toBe('正在加载中...')
     bus.emit('onReachBottom', 1)
     await flushPromises()
     expect(shown(w)).toEqual(goods(10).map((g) => g.id))
@@ -141,7 +143,7 @@ describe('shop tab', () => {
     await flushPromises()
     expect(fake().requestsTo('shopList').map((r) => r.fields.page).slice(-3)).toEqual(['1', '2', '3'])
     expect(w.find('[data-load-more]').text()).toBe('没有更多数据了')
-    expect(w.vm.page).toBe(2)
+    expect(state(w).page).toBe(2)
   })
 
   it('keeps the list and says so when the network fails', async () => {

@@ -49,6 +49,8 @@ async function show(w?: VueWrapper) {
   await flushPromises()
   return wrapper
 }
+/** The tab's own state members. */
+const state = (w: VueWrapper) => w.vm as unknown as Record<string, any>
 const shown = (w: VueWrapper) => w.findAll('.wf .g').map((g) => Number(g.text()))
 const square = (w: VueWrapper, id: number) => w.find(`[data-square="${id}"]`)
 const lastFields = (path: string) => fake().requestsTo(path).at(-1)?.fields ?? {}
@@ -100,10 +102,10 @@ describe('first load', () => {
     await flushPromises()
     bus.emit('onReachBottom', 0)
     await flushPromises()
-    expect(w.vm.page).toBe(3)
+    expect(state(w).page).toBe(3)
     await show(w)
     expect(shown(w)).toEqual(ids(goods(24)))
-    expect(w.vm.page).toBe(3)
+    expect(state(w).page).toBe(3)
     bus.emit('onReachBottom', 0)
     await flushPromises()
     expect(fake().requestsTo('shopList').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4'])
@@ -125,7 +127,7 @@ describe('sub-tabs', () => {
     fake().reply('followShop', { hang: true })
     bus.emit('onPullDownRefresh', 0)
     await show(w)
-    expect(ids(w.vm.shopList)).toEqual([90, 91])
+    expect(ids(state(w).shopList)).toEqual([90, 91])
   })
 
   it('back to 发现 after 关注 shows 全部 and sends no type chosen before', async () => {
@@ -142,7 +144,7 @@ describe('sub-tabs', () => {
     await flushPromises()
     expect(JSON.parse(lastFields('shopList').searchParams)).not.toHaveProperty('sort')
     expect(w.find('[data-type-entry].type-entry--on').text()).toBe('全部')
-    expect(w.vm.scrollLeft).toBe(0)
+    expect(state(w).scrollLeft).toBe(0)
   })
 
   it('drops the goods of a sub-tab left before they came', async () => {
@@ -195,7 +197,7 @@ describe('sub-tabs', () => {
     const before = fake().requestsTo('shopList').length
     await square(w, 1).trigger('click')
     await flushPromises()
-    expect(w.vm.curLocal).toBe(city)
+    expect(state(w).curLocal).toBe(city)
     const sent = fake().requestsTo('shopList').slice(before)
     expect(sent).toHaveLength(asks)
     if (asks) expect(sent[0].fields.searchKey).toBe(city)
