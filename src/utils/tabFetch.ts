@@ -1,6 +1,7 @@
-/** The one road of the home tabs' list requests: a form-encoded GET with the reply's envelope handed on. */
+/** The road of the home tabs' lists: a form-encoded GET with the reply's envelope handed on, and the cached copies. */
 import { removeObjectEmptyKey } from './format'
 import { $Net, type Envelope, type FieldValue, type NetReply } from './net'
+import { storage } from './storage'
 
 const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -36,4 +37,10 @@ export function rowsOf<T = Record<string, any>>(reply: Envelope | undefined): T[
 /** A list filter as the server takes it: JSON of the record without its empty members. */
 export function filterText(filter: Record<string, unknown>): string {
   return JSON.stringify(removeObjectEmptyKey({ ...filter }))
+}
+
+/** A list cached under a key, or null when none is stored or it is not a list. */
+export function storedList<T = Record<string, any>>(key: string): T[] | null {
+  const v = storage.getJSON<unknown>(key)
+  return Array.isArray(v) ? (v as T[]) : null
 }
