@@ -173,6 +173,12 @@ export function runScanAction(action: ScanAction, token: string): void {
   }
 }
 
+/** Route a scanned text: web addresses here, anything else through the tab's `scanLogin`. */
+export function routeScanned(text: string, linkRule: string, token: string, scanLogin: (text: string) => void): void {
+  if (isScannedWebAddress(text)) runScanAction(webAddressAction(text, linkRule), token)
+  else scanLogin(text)
+}
+
 /** Open the code scanner (camera or album); resolves to the text read, or null when cancelled. */
 export async function readScannedCode(): Promise<string | null> {
   try {

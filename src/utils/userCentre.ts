@@ -7,6 +7,9 @@ import { NETWORK_ERROR } from './actions'
 import { $API } from './api'
 import { send, type Envelope, type FieldValue } from './net'
 import { storedToken } from './auth'
+import { avatarStyle } from './cssStyle'
+import { signedInUser } from './storage'
+import { shownName, type UserRecord } from './userRefresh'
 
 /** A GET through the request layer; a transport failure shows "网络开小差了哦" unless `quiet`. */
 export async function askServer(url: string, data: Record<string, FieldValue>, quiet = false): Promise<Envelope | null> {
@@ -54,4 +57,62 @@ export async function clockIn(): Promise<boolean> {
   }
   platform.ui.toast({ title: String(body.msg ?? ''), icon: 'none' })
   return false
+}
+
+/** What both user-centre tabs hold of the signed-in member. */
+export interface MemberState {
+  userInfo: (UserRecord & { style: string }) | null
+  avatar: string
+  uid: number | string
+  group: string
+  name: string
+  token: string
+}
+
+/**
+ * The first steps of a show: the stored record (with its avatar as the circle's background) and
+ * the stored token. While nothing is stored, uid, group and avatar keep their last values.
+ */
+export function takeStoredMember(state: MemberState): void {
+  const stored = signedInUser<UserRecord>()
+  if (stored && typeof stored === 'object') {
+    state.userInfo = { ...stored, style: avatarStyle(stored.avatar) }
+    state.avatar = String(stored.avatar ?? '')
+    state.uid = stored.uid ?? 0
+    state.group = String(stored.group ?? '')
+    state.name = shownName(stored)
+  } else {
+    state.userInfo = null
+  }
+  state.token = storedToken()
+}
+
+/** The lapsed sign-in dialog; `isLoginShow` is true while it is open. */
+export function openLapseDialog(state: { isLoginShow: boolean }): void {
+  state.isLoginShow = true
+  void platform.ui.modal({ title: '提示', content: '登录状态已失效', showCancel: false, confirmText: '确定' }).then(() => {
+    state.isLoginShow = false
+  })
+}
+
+export interface PurviewState {
+  isModerator: boolean
+  /** The member whose purview `isModerator` tells. */
+  purviewUid: number | string
+}
+
+/** A different member (or none) does not hold the last member's purview. */
+export function notePurviewMember(state: PurviewState, uid: number | string): void {
+  if (String(uid) === String(state.purviewUid)) return
+  state.isModerator = false
+  state.purviewUid = uid
+}
+
+/** Ask whether the stored member holds any section purview; an answer for another member is dropped. */
+export function refreshModerator(state: PurviewState): void {
+  const uid = signedInUser<UserRecord>()?.uid ?? 0
+  void getUserPurview(uid).then((reply) => {
+    if (reply?.code !== 1 || String(uid) !== String(state.purviewUid)) return
+    state.isModerator = Array.isArray(reply.data) && reply.data.length > 0
+  })
 }
