@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+const screen = '[data-route="pages/home/index"]'
+const home = `${screen} .shop-home`
+const cart = `${screen} .cart-tab`
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
+
+describe('the goods layout in a phone browser', () => {
+  it('browses goods by type, then changes a cart quantity and sees the total follow', async () => {
+    const { page } = h
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    // A member without VIP, with the goods layout chosen.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('kv:token')) return
+      localStorage.setItem('kv:homeStyle', 'waterfallShopHome')
+      localStorage.setItem('kv:token', 'demo-token-linxi')
+      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 1, name: 'linxi', screenName: '林溪', avatar: '/static/demo/avatar-1.svg', isvip: 0, token: 'demo-token-linxi' }))
+      localStorage.setItem('kv:isAnnouncement', String(Date.now()))
+    })
+    await page.goto(h.app)
+
+    // 发现 with "全部": type bar, carousel, shortcuts and the goods.
+    await page.locator(`${home} [data-type-entry]`).first().waitFor()
+    await page.locator(`${home} [data-tab-loading]`).waitFor({ state: 'detached' })
+    expect(await page.locator(`${home} [data-type-entry]`).allInnerTexts()).toEqual(['全部', '生活好物', '数码运动', '文创周边'])
+    expect(await page.locator(`${home} [data-shortcut]`).allInnerTexts()).toEqual(['我的订单', '我的店铺', '我的售出', '平台客服', '财务管理'])
+    await page.locator(`${home} [data-carousel] [data-slide]`).first().waitFor()
+    await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('运动计时腕表'), home)
+    expect(await page.locator(`${home} .goods-list`).innerText()).toContain('龙井新茶')
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:shopListCache') ?? '[]').length)
+    expect(cached).toBeGreaterThanOrEqual(8)
+    await page.waitForTimeout(600)
+    await h.shot('shop-home')
+
+    // Another type: its sub-types instead of the carousel, and only its goods.
+    await page.locator(`${home} [data-type-entry]`, { hasText: '数码运动' }).click()
+    await page.locator(`${home} [data-subtype]`).first().waitFor()
+    expect(await page.locator(`${home} [data-subtype] .subtype-name`).allInnerTexts()).toEqual(['数码配件', '运动装备'])
+    expect(await page.locator(`${home} [data-carousel]`).count()).toBe(0)
+    expect(JSON.parse(asked('typechoShop/shopList').at(-1)!.fields.searchParams)).toMatchObject({ sort: 2 })
+    await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('机械键盘键帽套装'), home)
+    expect(await page.locator(`${home} .goods-list`).innerText()).not.toContain('龙井新茶')
+    await page.waitForTimeout(400)
+    await h.shot('shop-home-type')
+
+    // The cart tab: four lines; tick the first, raise its quantity, see the total and the saved quantity.
+    await page.locator(`${screen} [data-tabbar] .tabbar-item`, { hasText: '购物车' }).click()
+    await page.locator(`${cart} [data-cart-line]`).nth(3).waitFor()
+    await page.locator(`${cart} [data-tab-loading]`).waitFor({ state: 'detached' })
+    const line = (i: number) => page.locator(`${cart} [data-cart-line]`).nth(i)
+    const total = () => page.locator(`${cart} [data-total]`).innerText()
+    expect(await total()).toBe('0.00')
+    await line(0).locator('[data-tick]').click()
+    expect(await line(0).locator('[data-line-price]').innerText()).toContain('176.00')
+    expect(await total()).toBe('176.00')
+    await line(0).locator('[data-increase]').click()
+    expect(await line(0).locator('[data-quantity]').inputValue()).toBe('3')
+    expect(await total()).toBe('264.00')
+    await expect.poll(() => asked('typechoShop/editSumCart').map((r) => r.fields)).toEqual([expect.objectContaining({ id: '101', num: '3' })])
+
+    // The model line holds at most 3: typing 7 gives 3 and the stock notice.
+    await line(1).locator('[data-tick]').click()
+    await line(1).locator('[data-quantity]').fill('7')
+    expect(await line(1).locator('[data-quantity]').inputValue()).toBe('3')
+    await page.getByText('已达库存上限').first().waitFor()
+    expect(await total()).toBe('372.00')
+    await page.waitForTimeout(300)
+    await h.shot('shop-cart')
+
+    // A show of the cart brings back what the server saved.
+    await page.locator(`${screen} [data-tabbar] .tabbar-item`, { hasText: '首页' }).click()
+    await page.locator(`${screen} [data-tabbar] .tabbar-item`, { hasText: '购物车' }).click()
+    await expect.poll(() => asked('typechoShop/myCartList').length).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => line(0).locator('[data-quantity]').inputValue()).toBe('3')
+    expect(await line(1).locator('[data-quantity]').inputValue()).toBe('3')
+    expect(await total()).toBe('0.00')
+
+    // 结算 hands the ticked entries to checkout.
+    await line(0).locator('[data-tick]').click()
+    await page.locator(`${cart} [data-settle]`).click()
+    await page.waitForSelector('[data-route="pages/shop/orderpay"]')
+    const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+    expect(hash).toContain('type=cart')
+    expect(hash).toContain('selectedIds=101')
+    expect(hash).toContain('sumPrcie=264')
+    expect(errors).toEqual([])
+  })
+})
