@@ -1,5 +1,6 @@
 import type { HttpReply, Platform, PlatformSocket, SystemInfo } from '../types'
 import { NotAvailableError } from '../types'
+import { browserScan } from './scan'
 import { localStore } from './storage'
 import { browserUi } from './ui'
 import { browserFiles, browserShare, saveDownload } from './files'
@@ -108,7 +109,7 @@ export function createBrowserPlatform(): Platform {
     imageViewer: { ...browserImageViewer, saveToAlbum: saveDownload },
     videoPlayer: browserVideoPlayer,
     share: browserShare,
-    scan: { scanCode: unavailable('code scanner') },
+    scan: browserScan,
     // Browsers have no push service: no client id and no taps ever arrive.
     push: { getClientId: () => Promise.resolve(null), onTap: () => undefined, clearNotices: () => undefined },
     payment: { available: () => false, requestPayment: unavailable('payment bridge') },
