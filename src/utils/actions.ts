@@ -12,6 +12,8 @@ export interface ActionRequest {
   confirmTitle?: string
   /** Show the loading veil while the request runs (lifted 1000 ms after the reply). */
   loading?: boolean
+  /** Text on the loading veil. */
+  loadingTitle?: string
   /** Show the reply's msg as a notice (the default). */
   showMsg?: boolean
 }
@@ -34,7 +36,7 @@ export async function confirmThenRequest<T = any>(req: ActionRequest): Promise<A
     const answer = await platform.ui.modal({ title: req.confirmTitle ?? '提示', content: req.confirm })
     if (!answer.confirm) return { cancelled: true, reply: null, ok: false }
   }
-  if (req.loading ?? true) platform.ui.showLoading()
+  if (req.loading ?? true) platform.ui.showLoading(req.loadingTitle ? { title: req.loadingTitle } : undefined)
   const res: NetReply<Envelope<T>> | null = await send<Envelope<T>>({
     url: req.url,
     data: req.data,

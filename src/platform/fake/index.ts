@@ -107,7 +107,8 @@ export interface FakePlatform extends Platform {
   /** Answers the next dialogs get, in turn; a dialog without a scripted answer is confirmed. */
   modalAnswers: ModalResult[]
   actionSheetAnswers: number[]
-  loading: { shown: number; hidden: number; visible: boolean }
+  /** The loading veil; `title` is the text it last showed. */
+  loading: { shown: number; hidden: number; visible: boolean; title: string }
   sockets: FakeSocket[]
   opened: Array<{ kind: 'external' | 'inApp'; url: string }>
   /** Pictures shown in the full-screen viewer, in order. */
@@ -142,7 +143,7 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     modals: [],
     modalAnswers: [],
     actionSheetAnswers: [],
-    loading: { shown: 0, hidden: 0, visible: false },
+    loading: { shown: 0, hidden: 0, visible: false, title: '' },
     sockets: [],
     opened: [],
     previews: [],
@@ -222,9 +223,10 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
         const a = p.actionSheetAnswers.shift()
         return a === undefined ? Promise.reject(new Error('actionSheet:fail cancel')) : Promise.resolve(a)
       },
-      showLoading() {
+      showLoading(o) {
         p.loading.shown++
         p.loading.visible = true
+        p.loading.title = o?.title ?? ''
       },
       hideLoading() {
         p.loading.hidden++

@@ -1,0 +1,110 @@
+/**
+ * Optimistic actions of the list items (like, follow, moderation flags): the change shows at
+ * once and is taken back when the server refuses it (code 0) or no reply arrives, so a failure
+ * never stays on screen looking like success.
+ */
+import { platform } from '@/platform'
+import { confirmThenRequest, type ActionOutcome, type ActionRequest } from './actions'
+import { $API } from './api'
+import { requireSignIn, storedToken } from './auth'
+
+export const LOADING_TITLE = '加载中'
+
+/** Whether the change may stand: a reply came and the server did not refuse it with code 0. */
+export function accepted(out: ActionOutcome): boolean {
+  return out.reply !== null && Number(out.reply.code) !== 0
+}
+
+/**
+ * Apply `change` at once (it returns its undo), send with the veil "加载中" (lifted 1000 ms after
+ * the reply), show the reply's msg or the network notice, and undo when refused or lost.
+ */
+export async function sendOptimistic<T = any>(change: () => () => void, req: Omit<ActionRequest, 'confirm' | 'confirmTitle'>): Promise<ActionOutcome<T>> {
+  const undo = change()
+  const out = await confirmThenRequest<T>({ ...req, loadingTitle: LOADING_TITLE })
+  if (!accepted(out)) undo()
+  return out
+}
+
+/** Set one flag of a record at once; on refusal or loss it goes back to what it was. */
+export function setFlagOptimistically<R extends Record<string, any>>(record: R, field: keyof R & string, value: unknown, req: Omit<ActionRequest, 'confirm' | 'confirmTitle'>) {
+  return sendOptimistic(() => {
+    const before = record[field]
+    ;(record as Record<string, unknown>)[field] = value
+    return () => {
+      ;(record as Record<string, unknown>)[field] = before
+    }
+  }, req)
+}
+
+export interface Likeable {
+  isLikes?: unknown
+  likes?: unknown
+  [field: string]: unknown
+}
+
+export interface LikeRequest {
+  url: string
+  id: unknown
+  /** Raise the count at once with the flag (true), or only once the server accepted (false). */
+  countAtOnce?: boolean
+}
+
+/**
+ * Like a record: sign-in check, "你已经点赞过了" when already liked, else the red mark and the
+ * raised count; both are taken back when the like is refused or lost. Null when nothing was sent.
+ */
+export async function likeOptimistically(record: Likeable, req: LikeRequest): Promise<ActionOutcome | null> {
+  if (!requireSignIn()) return null
+  if (Number(record.isLikes) === 1) {
+    platform.ui.toast({ title: '你已经点赞过了', icon: 'none' })
+    return null
+  }
+  const countAtOnce = req.countAtOnce ?? true
+  const likesBefore = record.likes
+  const raised = (Number(likesBefore) || 0) + 1
+  const out = await sendOptimistic(
+    () => {
+      record.isLikes = 1
+      if (countAtOnce) record.likes = raised
+      return () => {
+        record.isLikes = 0
+        record.likes = likesBefore
+      }
+    },
+    { url: req.url, method: 'post', data: { token: storedToken(), id: req.id as string } },
+  )
+  if (!countAtOnce && accepted(out)) record.likes = raised
+  return out
+}
+
+export interface Followable {
+  isFollow?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * Follow (type 1) or unfollow (type 0) an author from a record. The record shows the new state at
+ * once; a refusal or loss brings back what it showed before (a refused unfollow stays followed).
+ * Once accepted, `alsoMark` gives further records of the same author to mark. Null when nothing was sent.
+ */
+export async function followOptimistically(
+  record: Followable,
+  type: 0 | 1,
+  uid: unknown,
+  alsoMark: () => Followable[] = () => [],
+): Promise<ActionOutcome | null> {
+  if (!requireSignIn()) return null
+  const before = Number(record.isFollow) === 1 ? 1 : 0
+  const out = await sendOptimistic(
+    () => {
+      record.isFollow = type
+      return () => {
+        record.isFollow = before
+      }
+    },
+    { url: $API.follow(), method: 'get', data: { token: storedToken(), touid: uid as string, type } },
+  )
+  if (accepted(out)) for (const r of alsoMark()) r.isFollow = type
+  return out
+}
