@@ -107,6 +107,8 @@ export interface FakePlatform extends Platform {
   /** Answers the next dialogs get, in turn; a dialog without a scripted answer is confirmed. */
   modalAnswers: ModalResult[]
   actionSheetAnswers: number[]
+  /** Texts the code scanner reads, in turn; with none left a scan is cancelled. */
+  scanAnswers: string[]
   /** The loading veil; `title` is the text it last showed. */
   loading: { shown: number; hidden: number; visible: boolean; title: string }
   sockets: FakeSocket[]
@@ -143,6 +145,7 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     modals: [],
     modalAnswers: [],
     actionSheetAnswers: [],
+    scanAnswers: [],
     loading: { shown: 0, hidden: 0, visible: false, title: '' },
     sockets: [],
     opened: [],
@@ -243,7 +246,12 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     imageViewer: { preview: (o) => void p.previews.push(o), saveToAlbum: () => Promise.resolve() },
     videoPlayer: { play: (o) => void p.videosPlayed.push(o.url) },
     share: { share: () => Promise.resolve(), shareToApp: () => Promise.reject(new NotAvailableError('app sharing')) },
-    scan: { scanCode: () => Promise.reject(new Error('scanCode:fail cancel')) },
+    scan: {
+      scanCode() {
+        const text = p.scanAnswers.shift()
+        return text === undefined ? Promise.reject(new Error('scanCode:fail cancel')) : Promise.resolve(text)
+      },
+    },
     push: {
       getClientId: () => Promise.resolve(p.pushClientId),
       onTap: (h) => void (p.pushTap = h),
