@@ -76,9 +76,7 @@ export const VISITOR_REGION = '中国|0|浙江省|杭州市|电信'
  * country|area|province|city|carrier, built from the demo member's country|province|city.
  */
 export function regionTextOf(u: DemoUser | undefined): string {
-  if (!u) return VISITOR_REGION
-  const [country = '', province = '', city = ''] = u.local.split('|')
-  return [country, '0', province, city, '电信'].join('|')
+  return u ? u.local : VISITOR_REGION
 }
 
 /** The reply text of a request whose token is missing or lapsed. */
