@@ -13,14 +13,23 @@ function authorRegionIs(authorId: number, key: string): boolean {
   return (userById(authorId)?.local ?? '').split('|').includes(key)
 }
 
+/** Published articles, unless the signed-in author asks for their own by another status ("waiting"). */
+function listedStatus(req: ApiRequest, filter: Record<string, unknown>): string {
+  const asked = typeof filter.status === 'string' && filter.status ? filter.status : 'publish'
+  if (asked === 'publish') return asked
+  const viewer = userByToken(req.token)
+  return viewer && String(viewer.uid) === String(filter.authorId) ? asked : 'publish'
+}
+
 export function register(router: Router): void {
   // Article lists: filter by type, pinned, carousel, recommended or author; newest first by default.
   router.on('typechoContents/contentsList', (req) => {
     const filter = searchParamsOf(req)
     const key = searchKeyOf(req)
+    const status = listedStatus(req, filter)
     const list = contents.filter(
       (c) =>
-        c.status === 'publish' &&
+        c.status === status &&
         matchesFilter(c, filter, ['type', 'istop', 'isswiper', 'isrecommend', 'authorId']) &&
         (!key || c.title.includes(key) || c.text.includes(key) || authorRegionIs(c.authorId, key)),
     )

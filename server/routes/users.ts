@@ -1,5 +1,6 @@
 import { contents } from '../data/contents'
 import { SIGNED_OUT, clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
+import { hasClockedIn } from '../data/userCentre'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
@@ -41,7 +42,7 @@ export function register(router: Router): void {
       postNum: 0,
       postCommentNum: 0,
       assets: 1280,
-      isClock: 0,
+      isClock: hasClockedIn(user.uid) ? 1 : 0,
     })
   })
 

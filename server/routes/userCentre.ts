@@ -1,0 +1,39 @@
+import { contents } from '../data/contents'
+import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, today, waitingArticles } from '../data/userCentre'
+import { SIGNED_OUT, userById, userByToken } from '../data/users'
+import { fail, ok, type Router } from '../router'
+
+export function register(router: Router): void {
+  // The member's articles under review join the articles; only lists that ask for them by status show them.
+  for (const a of waitingArticles) if (!contents.some((c) => c.cid === a.cid)) contents.push(a)
+
+  // A member's verification state; unknown members have passed neither.
+  router.on('identify/identifyStatus', (req) => {
+    const uid = Number(req.fields.uid)
+    if (!userById(uid)) return fail('用户不存在')
+    return ok(identities[uid] ?? { identifyConsumer: 0, identifyCompany: 0, identifyCompanyName: '' })
+  })
+
+  // The sections a member moderates, with the level.
+  router.on('typechoForum/userPurview', (req) => {
+    const uid = Number(req.fields.uid)
+    return ok(purviews.filter((p) => p.uid === uid))
+  })
+
+  // Member logs; the user centre writes the daily clock-in.
+  router.on('typechoUserlog/addLog', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    let params: { type?: unknown } = {}
+    try {
+      params = JSON.parse(req.fields.params || '{}')
+    } catch {
+      return fail('参数不正确')
+    }
+    if (params.type !== 'clock') return fail('参数不正确')
+    if (hasClockedIn(user.uid)) return fail('今天已经签到过了')
+    clockIns.set(user.uid, today())
+    user.experience += CLOCK_EXP
+    return { ...ok(null, '签到成功'), clockData: { award: CLOCK_AWARD, addExp: CLOCK_EXP } }
+  })
+}
