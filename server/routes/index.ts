@@ -8,6 +8,7 @@ import { register as registerUsers } from './users'
 import { register as registerComments } from './comments'
 import { register as registerShell } from './shell'
 import { register as registerShop } from './shop'
+import { register as registerUserCentre } from './userCentre'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -20,5 +21,6 @@ export function registerAll(router: Router): void {
   registerComments(router)
   registerShell(router)
   registerShop(router)
+  registerUserCentre(router)
   void router
 }
