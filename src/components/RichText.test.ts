@@ -83,4 +83,43 @@ describe('RichText', () => {
     expect(fake().clipboardText).toEqual(['echo hi'])
     expect(fake().toasts.at(-1)).toMatchObject({ title: '复制成功' })
   })
+
+  it('highlights code blocks only once they come near the screen, and stops watching when unmounted', async () => {
+    // A stand-in for the browser's observer, which jsdom lacks: the test says when a block shows.
+    const watchers: Array<{ cb: IntersectionObserverCallback; watched: Set<Element>; disconnected: boolean }> = []
+    class Observer {
+      entry = { cb: (() => undefined) as IntersectionObserverCallback, watched: new Set<Element>(), disconnected: false }
+      constructor(cb: IntersectionObserverCallback) {
+        this.entry.cb = cb
+        watchers.push(this.entry)
+      }
+      observe(el: Element) { this.entry.watched.add(el) }
+      unobserve(el: Element) { this.entry.watched.delete(el) }
+      disconnect() { this.entry.disconnected = true }
+    }
+    vi.stubGlobal('IntersectionObserver', Observer)
+    try {
+      const w = mountRich({ content: '```js\nlet a\n```\n\n```js\nconst b\n```', markdown: true })
+      await vi.waitFor(() => expect(w.findAll('pre').length).toBe(2))
+      await flushPromises()
+      const [first, second] = w.findAll('pre code').map((c) => c.element)
+      expect(w.find('.hljs-keyword').exists()).toBe(false)
+      expect(w.findAll('pre .hl-line-numbers').length).toBe(2)
+      expect([...watchers[0].watched]).toEqual([first, second])
+
+      const show = (el: Element, isIntersecting: boolean) =>
+        watchers[0].cb([{ target: el, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+      show(first, false)
+      expect(first.querySelector('.hljs-keyword')).toBeNull()
+      show(first, true)
+      expect(first.querySelector('.hljs-keyword')?.textContent).toBe('let')
+      expect(second.querySelector('.hljs-keyword')).toBeNull()
+      expect([...watchers[0].watched]).toEqual([second])
+
+      w.unmount()
+      expect(watchers[0].disconnected).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { MarkdownPlugin, highlightConfig, renderRichText, type ParsedNode } from './markdown'
+import { MarkdownPlugin, PENDING_HIGHLIGHT, highlightConfig, highlightPending, renderRichText, type ParsedNode } from './markdown'
 
 const ZWSP = '&#8203;'
 const on = { markdown: true, useAnchor: false }
@@ -131,5 +131,32 @@ describe('renderRichText', () => {
     const convert = vi.fn((t: string) => t)
     expect(renderRichText('', new MarkdownPlugin(on, convert), on)).toBe('')
     expect(convert).not.toHaveBeenCalled()
+  })
+
+  it('with highlighting deferred leaves numbered plain code marked, and highlights it when asked', () => {
+    const src = '```js\nconst a = "<img src=x onerror=alert(1)>"\nlet b = 2\n```\n\n```\nSELECT id FROM t WHERE x = 1;\n```'
+    const body = doc(renderRichText(src, new MarkdownPlugin(on), on, { deferHighlight: true }))
+    const [js, guessed] = Array.from(body.querySelectorAll('pre code'))
+    expect(js.getAttribute(PENDING_HIGHLIGHT)).toBe('js')
+    expect(guessed.getAttribute(PENDING_HIGHLIGHT)).toBe('')
+    expect(body.querySelector('[class^="hljs-"], .hljs')).toBeNull()
+    expect(body.querySelector('img')).toBeNull()
+    expect(js.textContent).toBe('const a = "<img src=x onerror=alert(1)>"\nlet b = 2')
+    expect(Array.from(body.querySelectorAll('pre')[0].querySelectorAll('.hl-line-numbers span')).map((s) => s.textContent)).toEqual(['1', '2'])
+
+    highlightPending(js)
+    expect(js.hasAttribute(PENDING_HIGHLIGHT)).toBe(false)
+    expect(js.classList.contains('hljs')).toBe(true)
+    expect(js.querySelector('.hljs-keyword')?.textContent).toBe('const')
+    expect(js.textContent).toBe('const a = "<img src=x onerror=alert(1)>"\nlet b = 2')
+    expect(js.querySelector('img')).toBeNull()
+    highlightPending(guessed)
+    expect(guessed.querySelector('[class^="hljs-"]')).not.toBeNull()
+    expect(guessed.textContent).toBe('SELECT id FROM t WHERE x = 1;')
+
+    // A block already highlighted (or never marked) is left as it is.
+    const html = js.innerHTML
+    highlightPending(js)
+    expect(js.innerHTML).toBe(html)
   })
 })

@@ -118,8 +118,22 @@ function languageOf(code: Element): string | null {
   return null
 }
 
-/** Highlight every code block in place and give it a line-number column. */
-export function decorateCodeBlocks(root: ParentNode): void {
+/** Marks a code block whose highlighting waits until it is shown; holds its language (empty: guess it). */
+export const PENDING_HIGHLIGHT = 'data-hl-pending'
+
+function highlightedHtml(text: string, lang: string | null): string {
+  return lang
+    ? hljs.highlight(text, { language: lang, ignoreIllegals: true }).value
+    : text.length <= 5000
+      ? hljs.highlightAuto(text).value
+      : escapeText(text)
+}
+
+/**
+ * Give every code block a line-number column and highlight it in place, or, with `deferHighlight`,
+ * leave it as plain text marked for `highlightPending` (a long article shows only a few at once).
+ */
+export function decorateCodeBlocks(root: ParentNode, opts: { deferHighlight?: boolean } = {}): void {
   const doc = (root as Node).ownerDocument ?? (root as Document)
   for (const pre of Array.from(root.querySelectorAll('pre'))) {
     let code = pre.querySelector('code')
@@ -130,13 +144,13 @@ export function decorateCodeBlocks(root: ParentNode): void {
     }
     const text = (code.textContent ?? '').replace(/\n$/, '')
     const lang = languageOf(code)
-    const highlighted = lang
-      ? hljs.highlight(text, { language: lang, ignoreIllegals: true }).value
-      : text.length <= 5000
-        ? hljs.highlightAuto(text).value
-        : escapeText(text)
-    code.innerHTML = highlighted
-    code.classList.add('hljs')
+    if (opts.deferHighlight) {
+      code.textContent = text
+      code.setAttribute(PENDING_HIGHLIGHT, lang ?? '')
+    } else {
+      code.innerHTML = highlightedHtml(text, lang)
+      code.classList.add('hljs')
+    }
     pre.classList.add('hl-pre')
     if (highlightConfig.showLineNumber) {
       const nums = doc.createElement('span')
@@ -153,12 +167,26 @@ export function decorateCodeBlocks(root: ParentNode): void {
   }
 }
 
+/** Highlight a code block that `decorateCodeBlocks` left pending; other elements are left alone. */
+export function highlightPending(code: Element): void {
+  const lang = code.getAttribute(PENDING_HIGHLIGHT)
+  if (lang === null) return
+  code.removeAttribute(PENDING_HIGHLIGHT)
+  code.innerHTML = sanitizeHtml(highlightedHtml(code.textContent ?? '', lang || null))
+  code.classList.add('hljs')
+}
+
 /**
  * What one renderer shows for a content: markdown converted by the plug-in (or the raw text,
  * shown as text, when conversion failed), elements passed through `onParse`, code blocks
  * highlighted, and the whole sanitised.
  */
-export function renderRichText(content: string, plugin: MarkdownPlugin, switches: RendererSwitches, opts: { lazyImages?: boolean } = {}): string {
+export function renderRichText(
+  content: string,
+  plugin: MarkdownPlugin,
+  switches: RendererSwitches,
+  opts: { lazyImages?: boolean; deferHighlight?: boolean } = {},
+): string {
   if (!content) return ''
   const updated = plugin.onUpdate(content)
   const html = updated === undefined ? content : updated
@@ -176,6 +204,6 @@ export function renderRichText(content: string, plugin: MarkdownPlugin, switches
       else if (el.getAttribute(k) !== v) el.setAttribute(k, v)
     }
   }
-  decorateCodeBlocks(doc.body)
-  return sanitizeHtml(doc.body.innerHTML, opts)
+  decorateCodeBlocks(doc.body, { deferHighlight: opts.deferHighlight })
+  return sanitizeHtml(doc.body.innerHTML, { lazyImages: opts.lazyImages })
 }
