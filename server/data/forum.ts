@@ -10,6 +10,8 @@ export interface DemoSection {
   postNum: number
   followNum: number
   order: number
+  /** 1 for the sections the forum home recommends. */
+  isrecommend: number
 }
 
 export interface DemoPost {
@@ -20,6 +22,9 @@ export interface DemoPost {
   text: string
   images: string[]
   created: number
+  /** Time of the last reply (the creation time while nobody replied). */
+  replyTime: number
+  views: number
   likes: number
   commentsNum: number
   isTop: number
@@ -33,20 +38,20 @@ const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg
 const cover = (n: number) => `/static/demo/cover-${String(n).padStart(2, '0')}.svg`
 
 export const sections: DemoSection[] = [
-  { id: 1, parent: 0, name: '兴趣爱好', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 1 },
-  { id: 2, parent: 0, name: '生活日常', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 2 },
-  { id: 3, parent: 0, name: '社区事务', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 3 },
-  { id: 11, parent: 1, name: '摄影', type: 'section', pic: tile(9), text: '分享你的照片与器材心得', postNum: 128, followNum: 56, order: 1 },
-  { id: 12, parent: 1, name: '绘画', type: 'section', pic: tile(3), text: '插画、速写与水彩', postNum: 86, followNum: 40, order: 2 },
-  { id: 13, parent: 1, name: '编程', type: 'section', pic: tile(5), text: '代码、工具与开源', postNum: 203, followNum: 91, order: 3 },
-  { id: 14, parent: 1, name: '跑步', type: 'section', pic: '', text: '跑步打卡与训练计划', postNum: 47, followNum: 22, order: 4 },
-  { id: 21, parent: 2, name: '美食', type: 'section', pic: tile(7), text: '家常菜谱与探店', postNum: 164, followNum: 77, order: 1 },
-  { id: 22, parent: 2, name: '旅行', type: 'section', pic: tile(8), text: '游记与攻略', postNum: 95, followNum: 48, order: 2 },
-  { id: 23, parent: 2, name: '读书', type: 'section', pic: tile(4), text: '书单与读后感', postNum: 61, followNum: 30, order: 3 },
-  { id: 31, parent: 3, name: '站务公告', type: 'section', pic: tile(1), text: '社区规则与版本更新', postNum: 12, followNum: 120, order: 1 },
-  { id: 32, parent: 3, name: '意见反馈', type: 'section', pic: tile(2), text: '告诉我们哪里可以做得更好', postNum: 33, followNum: 18, order: 2 },
+  { id: 1, parent: 0, name: '兴趣爱好', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 1, isrecommend: 0 },
+  { id: 2, parent: 0, name: '生活日常', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 2, isrecommend: 0 },
+  { id: 3, parent: 0, name: '社区事务', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 3, isrecommend: 0 },
+  { id: 11, parent: 1, name: '摄影', type: 'section', pic: tile(9), text: '分享你的照片与器材心得', postNum: 128, followNum: 56, order: 1, isrecommend: 1 },
+  { id: 12, parent: 1, name: '绘画', type: 'section', pic: tile(3), text: '插画、速写与水彩', postNum: 86, followNum: 40, order: 2, isrecommend: 1 },
+  { id: 13, parent: 1, name: '编程', type: 'section', pic: tile(5), text: '代码、工具与开源', postNum: 203, followNum: 91, order: 3, isrecommend: 1 },
+  { id: 14, parent: 1, name: '跑步', type: 'section', pic: '', text: '跑步打卡与训练计划', postNum: 47, followNum: 22, order: 4, isrecommend: 0 },
+  { id: 21, parent: 2, name: '美食', type: 'section', pic: tile(7), text: '家常菜谱与探店', postNum: 164, followNum: 77, order: 1, isrecommend: 1 },
+  { id: 22, parent: 2, name: '旅行', type: 'section', pic: tile(8), text: '游记与攻略', postNum: 95, followNum: 48, order: 2, isrecommend: 1 },
+  { id: 23, parent: 2, name: '读书', type: 'section', pic: tile(4), text: '书单与读后感', postNum: 61, followNum: 30, order: 3, isrecommend: 1 },
+  { id: 31, parent: 3, name: '站务公告', type: 'section', pic: tile(1), text: '社区规则与版本更新', postNum: 12, followNum: 120, order: 1, isrecommend: 1 },
+  { id: 32, parent: 3, name: '意见反馈', type: 'section', pic: tile(2), text: '告诉我们哪里可以做得更好', postNum: 33, followNum: 18, order: 2, isrecommend: 1 },
   // Filed under a section rather than a group: the two-level tree leaves it out.
-  { id: 131, parent: 13, name: '前端小组', type: 'section', pic: tile(6), text: '', postNum: 9, followNum: 4, order: 1 },
+  { id: 131, parent: 13, name: '前端小组', type: 'section', pic: tile(6), text: '', postNum: 9, followNum: 4, order: 1, isrecommend: 0 },
 ]
 
 const HOUR = 3600
@@ -75,6 +80,8 @@ export const posts: DemoPost[] = seeds.map(([section, authorId, title, text, ima
   text,
   images: images.map(cover),
   created: NOW - (i * 7 + 2) * HOUR,
+  replyTime: Math.max(NOW - (i * 7 + 2) * HOUR, NOW - (((i * 5) % 9) + 1) * HOUR),
+  views: (i * 137 + 59) % 900,
   likes: (i * 11 + 4) % 60,
   commentsNum: (i * 3) % 25,
   isTop: 0,

@@ -9,6 +9,7 @@ import { register as registerComments } from './comments'
 import { register as registerShell } from './shell'
 import { register as registerShop } from './shop'
 import { register as registerUserCentre } from './userCentre'
+import { register as registerChat } from './chat'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -22,5 +23,6 @@ export function registerAll(router: Router): void {
   registerShell(router)
   registerShop(router)
   registerUserCentre(router)
+  registerChat(router)
   void router
 }

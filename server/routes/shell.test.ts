@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeServer, type FakeServer } from '../app'
-import { banLogOf, unreadCounts } from '../data/shell'
+import { banLogOf, notices, unreadCounts } from '../data/shell'
 
 let server: FakeServer
 beforeAll(async () => {
@@ -32,9 +32,9 @@ describe('entry-screen endpoints of the demo server', () => {
 
   it('counts the signed-in member’s unread notices', async () => {
     unreadCounts.set(2, 101)
-    expect((await ask('typechoUsers/unreadNum', 'demo-token-zhouyu')).data).toEqual({ total: 101 })
+    expect((await ask('typechoUsers/unreadNum', 'demo-token-zhouyu')).data).toMatchObject({ total: 101 })
     unreadCounts.delete(2)
-    expect((await ask('typechoUsers/unreadNum', 'demo-token-zhouyu')).data).toEqual({ total: 0 })
+    expect((await ask('typechoUsers/unreadNum', 'demo-token-zhouyu')).data).toMatchObject({ total: 0 })
   })
 
   it('answers the member’s own block lists, with empty lists for a member who blocked nothing', async () => {
@@ -43,5 +43,24 @@ describe('entry-screen endpoints of the demo server', () => {
     expect(mine.banPostList.map((e: { num: number }) => e.num)).toContain(9)
     const other = (await ask('typechoUserlog/myBanLog', 'demo-token-admin')).data
     expect(other).toEqual({ banUserList: [], banPostList: [], banSpaceList: [] })
+  })
+})
+
+describe('message-centre endpoints of the demo server', () => {
+  it.each(['typechoUsers/inbox', 'typechoUsers/setRead'])('%s refuses a visitor', async (path) => {
+    expect(await ask(path, 'no-such-token')).toMatchObject({ code: 0, msg: '用户未登录或Token验证失败' })
+  })
+
+  it('counts unread notices by kind beside the total, lists them, and marks them all read', async () => {
+    const before = (await ask('typechoUsers/unreadNum', 'demo-token-admin')).data
+    expect(before.total).toBe(before.fan + before.comment + before.finance + before.system)
+    expect(before.system).toBeGreaterThan(99)
+    const list = (await ask('typechoUsers/inbox', 'demo-token-admin')).data
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every((n: { uid: number }) => n.uid === 6)).toBe(true)
+    expect((await ask('typechoUsers/setRead', 'demo-token-admin')).code).toBe(1)
+    expect((await ask('typechoUsers/unreadNum', 'demo-token-admin')).data).toEqual({ total: 0, fan: 0, comment: 0, finance: 0, system: 0 })
+    expect(notices.filter((n) => n.uid === 6 && n.isread === 0)).toHaveLength(0)
+    expect((await ask('typechoUsers/unreadNum', 'demo-token-linxi')).data.total).toBeGreaterThan(0)
   })
 })
