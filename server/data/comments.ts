@@ -55,7 +55,12 @@ export const comments: DemoComment[] = seeds.map(([cid, authorId, text, parent =
 }))
 
 /** Honours some demo members wear: a text title, a picture badge, an avatar frame (one of them expired). */
-const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: DemoHonor; frameHonorInfo?: DemoHonor }> = {
+export const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: DemoHonor; frameHonorInfo?: DemoHonor }> = {
+  1: {
+    frameHonorInfo: { styleType: '0', pic: '/static/demo/frame-1.svg', name: '春日花环', bgColor: '', textColor: '', isExpired: 0, expireTime: 0 },
+    titleHonorInfo: { styleType: '1', pic: '', name: '摄影达人', bgColor: '#e03997', textColor: '#ffffff', isExpired: 0, expireTime: 0 },
+    honorInfo: { styleType: '0', pic: '/static/demo/badge-1.svg', name: '百日打卡', bgColor: '', textColor: '', isExpired: 0, expireTime: 0 },
+  },
   6: { titleHonorInfo: { styleType: '1', pic: '', name: '站务', bgColor: '#0081ff', textColor: '#ffffff', isExpired: 0, expireTime: 0 } },
   2: {
     titleHonorInfo: { styleType: '1', pic: '', name: '优质作者', bgColor: '#f37b1d', textColor: '#ffffff', isExpired: 0, expireTime: NOW + 30 * 86400 },

@@ -1,4 +1,5 @@
 /** What the user centre reads of demo members: verifications, section purviews, clock-ins, pending articles, backgrounds. */
+import { honours } from './comments'
 import type { DemoContent } from './contents'
 
 /** Verification records by member id (members without one have passed neither). */
@@ -31,6 +32,11 @@ export function hasClockedIn(uid: number): boolean {
 /** Background pictures members chose for their centre. */
 export const userBackgrounds: Record<number, string> = {
   1: '/static/demo/userbg-1.svg',
+}
+
+/** What `userStatus` adds to a member's record: the worn honours and the chosen background. */
+export function statusExtrasOf(uid: number): Record<string, unknown> {
+  return { titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[uid] ?? {}), userBg: userBackgrounds[uid] ?? '' }
 }
 
 const HOUR = 3600

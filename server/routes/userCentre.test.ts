@@ -30,6 +30,13 @@ describe('demo user centre', () => {
     expect((await ask('typechoUsers/userData', { token: LINXI })).data.isClock).toBe(1)
   })
 
+  it('answers the member record with the worn honours and the chosen background', async () => {
+    const { data } = await ask('typechoUsers/userStatus', { token: LINXI })
+    expect(data).toMatchObject({ uid: 1, userBg: '/static/demo/userbg-1.svg', frameHonorInfo: { pic: '/static/demo/frame-1.svg' }, honorInfo: { styleType: '0' }, titleHonorInfo: { name: '摄影达人' } })
+    expect((await ask('typechoUsers/userStatus', { token: 'demo-token-zhouyu' })).data).toMatchObject({ frameHonorInfo: null, userBg: '' })
+    expect((await ask('typechoUsers/userStatus', {})).code).toBe(0)
+  })
+
   it('answers verification and purview by member', async () => {
     expect((await ask('identify/identifyStatus', { uid: 6 })).data).toMatchObject({ identifyCompany: 1, identifyConsumer: 1 })
     expect((await ask('identify/identifyStatus', { uid: 3 })).data).toEqual({ identifyConsumer: 0, identifyCompany: 0, identifyCompanyName: '' })

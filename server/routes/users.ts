@@ -1,13 +1,13 @@
 import { contents } from '../data/contents'
 import { SIGNED_OUT, clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
-import { hasClockedIn } from '../data/userCentre'
+import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
   // The signed-in member's current record; a lapsed or unknown token gets code 0.
   router.on('typechoUsers/userStatus', (req) => {
     const user = userByToken(req.token)
-    return user ? ok(userRecordOf(user)) : fail(SIGNED_OUT)
+    return user ? ok({ ...userRecordOf(user), ...statusExtrasOf(user.uid) }) : fail(SIGNED_OUT)
   })
 
   router.on('typechoUsers/setClientId', (req) => {

@@ -16,6 +16,14 @@ function mountLists(homeStyle = 'home', uid: number | string = 5) {
 }
 type Lists = InstanceType<typeof UserOwnLists>
 
+/** A signed-in member's lists in a layout, with a server that answers by hand. */
+function start(homeStyle = 'home') {
+  signIn()
+  const server = manualServer()
+  const w = mountLists(homeStyle)
+  return { server, w, vm: w.vm as Lists }
+}
+
 const shownIds = (w: ReturnType<typeof mountLists>) => w.findAll('.row').map((r) => r.text())
 const moreLine = (w: ReturnType<typeof mountLists>) => w.find('[data-load-more]')
 
@@ -27,9 +35,7 @@ describe('own lists: requests', () => {
     ['home', 2, 'spaceList', { uid: 5 }, { limit: '10', order: 'created', token: 'tok5' }],
     ['home', 3, 'postList', { status: '1', authorId: 5 }, { limit: '10', order: 'created', token: 'tok5' }],
   ])('%s sub-tab %i asks %s', async (homeStyle, type, path, filter, fields) => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists(homeStyle)
+    const { server, w } = start(homeStyle)
     ;(w.vm as Lists).toType(type)
     await flushPromises()
     const asked = server.last(path)
@@ -63,10 +69,7 @@ describe('own lists: requests', () => {
 
 describe('own lists: paging', () => {
   it('8 articles: no load-more line; the bottom asks page 2; an empty page 2 ends the list and keeps the rows', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
-    const vm = w.vm as Lists
+    const { server, w, vm } = start()
     vm.showReload()
     await flushPromises()
     expect(w.find('.skeleton').attributes('data-type')).toBe('articleList')
@@ -92,9 +95,7 @@ describe('own lists: paging', () => {
     ['home', 2, 'spaceList', 'id', 10, 11],
     ['home', 3, 'postList', 'id', 10, 11],
   ])('%s sub-tab %i: the load-more line needs %s rows above %i', async (homeStyle, type, path, key, hidden, shown) => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists(homeStyle)
+    const { server, w } = start(homeStyle)
     ;(w.vm as Lists).toType(type)
     await flushPromises()
     await server.last(path).answer(ok(rows(key, 1, hidden)))
@@ -110,10 +111,7 @@ describe('own lists: paging', () => {
     ['forumHome', 1, 'postCommentList', 'id'],
     ['home', 3, 'postList', 'id'],
   ])('%s sub-tab %i: after a next page the line offers more again', async (homeStyle, type, path, key) => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists(homeStyle)
-    const vm = w.vm as Lists
+    const { server, w, vm } = start(homeStyle)
     vm.toType(type)
     await flushPromises()
     await server.last(path).answer(ok(rows(key, 1, 12)))
@@ -126,10 +124,7 @@ describe('own lists: paging', () => {
   })
 
   it('keeps each list to its own pages across sub-tab switches and shows', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
-    const vm = w.vm as Lists
+    const { server, w, vm } = start()
     vm.showReload()
     await flushPromises()
     await server.last('contentsList').answer(ok(rows('cid', 1, 10)))
@@ -177,11 +172,23 @@ describe('own lists: paging', () => {
     expect(server.last('contentsList').fields.page).toBe('2')
   })
 
+  it('asks no next page while the first is on its way', async () => {
+    const { server, w, vm } = start()
+    vm.toType(1)
+    await flushPromises()
+    vm.reachBottom()
+    vm.loadMore()
+    await flushPromises()
+    expect(server.to('commentsList').map((a) => a.fields.page)).toEqual(['1'])
+    await server.last('commentsList').answer(ok(rows('coid', 1, 5)))
+    expect(shownIds(w)).toHaveLength(5)
+    vm.reachBottom()
+    await flushPromises()
+    expect(server.last('commentsList').fields.page).toBe('2')
+  })
+
   it('drops the late reply of a list left for another', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
-    const vm = w.vm as Lists
+    const { server, w, vm } = start()
     vm.toType(1)
     await flushPromises()
     await server.last('commentsList').answer(ok(rows('coid', 1, 6)))
@@ -197,10 +204,7 @@ describe('own lists: paging', () => {
   })
 
   it('keeps the rows and re-enables loading after a failed or refused page', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
-    const vm = w.vm as Lists
+    const { server, w, vm } = start()
     vm.showReload()
     await flushPromises()
     await server.last('contentsList').answer(ok(rows('cid', 1, 10)))
@@ -216,9 +220,7 @@ describe('own lists: paging', () => {
 
 describe('own lists: views', () => {
   it('switching the article filter empties the list and shows the skeleton until the reply', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
+    const { server, w } = start()
     ;(w.vm as Lists).showReload()
     await flushPromises()
     await server.last('contentsList').answer(ok(rows('cid', 1, 3)))
@@ -234,9 +236,7 @@ describe('own lists: views', () => {
   })
 
   it('shows the waterfall layout, the forum layout order and the prepared rows', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists('waterfallHome')
+    const { server, w } = start('waterfallHome')
     ;(w.vm as Lists).showReload()
     await flushPromises()
     expect(w.find('.skeleton').attributes('data-type')).toBe('waterfall')
@@ -260,10 +260,7 @@ describe('own lists: views', () => {
   })
 
   it('an empty first page of forum posts empties the list; of articles keeps it', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists()
-    const vm = w.vm as Lists
+    const { server, w, vm } = start()
     vm.toType(3)
     await flushPromises()
     await server.last('postList').answer(ok(rows('id', 1, 2)))
@@ -276,10 +273,7 @@ describe('own lists: views', () => {
   })
 
   it('a lapse empties the articles and selects their sub-tab', async () => {
-    signIn()
-    const server = manualServer()
-    const w = mountLists('forumHome')
-    const vm = w.vm as Lists
+    const { server, w, vm } = start('forumHome')
     vm.toType(0)
     await flushPromises()
     await server.last('contentsList').answer(ok(rows('cid', 1, 2)))
