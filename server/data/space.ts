@@ -7,6 +7,7 @@ export interface DemoSpace {
   text: string
   /** Pictures joined by "||" (kind 0), or the video address (kind 4). */
   pic: string
+  /** What the kind points at: the shared article, forwarded or answered short post, goods or forum post. */
   toid: number
   created: number
   likes: number
@@ -45,6 +46,10 @@ const seeds: Seed[] = [
   [1, 0, '湿地的白鹭飞起来的一瞬间。', pics(1, 16)],
   [2, 0, '给开源项目提了第一个合并请求，被合并了！', ''],
   [3, 0, '周末画画直播预告：画一只猫。', pics(12)],
+  [2, 3, '晚霞那张可以直接当壁纸了::(哈哈)', '', 1],
+  [1, 4, '湿地里的白鹭起飞了，录了一小段。', '/static/demo/clip.webm'],
+  [5, 5, '自家熬的调味料上架了，欢迎来尝尝。', '', 5],
+  [2, 6, '这个命令行工具合集推荐给大家。', '', 2],
 ]
 
 export const spaces: DemoSpace[] = seeds.map(([uid, type, text, pic, toid = 0], i) => ({

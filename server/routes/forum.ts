@@ -1,3 +1,5 @@
+import { replies, replyRecordOf } from '../data/forumReplies'
+import { likeOnce, likedBy } from '../data/likes'
 import { posts, sections } from '../data/forum'
 import { userJsonOf } from '../data/users'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
@@ -24,4 +26,15 @@ export function register(router: Router): void {
       })),
     )
   })
+
+  // Replies: of a post, of a member or to one reply; oldest first unless an order is asked.
+  router.on('typechoForum/postCommentList', (req) => {
+    const filter = searchParamsOf(req)
+    const list = replies.filter((r) => matchesFilter(r, filter, ['postid', 'uid', 'parent', 'status']))
+    const ordered = req.fields.order ? sortedBy(list, req.fields.order, ['created', 'likes'], 'created') : list
+    return ok(pageOf(ordered, req, 15).map((r) => ({ ...replyRecordOf(r), isLikes: likedBy(req.token, 'postComment', r.id) })))
+  })
+
+  router.on('typechoForum/postLikes', (req) => likeOnce(req.token, 'post', posts.find((p) => p.id === Number(req.fields.id))))
+  router.on('typechoForum/postCommentLike', (req) => likeOnce(req.token, 'postComment', replies.find((r) => r.id === Number(req.fields.id))))
 }

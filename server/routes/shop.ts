@@ -1,4 +1,5 @@
 import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopTypes, stockOf } from '../data/shop'
+import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
 import { SIGNED_OUT, userByToken } from '../data/users'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
@@ -55,5 +56,61 @@ export function register(router: Router): void {
     if (num > stockOf(entry)) return fail('已达库存上限')
     entry.sum = num
     return ok(null, '修改成功')
+  })
+
+  // Reviews: of one goods item (`sid`), received by a seller (`selluid`), written by a member (`uid`), or by state.
+  router.on('typechoShop/shopCommentList', (req) => {
+    const filter = searchParamsOf(req)
+    const list = reviews.map(reviewRecordOf).filter((r) => matchesFilter(r, { status: 1, ...filter }, ['sid', 'selluid', 'uid', 'status']))
+    const ordered = sortedBy(list, req.fields.order, ['created', 'score'], 'created')
+    return { ...ok(pageOf(ordered, req, 10)), total: list.length }
+  })
+
+  // The reviewer's follow-up to the own review.
+  router.on('typechoShop/userReplyComment', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    const review = reviews.find((r) => r.id === Number(req.fields.id))
+    if (!review || review.uid !== user.uid) return fail('只能追加自己的评价')
+    const text = (req.fields.reply ?? '').trim()
+    if (!text) return fail('请输入追加评论')
+    review.userReply = text
+    review.userReplyTime = Math.floor(Date.now() / 1000)
+    return ok(null, '追加成功')
+  })
+
+  // The seller's answer to a review of goods sold.
+  router.on('typechoShop/merchantReplyComment', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    const review = reviews.find((r) => r.id === Number(req.fields.id))
+    if (!review || sellerOf(review) !== user.uid) return fail('只能回复自己商品的评价')
+    const text = (req.fields.reply ?? '').trim()
+    if (!text) return fail('请输入回复内容')
+    review.merchantReply = text
+    review.merchantReplyTime = Math.floor(Date.now() / 1000)
+    return ok(null, '回复成功')
+  })
+
+  // Administrators and editors approve (type 1) or refuse (type 0, with `msg`) a review.
+  router.on('typechoShop/shopCommentReview', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    if (user.group !== 'administrator' && user.group !== 'editor') return fail('你没有操作权限')
+    const review = reviews.find((r) => r.id === Number(req.fields.id))
+    if (!review) return fail('评价不存在')
+    review.status = Number(req.fields.type) === 1 ? 1 : -1
+    return ok(null, '操作成功')
+  })
+
+  // The reviewer or an administrator deletes a review.
+  router.on('typechoShop/deleteShopComment', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    const at = reviews.findIndex((r) => r.id === Number(req.fields.id))
+    if (at < 0) return fail('评价不存在')
+    if (reviews[at].uid !== user.uid && user.group !== 'administrator') return fail('你没有操作权限')
+    reviews.splice(at, 1)
+    return ok(null, '删除成功')
   })
 }

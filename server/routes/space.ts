@@ -1,4 +1,7 @@
 import { contents } from '../data/contents'
+import { posts } from '../data/forum'
+import { likeOnce, likedBy } from '../data/likes'
+import { goods } from '../data/shop'
 import { spaces, type DemoSpace } from '../data/space'
 import { SIGNED_OUT, userByToken, userJsonOf } from '../data/users'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
@@ -14,6 +17,14 @@ function spaceRecordOf(s: DemoSpace, viewerFollows: number[]): Record<string, un
     const f = spaces.find((x) => x.id === s.toid)
     record.forwardJson = f ? { id: f.id, uid: f.uid, type: f.type, text: f.text, pic: f.pic, created: f.created, userJson: userJsonOf(f.uid) } : { id: s.toid, text: '', pic: '' }
   }
+  if (s.type === 5) {
+    const g = goods.find((x) => x.id === s.toid)
+    record.shopJson = g ? { id: g.id, status: g.status, title: g.title, imgurl: g.imgurl, price: g.price } : { id: s.toid, status: 0 }
+  }
+  if (s.type === 6) {
+    const p = posts.find((x) => x.id === s.toid)
+    record.postJson = p ? { id: p.id, title: p.title, text: p.text, images: p.images } : { id: s.toid }
+  }
   return record
 }
 
@@ -21,11 +32,16 @@ function listOf(req: ApiRequest, source: DemoSpace[]): unknown[] {
   const filter = searchParamsOf(req)
   const viewer = userByToken(req.token)
   const list = source.filter((s) => matchesFilter(s, filter, ['status', 'uid', 'type']))
-  return pageOf(sortedBy(list, req.fields.order, ['created', 'likes'], 'created'), req, 10).map((s) => spaceRecordOf(s, viewer?.follows ?? []))
+  return pageOf(sortedBy(list, req.fields.order, ['created', 'likes'], 'created'), req, 10).map((s) => ({
+    ...spaceRecordOf(s, viewer?.follows ?? []),
+    isLikes: likedBy(req.token, 'space', s.id),
+  }))
 }
 
 export function register(router: Router): void {
   router.on('typechoSpace/spaceList', (req) => ok(listOf(req, spaces)))
+
+  router.on('typechoSpace/spaceLikes', (req) => likeOnce(req.token, 'space', spaces.find((s) => s.id === Number(req.fields.id))))
 
   // Short posts of the members the signed-in member follows.
   router.on('typechoSpace/followSpace', (req) => {

@@ -1,0 +1,23 @@
+/** Likes the demo members gave, kept in memory: each member likes a record once. */
+import { SIGNED_OUT, userByToken } from './users'
+import { fail, ok, type Envelope } from '../router'
+
+const liked = new Set<string>()
+
+/** Like a record of a kind ("post", "postComment", "space") for the member of the token. */
+export function likeOnce(token: string, kind: string, record: { id: number; likes: number } | undefined): Envelope {
+  const user = userByToken(token)
+  if (!user) return fail(SIGNED_OUT)
+  if (!record) return fail('内容不存在')
+  const key = `${kind}:${record.id}:${user.uid}`
+  if (liked.has(key)) return fail('你已经点赞过了')
+  liked.add(key)
+  record.likes++
+  return ok(null, '点赞成功')
+}
+
+/** Whether the member of the token liked the record. */
+export function likedBy(token: string, kind: string, id: number): number {
+  const user = userByToken(token)
+  return user && liked.has(`${kind}:${id}:${user.uid}`) ? 1 : 0
+}
