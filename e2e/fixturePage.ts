@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { startFakeServer, type FakeServer } from '../server/app'
+import { SCREENSHOTS, findChromium } from './harness'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const FIXTURES = resolve(import.meta.dirname, 'fixtures')
@@ -32,6 +34,49 @@ export async function serveFixture(html: string): Promise<{ server: FakeServer; 
     async close() {
       await server.close()
       rmSync(out, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface FixtureBrowser {
+  page: Page
+  browser: Browser
+  /** Save e2e/screenshots/<name>.png once no notice is showing. */
+  shot(name: string): Promise<void>
+  /** Scroll the heading `[data-section=...]` to the top and wait for the pictures in view. */
+  scrollTo(section: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** Serve a fixture page and open it in a phone-sized Chromium, waiting for its `[data-ready="1"]`. */
+export async function openFixturePage(html: string, browserArgs: string[] = []): Promise<FixtureBrowser> {
+  const fixture = await serveFixture(html)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', ...browserArgs] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto(fixture.url)
+  await page.waitForSelector('[data-ready="1"]')
+  return {
+    page,
+    browser,
+    async shot(name) {
+      // a notice of the step before fades within 1.5 s; the picture is taken without it
+      await page.waitForFunction(() => !document.querySelector('.ov-toast'), null, { timeout: 3000 })
+      await page.screenshot({ path: join(SCREENSHOTS, name + '.png') })
+    },
+    async scrollTo(section) {
+      await page.locator(`[data-section="${section}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+      // lazy pictures further down load only once scrolled to
+      await page.waitForFunction(() =>
+        [...document.images].every((i) => {
+          const r = i.getBoundingClientRect()
+          return i.complete || r.bottom < 0 || r.top > innerHeight
+        }),
+      )
+    },
+    async close() {
+      await browser.close()
+      await fixture.close()
     },
   }
 }

@@ -1,44 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { SCREENSHOTS, findChromium } from './harness'
-import { serveFixture } from './fixturePage'
+import type { Page } from 'playwright-core'
+import { openFixturePage, type FixtureBrowser } from './fixturePage'
 
 // The forum, short-post and goods cards on a page of the tests only (e2e/fixtures), from the demo data,
 // seen by the demo administrator.
-let fixture: Awaited<ReturnType<typeof serveFixture>>
-let browser: Browser
+let fx: FixtureBrowser
 let page: Page
-
-async function shot(name: string) {
-  // a notice from the step before fades within 1.5 s; the picture is taken without it
-  await page.waitForFunction(() => !document.querySelector('.ov-toast'), null, { timeout: 3000 })
-  await page.screenshot({ path: join(SCREENSHOTS, name + '.png') })
-}
-
-async function scrollTo(section: string) {
-  await page.locator(`[data-section="${section}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
-  // the pictures in view have loaded (lazy ones further down wait until they are scrolled to)
-  await page.waitForFunction(() =>
-    [...document.images].every((i) => {
-      const r = i.getBoundingClientRect()
-      return i.complete || r.bottom < 0 || r.top > innerHeight
-    }),
-  )
-}
+const shot = (name: string) => fx.shot(name)
+const scrollTo = (section: string) => fx.scrollTo(section)
 
 beforeAll(async () => {
-  fixture = await serveFixture('social.html')
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  page = await context.newPage()
-  await page.goto(fixture.url)
-  await page.waitForSelector('[data-ready="1"]')
+  fx = await openFixturePage('social.html', ['--autoplay-policy=no-user-gesture-required'])
+  page = fx.page
 })
 
 afterAll(async () => {
-  await browser?.close()
-  await fixture?.close()
+  await fx?.close()
 })
 
 describe('forum, short-post and goods cards from the demo data', () => {
