@@ -14,7 +14,7 @@ describe('list rows', () => {
   it('gives short posts of kind 0 and forwards their picture lists, others none', () => {
     expect(prepareSpaceRow({ type: 0, pic: '/a.png||/b.png' }).picList).toEqual(['/a.png', '/b.png'])
     expect(prepareSpaceRow({ type: '0', pic: '' }).picList).toEqual([])
-    const forward = prepareSpaceRow({ type: 2, pic: '', forwardJson: { pic: '/c.png' } })
+    const forward: Record<string, any> = prepareSpaceRow({ type: 2, pic: '', forwardJson: { pic: '/c.png' } })
     expect(forward.forwardJson.picList).toEqual(['/c.png'])
     expect('picList' in forward).toBe(false)
     expect(prepareSpaceRow({ type: 2 })).toEqual({ type: 2 })

@@ -173,8 +173,10 @@ describe('user centre: clock-in', () => {
     try {
       signIn()
       const { w } = mountTab({ addLog: reply })
+      const veil = vi.spyOn(fake().ui, 'showLoading')
       await w.find('[data-clock]').trigger('click')
-      expect(fake().loading).toMatchObject({ visible: true, title: '加载中' })
+      expect(veil).toHaveBeenCalledWith({ title: '加载中' })
+      expect(fake().loading.visible).toBe(true)
       await flushPromises()
       expect(JSON.parse(fake().requestsTo('addLog')[0].fields.params)).toEqual({ type: 'clock' })
       expect(toasts()).toEqual([notice])
