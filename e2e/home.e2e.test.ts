@@ -88,10 +88,10 @@ describe('the home tab in a phone browser', () => {
     // 动态: short posts, newest first, then the followed members only.
     await page.locator(`${tab} [data-square="0"]`).click()
     await page.getByText('今天的晚霞太好看了').first().waitFor()
-    expect(await page.locator(`${tab} [data-filter="2"]`).getAttribute('class')).toContain('on')
+    expect(await page.locator(`${tab} [data-feed="2"]`).getAttribute('class')).toContain('on')
     await page.waitForTimeout(500)
     await h.shot('home-space')
-    await page.locator(`${tab} [data-filter="0"]`).click()
+    await page.locator(`${tab} [data-feed="0"]`).click()
     await page.getByText('重构了一个三年前写的模块').first().waitFor()
     expect(await page.locator(`${tab} [data-pane="0"]`).innerText()).not.toContain('今天的晚霞太好看了')
 

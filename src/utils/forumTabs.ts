@@ -1,6 +1,6 @@
 /**
- * What the forum home tab and the square block share: the sign-in copies of a show, the sign-in
- * check, the post slides, the short-post feed and the room poll. The state lives in each tab under
+ * What the home tab, the forum home tab and the square block share: the sign-in copies of a show,
+ * the sign-in check, the post slides, the short-post feed and the room poll. The state lives in each tab under
  * the names the tabs use; these functions send the requests and apply the transitions.
  */
 import { platform } from '@/platform'
@@ -51,8 +51,11 @@ export interface TicketState {
   isLoading: number
 }
 
+/** A tab that never starts its lists over mid-flight keeps no ticket: every reply applies. */
+type MaybeTicketed = Omit<TicketState, 'listTicket'> & { listTicket?: number }
+
 /** Run `apply` only while the list the request was sent for is still the one shown. */
-function forCurrentList<A extends unknown[]>(state: TicketState, apply: (...args: A) => void): (...args: A) => void {
+function forCurrentList<A extends unknown[]>(state: MaybeTicketed, apply: (...args: A) => void): (...args: A) => void {
   const ticket = state.listTicket
   return (...args: A) => {
     if (ticket === state.listTicket) apply(...args)
@@ -80,13 +83,16 @@ export function restoreCopies(state: TabCopies): void {
   if (rooms) state.oldChatList = rooms
 }
 
-/** The sign-in check: any reply ends the loading layer; `code` 0 means the sign-in has lapsed. */
-export function checkSignIn(state: { token: string; isLoading: number }): void {
+/**
+ * The sign-in check: `code` 0 means the sign-in has lapsed, and the stored record and the token go.
+ * `answered` runs first on any reply (the forum tabs end their loading layer there).
+ */
+export function checkSignIn(state: { token: string }, answered: () => void = () => undefined): void {
   tabGet(
     $API.userStatus(),
     { token: state.token },
     (reply) => {
-      state.isLoading = 1
+      answered()
       if (reply?.code !== 0) return
       removeSignIn()
       state.token = ''
@@ -152,7 +158,7 @@ export function takeSpaceReply(state: SpaceFeedState, reply: Envelope | undefine
   if (rows.length) storage.setJSON(KEYS.spaceList, rows)
 }
 
-export interface FeedTabState extends SpaceFeedState, TicketState {
+export interface FeedTabState extends SpaceFeedState, MaybeTicketed {
   dataLoad: boolean
   spaceLoad?: boolean
 }

@@ -409,7 +409,7 @@ describe('sign-in', () => {
     serve((path) => (path === 'followSpace' ? { code: 0, msg: '用户未登录或Token验证失败' } : undefined))
     const w = mountHome()
     await w.find('[data-square="0"]').trigger('click')
-    await w.find('[data-filter="0"]').trigger('click')
+    await w.find('[data-feed="0"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-tab-no-login]').exists()).toBe(true)
   })
@@ -618,7 +618,7 @@ describe('动态 short posts', () => {
     await w.find('[data-square="0"]').trigger('click')
     await flushPromises()
     fake().requests.length = 0
-    await w.find(`[data-filter="${id}"]`).trigger('click')
+    await w.find(`[data-feed="${id}"]`).trigger('click')
     await flushPromises()
     expect(fake().requests.map((r) => [r.path.replace(/^.*\//, ''), r.fields.order, r.fields.page])).toEqual([[path, order, '1']])
   })
