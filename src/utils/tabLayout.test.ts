@@ -44,7 +44,7 @@ describe('badgeText', () => {
 })
 
 /** A tab that records the events it acted on. */
-function probeTab(type: TabType) {
+function probeTab(type: TabType | null) {
   return defineComponent({
     props: { curPage: { type: [Number, String], default: 0 }, curName: { type: String, default: '' } },
     data: () => ({ seen: [] as string[], off: null as null | (() => void) }),
@@ -72,6 +72,14 @@ describe('listenTabEvents', () => {
     bus.emit('onShow', 3)
     expect(find.vm.seen).toEqual(['show1', 'bottom1'])
     expect(shop.vm.seen).toEqual([])
+  })
+
+  it('without a type of its own acts for its slot whatever type is in view', () => {
+    const block = mount(probeTab(null), { props: { curPage: 1, curName: 'find' } })
+    bus.emit('onShow', '1')
+    bus.emit('onReachBottom', 0)
+    bus.emit('onPullDownRefresh', 1)
+    expect(block.vm.seen).toEqual(['show1', 'pull1'])
   })
 
   it('removes only its own handlers on unmount', () => {

@@ -127,9 +127,12 @@ export function hostIsLive(vm: ComponentPublicInstance): boolean {
   return true
 }
 
-/** The relay's filter: the payload, read as a number, is the tab's slot and the tab's type is in view. */
-export function isForTab(payload: unknown, props: TabProps, ownType: TabType): boolean {
-  return Number(payload) === Number(props.curPage) && props.curName === ownType
+/**
+ * The relay's filter: the payload, read as a number, is the tab's slot and the tab's type is in view.
+ * A block without a type of its own (`ownType` null) takes every event for its slot.
+ */
+export function isForTab(payload: unknown, props: Pick<TabProps, 'curPage'> & Partial<TabProps>, ownType: TabType | null): boolean {
+  return Number(payload) === Number(props.curPage) && (ownType === null || props.curName === ownType)
 }
 
 export type TabHandlers = Partial<Record<TabRelayEvent, (slot: number) => void>>
@@ -139,8 +142,8 @@ export type TabHandlers = Partial<Record<TabRelayEvent, (slot: number) => void>>
  * while its entry screen is the live one. Returns the unsubscribe function (call it before unmount).
  */
 export function listenTabEvents(
-  vm: ComponentPublicInstance & TabProps,
-  ownType: TabType,
+  vm: ComponentPublicInstance & Pick<TabProps, 'curPage'> & Partial<TabProps>,
+  ownType: TabType | null,
   handlers: TabHandlers,
 ): () => void {
   const added: Array<[TabRelayEvent, (payload: unknown) => void]> = []
