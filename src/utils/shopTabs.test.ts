@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cityOf, goodsListFields, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
+import type { NetReply } from './net'
+import { cityOf, goodsListFields, takeGoodsReply, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
 
 describe('cityOf', () => {
   it.each([
@@ -44,5 +45,26 @@ describe('type bar', () => {
     [0, 0],
   ])('type %d scrolls the bar to %d px', (k, px) => {
     expect(typeBarOffset(k)).toBe(px)
+  })
+})
+
+describe('takeGoodsReply', () => {
+  const reply = (data: unknown): NetReply => ({ statusCode: 200, header: {}, data }) as NetReply
+  const shown = [{ id: 1 }, { id: 2 }]
+  const state = () => ({ page: 2, moreText: '正在加载中...', isLoad: 1, dataLoad: false, shopList: [...shown] })
+
+  it.each([
+    ['a first page replaces the list', reply({ code: 1, data: [{ id: 9 }] }), false, true, [{ id: 9 }], 2, '加载更多'],
+    ['a further page is appended and counted', reply({ code: 1, data: [{ id: 9 }] }), true, true, [...shown, { id: 9 }], 3, '加载更多'],
+    ['an empty first page empties the list', reply({ code: 1, data: [] }), false, true, [], 2, '没有更多数据了'],
+    ['an empty further page keeps the list and ends the line', reply({ code: 1, data: [] }), true, true, shown, 2, '没有更多数据了'],
+    ['a refusal keeps the list', reply({ code: 0, msg: 'no' }), false, false, shown, 2, '加载更多'],
+    ['a body that is no record keeps the list', reply('oops'), true, false, shown, 2, '加载更多'],
+    ['a transport failure keeps the list', null, true, false, shown, 2, '加载更多'],
+  ] as const)('%s', (_name, res, more, taken, list, page, line) => {
+    const s = state()
+    expect(takeGoodsReply(s, res, more)).toBe(taken)
+    expect(s.shopList).toEqual(list)
+    expect([s.page, s.moreText, s.isLoad, s.dataLoad]).toEqual([page, line, 0, true])
   })
 })

@@ -3,6 +3,7 @@ import { buildUrl, openPage, stopPullDownRefresh } from '@/runtime'
 import { $API } from './api'
 import { removeObjectEmptyKey } from './format'
 import { $Net, type Envelope, type NetReply } from './net'
+import { settle, takePage, type PagedState } from './pagedList'
 
 /** A node of the two-level goods type tree. */
 export interface ShopTypeRecord {
@@ -139,4 +140,25 @@ export function chooseTopType(state: TypeBarState, k: number | string): void {
   state.dataLoad = false
   state.sort = k
   if (Number(k) !== 0) getSubtypes(state, k)
+}
+
+/** The members of a goods tab that a page of goods fills. */
+export interface GoodsListState extends PagedState {
+  shopList: Array<Record<string, any>>
+  dataLoad: boolean
+}
+
+/**
+ * Take a reply to a page of goods (null for a transport failure): the placeholder ends and the
+ * line offers more again; a good reply's rows are taken, an empty first page empties the list.
+ * Returns whether the list was taken, so the caller can cache it.
+ */
+export function takeGoodsReply(state: GoodsListState, res: NetReply | null, more: boolean): boolean {
+  state.dataLoad = true
+  settle(state)
+  const env = res ? envelopeOf(res) : null
+  if (env?.code !== 1) return false
+  const rows = listOrNull<Record<string, any>>(env.data) ?? []
+  state.shopList = takePage(state, state.shopList, rows, { more, endText: GOODS_END_TEXT, clearOnEmptyFirst: true })
+  return true
 }
