@@ -63,4 +63,17 @@ describe('demo endpoints of the discovery tabs', () => {
     const all = (await get('typechoShop/shopList', { searchParams: { status: '1', isView: '1' }, limit: 50, page: 1 })).data
     expect(all.some((g: any) => g.status !== 1 || g.isView !== 1)).toBe(false)
   })
+
+  it('follows and unfollows a member for the signed-in requester only', async () => {
+    const token = 'demo-token-zhouyu'
+    const count = async () => (await get('typechoUsers/userData', { token })).data.followNum
+    const before = await count()
+    expect(await get('typechoUsers/follow', { touid: 3, type: 1 })).toMatchObject({ code: 0 })
+    expect(await get('typechoUsers/follow', { token, touid: 3, type: 1 })).toMatchObject({ code: 1 })
+    expect(await get('typechoUsers/follow', { token, touid: 3, type: 1 })).toMatchObject({ code: 1 })
+    expect(await count()).toBe(before + 1)
+    expect(await get('typechoUsers/follow', { token, touid: 3, type: 0 })).toMatchObject({ code: 1 })
+    expect(await count()).toBe(before)
+    expect(await get('typechoUsers/follow', { token, touid: 999, type: 1 })).toMatchObject({ code: 0 })
+  })
 })

@@ -46,6 +46,21 @@ export function register(router: Router): void {
     })
   })
 
+  // Follow (type 1) or unfollow (type 0) a member.
+  router.on('typechoUsers/follow', (req) => {
+    const user = userByToken(req.token)
+    if (!user) return fail(SIGNED_OUT)
+    const to = Number(req.fields.touid)
+    if (!users.some((u) => u.uid === to) || to === user.uid) return fail('参数不正确')
+    const at = user.follows.indexOf(to)
+    if (req.fields.type === '1') {
+      if (at < 0) user.follows.push(to)
+      return ok(null, '关注成功')
+    }
+    if (at >= 0) user.follows.splice(at, 1)
+    return ok(null, '已取消关注')
+  })
+
   // The requester's IP region; the demo answers a signed-in member's own region, else a fixed one.
   router.on('typechoUsers/getLocal', (req) => ok({ local: regionTextOf(userByToken(req.token)) }))
 }
