@@ -1,34 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { SCREENSHOTS, findChromium } from './harness'
-import { serveFixture } from './fixturePage'
+import type { Page } from 'playwright-core'
+import { openFixturePage, type FixtureBrowser } from './fixturePage'
 
 // The cards are shown by a page of the tests only (e2e/fixtures), built from the real components.
-let fixture: Awaited<ReturnType<typeof serveFixture>>
-let browser: Browser
+let fx: FixtureBrowser
 let page: Page
-
-const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, name + '.png') })
-
-async function scrollTo(section: string) {
-  await page.locator(`[data-section="${section}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }))
-  // let the pictures in view finish loading
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
-}
+const shot = (name: string) => fx.shot(name)
+const scrollTo = (section: string) => fx.scrollTo(section)
 
 beforeAll(async () => {
-  fixture = await serveFixture('cards.html')
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  page = await context.newPage()
-  await page.goto(fixture.url)
-  await page.waitForSelector('[data-ready="1"]')
+  fx = await openFixturePage('cards.html')
+  page = fx.page
 })
 
 afterAll(async () => {
-  await browser?.close()
-  await fixture?.close()
+  await fx?.close()
 })
 
 describe('cards from the demo data', () => {
