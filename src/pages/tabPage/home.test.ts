@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform, type HttpReply } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import { $store } from '@/utils/store'
 import home from './home.vue'
+import { fake, opened, relay, serve, useTabTestHooks, type Answer, type Handler } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
   stopPullDownRefresh: vi.fn(),
 }))
-
-const fake = () => platform as unknown as FakePlatform
-const opened = () => vi.mocked(openPage).mock.calls.map((c) => c[0])
 
 // Child cards are other modules' work: stubs show what the tab hands them.
 const stubs = {
@@ -24,26 +20,6 @@ const stubs = {
   forumIndex: { name: 'forumIndex', props: ['sectionList', 'swiperList'], template: '<div class="forum-index" />' },
   skeleton: { name: 'skeleton', props: ['type'], template: '<div class="skeleton" :data-type="type" />' },
   CachedImage: { name: 'CachedImage', props: ['src', 'maxSize'], template: '<img class="ci" :src="src" :data-max="maxSize" />' },
-}
-
-type Answer = { code: number; msg?: string; data?: unknown } | 'fail' | Promise<{ code: number; msg?: string; data?: unknown } | 'fail'>
-type Handler = (path: string, fields: Record<string, string>) => Answer | undefined
-
-/**
- * Answer requests by path and fields. Every request is still recorded by the fake; a handler
- * returning undefined gives the fake's unscripted code 0.
- */
-function serve(handler: Handler) {
-  const f = fake()
-  const record = f.http.request
-  f.http.request = async (req) => {
-    const fallback = record(req)
-    const rec = f.requests[f.requests.length - 1]
-    const answer = await handler(rec.path.replace(/^.*\//, ''), rec.fields)
-    if (answer === undefined) return fallback
-    if (answer === 'fail') throw new Error('request:fail')
-    return { statusCode: 200, header: {}, text: JSON.stringify({ msg: '', ...answer }) } as HttpReply
-  }
 }
 
 const filterOf = (fields: Record<string, string>) => JSON.parse(fields.searchParams || '{}')
@@ -60,24 +36,11 @@ function mountHome(props: Record<string, unknown> = { curPage: 0, curName: 'home
 type HomeVm = InstanceType<typeof home>
 const vmOf = (w: ReturnType<typeof mountHome>) => w.vm as unknown as HomeVm
 
-async function emit(event: string, slot: number | string = 0) {
-  bus.emit(event, slot)
-  await flushPromises()
-}
+const emit = (event: string, slot: number | string = 0) => relay(event, slot)
 
 const cards = (w: ReturnType<typeof mountHome>) => w.findAll('.card[data-top="0"]').map((c) => c.text())
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  // The sign-in check holds unless a test says otherwise.
-  fake().reply('userStatus', { body: { code: 1, msg: '', data: {} } })
-  vi.mocked(openPage).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useTabTestHooks()
 
 describe('show routine', () => {
   it('sends its requests in order with their exact fields', async () => {

@@ -3,7 +3,7 @@ import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import { $store } from '@/utils/store'
 import inbox from './inbox.vue'
-import { fake, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './forumTabsTestKit'
+import { fake, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

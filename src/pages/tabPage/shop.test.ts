@@ -1,43 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import shop from './shop.vue'
+import { fake, goods, goodsStubs, ok, opened, relay, shownGoods as shown, stateOf as state } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
 
-const fake = () => platform as unknown as FakePlatform
-const opened = () => vi.mocked(openPage).mock.calls.map((c) => c[0])
-const stubs = {
-  CachedImage: { props: ['src', 'maxSize'], template: '<img class="ci" :src="src" :data-max="maxSize" />' },
-  shopWaterfall: { props: ['list'], template: '<div class="wf"><i v-for="g in list" :key="g.id" class="g">{{ g.id }}</i></div>' },
-  skeleton: { props: ['type'], template: '<div class="sk" :data-type="type" />' },
-}
-
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '商品' + (from + i), price: 9.9 }))
-const ok = (data: unknown): ScriptedReply => ({ body: { code: 1, msg: '', data } })
 const TYPES = [
   { id: 4, parent: 0, name: '数码' },
   { id: 5, parent: 0, name: '家居' },
 ]
 
 function mountShop() {
-  return mountWithApp(shop, { props: { curPage: 1, curName: 'shop' }, global: { stubs } })
+  return mountWithApp(shop, { props: { curPage: 1, curName: 'shop' }, global: { stubs: goodsStubs } })
 }
 async function show(w?: VueWrapper) {
   const wrapper = w ?? mountShop()
-  bus.emit('onShow', 1)
-  await flushPromises()
+  await relay('onShow', 1)
   return wrapper
 }
-/** The tab's own state members. */
-const state = (w: VueWrapper) => w.vm as unknown as Record<string, any>
-const shown = (w: VueWrapper) => w.findAll('.wf .g').map((g) => Number(g.text()))
 const lastGoodsQuery = () => {
   const r = fake().requestsTo('shopList').at(-1)!
   return { ...r.fields, searchParams: JSON.parse(r.fields.searchParams) }

@@ -5,7 +5,7 @@ import { bus, stopPullDownRefresh } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import square from './square.vue'
-import { fake, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './forumTabsTestKit'
+import { fake, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

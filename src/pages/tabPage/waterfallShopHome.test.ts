@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { FakePlatform, ScriptedReply } from '@/platform/fake'
+import type { ScriptedReply } from '@/platform/fake'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { formatDate } from '@/utils/format'
 import waterfallShopHome from './waterfallShopHome.vue'
+import { fake, goods, goodsStubs, ok, opened, relay, shownGoods as shown, stateOf as state } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
 
-const fake = () => platform as unknown as FakePlatform
-const opened = () => vi.mocked(openPage).mock.calls.map((c) => c[0])
-const stubs = {
-  CachedImage: { props: ['src', 'maxSize'], template: '<img class="ci" :src="src" :data-max="maxSize" />' },
-  shopWaterfall: { props: ['list'], template: '<div class="wf"><i v-for="g in list" :key="g.id" class="g">{{ g.id }}</i></div>' },
-  skeleton: { props: ['type'], template: '<div class="sk" :data-type="type" />' },
-}
-
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '商品' + (from + i), price: 9.9 }))
-const ok = (data: unknown): ScriptedReply => ({ body: { code: 1, msg: '', data } })
 const ids = (list: Array<{ id: number }>) => list.map((g) => g.id)
 
 function script(over: Partial<Record<string, ScriptedReply[]>> = {}) {
@@ -42,16 +32,12 @@ function signIn() {
   fake().storage.setItem('token', 'tk-1')
 }
 
-const mountTab = () => mountWithApp(waterfallShopHome, { props: { curPage: 0, curName: 'waterfallShopHome' }, global: { stubs } })
+const mountTab = () => mountWithApp(waterfallShopHome, { props: { curPage: 0, curName: 'waterfallShopHome' }, global: { stubs: goodsStubs } })
 async function show(w?: VueWrapper) {
   const wrapper = w ?? mountTab()
-  bus.emit('onShow', 0)
-  await flushPromises()
+  await relay('onShow', 0)
   return wrapper
 }
-/** The tab's own state members. */
-const state = (w: VueWrapper) => w.vm as unknown as Record<string, any>
-const shown = (w: VueWrapper) => w.findAll('.wf .g').map((g) => Number(g.text()))
 const square = (w: VueWrapper, id: number) => w.find(`[data-square="${id}"]`)
 const lastFields = (path: string) => fake().requestsTo(path).at(-1)?.fields ?? {}
 

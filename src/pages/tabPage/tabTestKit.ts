@@ -1,8 +1,8 @@
-/** Test equipment of the forum home, square and message centre tabs: answers by endpoint, the relay, stubs. */
-import { flushPromises } from '@vue/test-utils'
+/** Test equipment of the tabs: answers by endpoint, the relay, stubs of the cards they hand lists to. */
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { platform, type HttpReply } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 
 export const fake = () => platform as unknown as FakePlatform
@@ -65,6 +65,9 @@ export async function relay(event: string, slot: number | string) {
   await flushPromises()
 }
 
+/** A successful envelope as a scripted reply. */
+export const ok = (data: unknown): ScriptedReply => ({ body: { code: 1, msg: '', data } })
+
 /** Cards and shared pieces of other modules: the stubs show what the tab hands them. */
 export const stubs = {
   forumItem: { name: 'forumItem', props: ['item', 'myPurview'], template: '<div class="post-card" :data-purview="myPurview">{{ item.isAds ? "AD:" + item.name : item.id }}</div>' },
@@ -79,3 +82,17 @@ export const stubs = {
     template: '<div class="carousel"><div v-for="(it, i) in items" :key="i" class="slide" @click="$emit(\'tap\', it)"><slot :item="it" /></div></div>',
   },
 }
+
+/** What the goods tabs hand on: the waterfall shows the ids of the goods it gets. */
+export const goodsStubs = {
+  CachedImage: { props: ['src', 'maxSize'], template: '<img class="ci" :src="src" :data-max="maxSize" />' },
+  shopWaterfall: { props: ['list'], template: '<div class="wf"><i v-for="g in list" :key="g.id" class="g">{{ g.id }}</i></div>' },
+  skeleton: { props: ['type'], template: '<div class="sk" :data-type="type" />' },
+}
+
+/** n goods items with ids from `from` on. */
+export const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '商品' + (from + i), price: 9.9 }))
+/** The ids of the goods the waterfall shows. */
+export const shownGoods = (w: VueWrapper) => w.findAll('.wf .g').map((g) => Number(g.text()))
+/** The tab's own state members. */
+export const stateOf = (w: VueWrapper) => w.vm as unknown as Record<string, any>
