@@ -1,10 +1,12 @@
 /**
  * Actions the list items share: opening an article, an author's page, the report form and the
- * user-ban screen, and copying a text.
+ * user-ban screen, and copying a text; and the time and region lines they show.
  */
 import { platform } from '@/platform'
 import { buildUrl, openPage } from '@/runtime'
+import { $API } from './api'
 import { requireSignIn } from './auth'
+import { localRegion } from './format'
 
 /** Kinds of reported things, as the report form takes them. */
 export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
@@ -64,4 +66,14 @@ export async function copyText(text: unknown): Promise<void> {
   } catch {
     platform.ui.toast({ title: '复制失败', icon: 'none' })
   }
+}
+
+/** A record's `created` seconds as a card's time line; nothing for a record without a time. */
+export function cardDate(created: unknown): string {
+  return created === undefined || created === null || created === '' ? '' : $API.formatDate(created as number)
+}
+
+/** The region of a member's location text (`local`); "未知" when there is none. */
+export function cardRegion(local: unknown): string {
+  return localRegion(typeof local === 'string' ? local : '')
 }

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { cardDate, cardRegion } from './cardActions'
+import { formatDate } from './format'
+
+describe('card time and region lines', () => {
+  it.each([
+    { created: undefined, shown: '' },
+    { created: null, shown: '' },
+    { created: '', shown: '' },
+    { created: 'soon', shown: '' },
+    { created: 1_700_000_000, shown: formatDate(1_700_000_000) },
+    { created: '1700000000', shown: formatDate(1_700_000_000) },
+  ])('time of $created: "$shown"', ({ created, shown }) => {
+    expect(cardDate(created)).toBe(shown)
+  })
+
+  it('dates a real time as "YYYY-MM-DD HH:mm"', () => {
+    expect(cardDate(1_700_000_000)).toMatch(/^2023-11-1\d \d\d:\d\d$/)
+  })
+
+  it.each([
+    { local: '中国|0|广东省|深圳市|电信', region: '广东省' },
+    { local: '', region: '未知' },
+    { local: undefined, region: '未知' },
+    { local: 42, region: '未知' },
+  ])('region of $local: $region', ({ local, region }) => {
+    expect(cardRegion(local)).toBe(region)
+  })
+})
