@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import allSection from './allSection.vue'
+import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -13,7 +12,6 @@ vi.mock('@/runtime', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-const fake = () => platform as unknown as FakePlatform
 const opened = () => vi.mocked(openPage).mock.calls.map((c) => c[0])
 const ForumIndexStub = { name: 'forumIndex', props: ['sectionList', 'swiperList', 'isSwiper'], template: '<div class="fi-stub" />' }
 const CachedImage = { name: 'CachedImage', props: ['src'], template: '<img class="ci" :src="src" />' }
@@ -63,14 +61,7 @@ describe('allSection', () => {
     expect(w.find('[data-tab-loading]').exists()).toBe(false)
   })
 
-  it.each([
-    ['another slot', 2, { curPage: 1, curName: 'allSection' }],
-    ['another tab type in view', 1, { curPage: 1, curName: 'find' }],
-  ])('ignores a show for %s', async (_n, slot, props) => {
-    mountTab(props)
-    await show(slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountTab, { curPage: 1, curName: 'allSection' }, { slot: 2, type: 'find' })
 
   it('raises the sign-in wall on the lapsed-sign-in reply, keeps the groups, and lowers it on success', async () => {
     fake().reply('sectionList', { body: { code: 1, data: ROWS } }, { body: { code: 0, msg: '用户未登录或Token验证失败' } }, { body: { code: 1, data: ROWS.slice(0, 1) } })

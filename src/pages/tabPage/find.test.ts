@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
 import { bus, openPage } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import find from './find.vue'
+import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
 
-const fake = () => platform as unknown as FakePlatform
 const opened = () => vi.mocked(openPage).mock.calls.map((c) => decodeURIComponent(String(c[0])))
 const ShopItem = { name: 'shopItem', props: ['item'], template: '<div class="goods-stub">{{ item.title }}</div>' }
 const CachedImage = { name: 'CachedImage', props: ['src'], template: '<img class="ci" :src="src" />' }
@@ -44,14 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('find tab', () => {
-  it.each([
-    ['another tab type in slot 1', 1, 'allSection'],
-    ['another slot', 0, 'find'],
-  ])('does nothing on a show for %s', async (_n, slot, curName) => {
-    mountTab({ curPage: 1, curName })
-    await emit('onShow', slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountTab, { curPage: 1, curName: 'find' }, { slot: 0, type: 'allSection' })
 
   it('sends the five requests in order with their fields, the token of the stored record', async () => {
     storage.setJSON('userinfo', { uid: 1, isvip: 0, token: 'record-token' })

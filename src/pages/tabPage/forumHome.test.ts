@@ -5,7 +5,7 @@ import { bus } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import forumHome from './forumHome.vue'
-import { fake, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -69,14 +69,7 @@ describe('show', () => {
     expect([storage.getJSON('pushAds'), storage.getJSON('bannerAds'), storage.getJSON('startAds')]).toEqual([[{ aid: 0 }], [{ aid: 1 }], [{ aid: 2 }]])
   })
 
-  it.each([
-    ['another slot', 1, { curPage: 0, curName: 'forumHome' }],
-    ['another tab type', 0, { curPage: 0, curName: 'home' }],
-  ])('ignores a show for %s', async (_n, slot, props) => {
-    mountTab(props)
-    await relay('onShow', slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountTab, { curPage: 0, curName: 'forumHome' }, { slot: 1, type: 'home' })
 
   it('turns the header avatar into "登录" and clears the stored sign-in when it has lapsed', async () => {
     signIn()

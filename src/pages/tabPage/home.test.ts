@@ -5,7 +5,7 @@ import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import { $store } from '@/utils/store'
 import home from './home.vue'
-import { fake, opened, relay, serve, useTabTestHooks, type Answer, type Handler } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, opened, relay, serve, useTabTestHooks, type Answer, type Handler } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -96,14 +96,7 @@ describe('show routine', () => {
     expect($store.AppStyle).toBe('simple-red')
   })
 
-  it.each([
-    ['another slot', 1, { curPage: 0, curName: 'home' }],
-    ['another tab type', 0, { curPage: 0, curName: 'forumHome' }],
-  ])('ignores a show for %s', async (_n, slot, props) => {
-    mountHome(props)
-    await emit('onShow', slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountHome, { curPage: 0, curName: 'home' }, { slot: 1, type: 'forumHome' })
 
   it('does not reload the article list once a second page is loaded', async () => {
     serve((path, f) => (isFeed(path, f) ? { code: 1, data: articles(Number(f.page) * 10, 5) } : undefined))

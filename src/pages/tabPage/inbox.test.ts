@@ -3,7 +3,7 @@ import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import { $store } from '@/utils/store'
 import inbox from './inbox.vue'
-import { fake, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -49,15 +49,7 @@ describe('signed out', () => {
     expect(opened()).toEqual(['/pages/user/fanList?uid=0', '/pages/user/login'])
   })
 
-  it.each([
-    ['another slot', 0, { curPage: 2, curName: 'inbox' }],
-    ['another tab type', 2, { curPage: 2, curName: 'home' }],
-  ])('ignores a show for %s', async (_n, slot, props) => {
-    signIn()
-    mountTab(props)
-    await relay('onShow', slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountTab, { curPage: 2, curName: 'inbox' }, { slot: 0, type: 'home' }, signIn)
 })
 
 describe('counters', () => {

@@ -1,6 +1,6 @@
 /** Test equipment of the tabs: answers by endpoint, the relay, stubs of the cards they hand lists to. */
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { platform, type HttpReply } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
@@ -59,6 +59,30 @@ export function later(): { promise: Promise<Answer>; answer: (a: Answer) => Prom
 }
 
 export const sentTo = (action: string) => fake().requests.filter((r) => r.path.endsWith('/' + action))
+
+/** A tab's place in the entry screen: its slot and the tab type in view. */
+export type TabPlace = { curPage: number; curName: string }
+
+/**
+ * The relay reaches a tab only for its own slot while its own type is in view: a show for another
+ * slot, or for its slot while another type is in view, sends nothing. `prepare` runs before the mount.
+ */
+export function itIgnoresShowsOfOthers(
+  mount: (props: TabPlace) => unknown,
+  own: TabPlace,
+  other: { slot: number; type: string },
+  prepare: () => void = () => undefined,
+): void {
+  it.each([
+    ['another slot', other.slot, own],
+    ['another tab type', own.curPage, { ...own, curName: other.type }],
+  ])('ignores a show for %s', async (_n, slot, props) => {
+    prepare()
+    mount(props)
+    await relay('onShow', slot)
+    expect(fake().requests).toHaveLength(0)
+  })
+}
 
 export async function relay(event: string, slot: number | string) {
   bus.emit(event, slot)

@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform } from '@/platform'
-import type { FakePlatform, RecordedRequest } from '@/platform/fake'
+import type { RecordedRequest } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { bus, openPage } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/storage'
 import waterfallHome from './waterfallHome.vue'
+import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
 
-const fake = () => platform as unknown as FakePlatform
 const opened = () => vi.mocked(openPage).mock.calls.map((c) => String(c[0]))
 const Waterfall = { name: 'articleWaterfall', props: ['list'], template: '<div class="wf-stub" />' }
 
@@ -68,14 +67,7 @@ afterEach(() => {
 })
 
 describe('waterfallHome load rule', () => {
-  it.each([
-    ['another tab type in slot 0', 0, 'home'],
-    ['another slot', 1, 'waterfallHome'],
-  ])('does nothing on a show for %s', async (_n, slot, curName) => {
-    mountTab({ curPage: 0, curName })
-    await emit('onShow', slot)
-    expect(fake().requests).toHaveLength(0)
-  })
+  itIgnoresShowsOfOthers(mountTab, { curPage: 0, curName: 'waterfallHome' }, { slot: 1, type: 'home' })
 
   it('loads ads, categories, pinned articles, city and follows on the first show, then the feed after the pinned reply', async () => {
     fake().reply('contentsList', ok(articles(2, 101)), ok(articles(3)))
