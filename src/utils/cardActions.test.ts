@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { cardDate, cardRegion } from './cardActions'
+import { cardDate, cardRegion, signedInGroup } from './cardActions'
 import { formatDate } from './format'
+import { storage } from './storage'
+import { KEYS } from './storageKeys'
 
 describe('card time and region lines', () => {
   it.each([
@@ -25,5 +27,22 @@ describe('card time and region lines', () => {
     { local: 42, region: '未知' },
   ])('region of $local: $region', ({ local, region }) => {
     expect(cardRegion(local)).toBe(region)
+  })
+})
+
+describe('signedInGroup', () => {
+  it.each([
+    { name: 'an editor', stored: { uid: 3, group: 'editor' }, group: 'editor' },
+    { name: 'a record without a group', stored: { uid: 3 }, group: '' },
+    { name: 'a group that is not text', stored: { uid: 3, group: 7 }, group: '' },
+    { name: 'no sign-in', stored: null, group: '' },
+  ])('$name: "$group"', ({ stored, group }) => {
+    if (stored) storage.setJSON(KEYS.userinfo, stored)
+    expect(signedInGroup()).toBe(group)
+  })
+
+  it('counts a stored record that does not parse as signed out', () => {
+    storage.set(KEYS.userinfo, '{"group":')
+    expect(signedInGroup()).toBe('')
   })
 })

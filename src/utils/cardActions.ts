@@ -1,12 +1,14 @@
 /**
  * Actions the list items share: opening an article, an author's page, the report form and the
- * user-ban screen, and copying a text; and the time and region lines they show.
+ * user-ban screen, and copying a text; the time and region lines they show, and the group of the
+ * member looking at them.
  */
 import { platform } from '@/platform'
 import { buildUrl, openPage } from '@/runtime'
 import { $API } from './api'
 import { requireSignIn } from './auth'
 import { localRegion } from './format'
+import { signedInUser } from './storage'
 
 /** Kinds of reported things, as the report form takes them. */
 export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
@@ -76,4 +78,10 @@ export function cardDate(created: unknown): string {
 /** The region of a member's location text (`local`); "未知" when there is none. */
 export function cardRegion(local: unknown): string {
   return localRegion(typeof local === 'string' ? local : '')
+}
+
+/** The signed-in member's group ("administrator", "editor", ...); empty when signed out or unreadable. */
+export function signedInGroup(): string {
+  const user = signedInUser<{ group?: unknown }>()
+  return typeof user?.group === 'string' ? user.group : ''
 }
