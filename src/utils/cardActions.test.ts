@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardDate, cardRegion, signedInGroup } from './cardActions'
+import { cardDate, cardRegion, nestedRecord, signedInGroup } from './cardActions'
 import { formatDate } from './format'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
@@ -44,5 +44,22 @@ describe('signedInGroup', () => {
   it('counts a stored record that does not parse as signed out', () => {
     storage.set(KEYS.userinfo, '{"group":')
     expect(signedInGroup()).toBe('')
+  })
+})
+
+describe('nestedRecord', () => {
+  it.each([
+    { name: 'a record', value: { uid: 2 }, out: { uid: 2 } },
+    { name: 'missing', value: undefined, out: {} },
+    { name: 'null', value: null, out: {} },
+    { name: 'text', value: '{"uid":2}', out: {} },
+    { name: 'a number', value: 0, out: {} },
+  ])('$name', ({ value, out }) => {
+    expect(nestedRecord(value)).toEqual(out)
+  })
+
+  it('hands back the record itself, so what a card writes into it stays on the list record', () => {
+    const user = { uid: 2 }
+    expect(nestedRecord(user)).toBe(user)
   })
 })

@@ -85,3 +85,8 @@ export function signedInGroup(): string {
   const user = signedInUser<{ group?: unknown }>()
   return typeof user?.group === 'string' ? user.group : ''
 }
+
+/** A nested record of a list record (`userJson`, `postJson`, ...); an empty one when missing or not a record. */
+export function nestedRecord(value: unknown): Record<string, any> {
+  return value && typeof value === 'object' ? (value as Record<string, any>) : {}
+}
