@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { columnGeometry, pictureHeight, splitColumns } from './waterfall'
+import { columnGeometry, pictureHeight, splitColumns, twoColumns } from './waterfall'
 
 describe('column geometry and picture heights', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('splitColumns', () => {
 
   it('gives two empty columns for an empty list', () => {
     expect(splitColumns([], () => 1)).toEqual({ left: [], right: [] })
+  })
+})
+
+describe('twoColumns', () => {
+  it('names the left column first and keeps each column’s own list', () => {
+    const left = [1, 3]
+    const right = [2]
+    const cols = twoColumns(left, right)
+    expect(cols.map((c) => c.side)).toEqual(['left', 'right'])
+    expect(cols[0].entries).toBe(left)
+    expect(cols[1].entries).toBe(right)
   })
 })

@@ -55,3 +55,17 @@ export function splitColumns<T>(entries: readonly T[], estimate: (entry: T, inde
   })
   return { left, right }
 }
+
+/** One of the two columns, named by its side (the templates key and mark the column by it). */
+export interface Column<T> {
+  side: 'left' | 'right'
+  entries: T[]
+}
+
+/** The two columns in display order, for a template to loop over. */
+export function twoColumns<T>(left: T[], right: T[]): Column<T>[] {
+  return [
+    { side: 'left', entries: left },
+    { side: 'right', entries: right },
+  ]
+}
