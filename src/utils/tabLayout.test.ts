@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bus } from '@/runtime/bus'
-import { badgeText, listenTabEvents, tabBarOf, TAB_HOST_NAME, type TabType } from './tabLayout'
+import { badgeText, listenTabEvents, shownTabKey, tabBarOf, TAB_HOST_NAME, type TabType } from './tabLayout'
 
 describe('tabBarOf', () => {
   it.each([
@@ -108,5 +108,25 @@ describe('listenTabEvents', () => {
     await nextTick()
     bus.emit('onShow', 0)
     expect(tab.vm.seen).toEqual(['show0'])
+  })
+
+  it('gives a tab that starts listening after its show was relayed that show, once, and no other tab', () => {
+    const Find = probeTab('find')
+    const Shop = probeTab('shop')
+    const Block = probeTab(null)
+    const cases: Array<[string, ReturnType<typeof probeTab>, Record<string, unknown>, { pageShow: boolean; shownTab: string }, string[]]> = [
+      ['its own slot and type', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, ['show1']],
+      ['another type in view', Shop, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, []],
+      ['another slot relayed', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(0, 'find') }, []],
+      ['a hidden entry screen', Find, { curPage: 1, curName: 'find' }, { pageShow: false, shownTab: shownTabKey(1, 'find') }, []],
+      ['nothing relayed yet', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: '' }, []],
+      ['a block without a type', Block, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, []],
+    ]
+    for (const [label, Tab, props, host, seen] of cases) {
+      const Host = defineComponent({ name: TAB_HOST_NAME, data: () => ({ ...host }), render: () => h(Tab, props) })
+      const w = mount(Host)
+      expect(w.findComponent(Tab).vm.seen, label).toEqual(seen)
+      w.unmount()
+    }
   })
 })

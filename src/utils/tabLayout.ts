@@ -54,6 +54,12 @@ export const TAB_RELAY_EVENTS: readonly TabRelayEvent[] = ['onShow', 'onReachBot
 
 /** "onShow" goes out this long after a show or a tab change. */
 export const TAB_SHOW_DELAY = 200
+/**
+ * The entry screen mounts the tabs not shown first this long after its first render: off the path
+ * of the first paint and of the shown tab's first page on a slow phone. A tab chosen sooner mounts
+ * when it is chosen.
+ */
+export const REST_TABS_DELAY = 1500
 /** The pull-down indicator is stopped this long after a pull, whatever the tab does. */
 export const PULL_DOWN_STOP_DELAY = 1000
 
@@ -119,12 +125,24 @@ export interface TabProps {
  * of their tabs; the hidden ones must stay quiet. A tab mounted without a host counts as live.
  */
 export function hostIsLive(vm: ComponentPublicInstance): boolean {
-  let p = vm.$parent
-  while (p) {
-    if (p.$options.name === TAB_HOST_NAME) return (p as unknown as { pageShow?: boolean }).pageShow === true
-    p = p.$parent
-  }
-  return true
+  const host = hostOf(vm)
+  return host ? host.pageShow === true : true
+}
+
+interface TabHost {
+  pageShow?: boolean
+  /** The last show the entry screen relayed, as `shownTabKey` writes it. */
+  shownTab?: string
+}
+
+function hostOf(vm: ComponentPublicInstance): TabHost | null {
+  for (let p = vm.$parent; p; p = p.$parent) if (p.$options.name === TAB_HOST_NAME) return p as unknown as TabHost
+  return null
+}
+
+/** How the entry screen records the show it relayed last: the slot and the type in view. */
+export function shownTabKey(slot: number | string, type: string): string {
+  return `${Number(slot)}:${type}`
 }
 
 /**
@@ -155,6 +173,12 @@ export function listenTabEvents(
     }
     bus.on(event, wrapped)
     added.push([event, wrapped])
+  }
+  // A tab whose code arrived after its entry screen relayed its show (a slow start) takes that show now.
+  const host = hostOf(vm)
+  const onShow = handlers.onShow
+  if (onShow && ownType !== null && host?.pageShow === true && host.shownTab === shownTabKey(vm.curPage, vm.curName ?? '') && isForTab(vm.curPage, vm, ownType)) {
+    onShow(Number(vm.curPage))
   }
   return () => {
     for (const [event, wrapped] of added) bus.off(event, wrapped)

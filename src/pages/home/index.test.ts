@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineAsyncComponent, defineComponent, h } from 'vue'
 import { pageLoader } from '@/config/routes'
 import { installPlatform, platform, type HttpReply } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import App from '@/App.vue'
 import { bus, callHook, goBack, instanceOf, openPage, relaunch, setScreenResolver, stack, startPullDownRefresh, topRecord } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { TAB_COMPONENTS } from '@/utils/tabLayout'
+import { listenTabEvents, REST_TABS_DELAY, TAB_COMPONENTS, TAB_SHOW_DELAY } from '@/utils/tabLayout'
 import { startAppInfo } from '@/utils/appInfo'
 import { $store } from '@/utils/store'
 
@@ -46,6 +46,9 @@ async function start(url = '/pages/home/index', tabs: Record<string, unknown> = 
   for (const t of TAB_COMPONENTS) delete registry[t.type]
   Object.assign(registry, tabs)
   await openPage(url)
+  await flushPromises()
+  // The announcement and update dialogs load their code on first use.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return instanceOf(topRecord()!) as any
 }
@@ -125,6 +128,12 @@ describe('tab bar layouts', () => {
 describe('tab placement', () => {
   it('places every tab with its slot and the type shown; only the shown one is visible', async () => {
     const screen = await start('/pages/home/index', { find: probe, user: probe })
+    // The tabs not shown first mount later, off the path of the first paint and the first page.
+    vi.advanceTimersByTime(REST_TABS_DELAY - 1)
+    await flushPromises()
+    expect(app!.findAll('.probe').length).toBe(0)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
     const probes = app!.findAll('.probe')
     expect(probes.map((p) => p.text())).toEqual(['1:home', '3:home'])
     expect(probes.map((p) => p.isVisible())).toEqual([false, false])
@@ -134,6 +143,53 @@ describe('tab placement', () => {
     await flushPromises()
     expect(app!.findAll('.probe').map((p) => [p.text(), p.isVisible()])).toEqual([['1:find', true], ['3:find', false]])
     expect(app!.get('[data-tab-placeholder="home"]').isVisible()).toBe(false)
+  })
+
+  /** A tab that records the shows it acted on, as "show<slot>:<type in view>". */
+  function listeningTab(seen: string[]) {
+    return defineComponent({
+      props: { curPage: { type: [Number, String], default: -1 }, curName: { type: String, default: '' } },
+      data: () => ({ off: null as null | (() => void) }),
+      mounted() {
+        this.off = listenTabEvents(this, 'home', { onShow: (s) => seen.push(`show${s}:${this.curName}`) })
+      },
+      beforeUnmount() {
+        this.off?.()
+      },
+      render: () => h('i'),
+    })
+  }
+
+  it('relays two shows at start to a tab that is there', async () => {
+    const seen: string[] = []
+    await start('/pages/home/index', { home: listeningTab(seen) })
+    vi.advanceTimersByTime(TAB_SHOW_DELAY)
+    expect(seen).toEqual(['show0:home', 'show0:home'])
+  })
+
+  it('gives the shown tab one show when its code arrives after both start shows were relayed', async () => {
+    const seen: string[] = []
+    const tab = listeningTab(seen)
+    const late = defineAsyncComponent(() => new Promise<typeof tab>((r) => setTimeout(() => r(tab), 500)))
+    await start('/pages/home/index', { home: late })
+    vi.advanceTimersByTime(TAB_SHOW_DELAY)
+    expect(seen).toEqual([])
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(seen).toEqual(['show0:home'])
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(seen).toEqual(['show0:home'])
+  })
+
+  it('mounts a tab chosen before the others are mounted at once', async () => {
+    const screen = await start('/pages/home/index', { find: probe, user: probe })
+    screen.tabbarChange('find', 1)
+    await flushPromises()
+    expect(app!.findAll('.probe').map((p) => [p.text(), p.isVisible()])).toEqual([['1:find', true]])
+    vi.advanceTimersByTime(REST_TABS_DELAY)
+    await flushPromises()
+    expect(app!.findAll('.probe').map((p) => [p.text(), p.isVisible()])).toEqual([['1:find', true], ['3:find', false]])
   })
 })
 
