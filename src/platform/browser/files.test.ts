@@ -18,6 +18,16 @@ describe('browser downloader', () => {
     expect(fetchMock).toHaveBeenLastCalledWith('https://img.example/a.png', expect.objectContaining({ mode: 'cors', credentials: 'omit' }))
   })
 
+  it('starts the request after the task that asked for it, not within it', async () => {
+    const fetchMock = vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' })))
+    vi.stubGlobal('fetch', fetchMock)
+    const done = browserFiles.download('https://img.example/b.png', 1000)
+    await Promise.resolve()
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect((await done).statusCode).toBe(200)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
   it('rejects when the picture cannot be read (no CORS, no network)', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(browserFiles.download('https://other.example/a.jpg', 1000)).rejects.toThrow('Failed to fetch')

@@ -41,6 +41,8 @@ const temps = new Map<string, Blob>()
 const shown = new Map<string, string>()
 
 async function download(url: string, timeout: number): Promise<DownloadResult> {
+  // Begin in a task of its own, so a screen placing many pictures paints before their requests start.
+  await new Promise((r) => setTimeout(r, 0))
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
