@@ -1,0 +1,512 @@
+// The performance bench: builds the client and its bench pages, drives Debian's Chromium against
+// the demo server on 127.0.0.1 and prints five figures, each the median of several runs with
+// their minimum and maximum. Exits non-zero when a figure misses its budget.
+//
+//   npm run bench
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+import { serveFixture } from '../e2e/fixturePage'
+import { startFakeServer, type FakeServer } from '../server/app'
+import { ENTRY_PAGE, PAGES } from '../src/config/pages'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const RUNS = 5
+const KB = 1024
+const MB = 1024 * 1024
+
+const BUDGET = {
+  entryJsGzipKB: 100,
+  firstCardMs: 1500,
+  articleMs: 300,
+  heapGrowthMB: 10,
+  droppedPercent: 5,
+}
+
+/** A phone in portrait, as the browser journeys use. */
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+const ENTRY = `[data-route="${ENTRY_PAGE}"]`
+const ENTRY_PAINTED = `${ENTRY} [data-tabbar]`
+const FIRST_FEED_CARD = `${ENTRY} .home-tab .article-card [data-test="article"]`
+/** Screens opened and closed by the heap figure. */
+const SCREEN_CYCLES = 20
+/** At most this many screens take part in the heap figure, the heaviest first. */
+const HEAVY_SCREENS = 8
+/** Screens that need a query to show anything: the article screen opens a demo article. */
+const SCREEN_QUERY: Record<string, string> = { 'pages/contents/info': 'cid=1' }
+const SIGNED_IN = { token: 'demo-token-linxi', user: { uid: 1, name: 'linxi', screenName: '林溪', token: 'demo-token-linxi', isvip: 0, avatar: '/static/demo/avatar-1.svg' } }
+
+// ---------------------------------------------------------------- statistics and printing
+
+interface Spread {
+  median: number
+  min: number
+  max: number
+}
+
+function spread(values: number[]): Spread {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+  return { median, min: s[0], max: s[s.length - 1] }
+}
+
+const f1 = (n: number) => n.toFixed(1)
+const f0 = (n: number) => n.toFixed(0)
+const range = (s: Spread, fmt: (n: number) => string, unit: string) => `${fmt(s.median)} ${unit} (min ${fmt(s.min)}, max ${fmt(s.max)})`
+
+interface Figure {
+  line: string
+  ok: boolean
+  budget: string
+}
+
+function report(figure: Figure): Figure {
+  console.log(`${figure.line}  [budget ${figure.budget}: ${figure.ok ? 'met' : 'MISSED'}]`)
+  return figure
+}
+
+// ---------------------------------------------------------------- browser helpers
+
+/**
+ * Runs in the page before its own scripts: notes, for each selector, the time (ms since
+ * navigation) just after the first frame in which a visible element matching it was drawn.
+ */
+function watchPaint(selectors: string[]): void {
+  const painted: Record<string, number> = {}
+  ;(window as unknown as { __benchPainted: Record<string, number> }).__benchPainted = painted
+  const seen = new Set<string>()
+  const tick = () => {
+    for (const s of selectors) {
+      if (seen.has(s)) continue
+      const el = document.querySelector(s)
+      if (el && el.getClientRects().length > 0) {
+        seen.add(s)
+        // rAF callbacks run before the frame's style, layout and paint: stamp in the task after it.
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (painted[s] = performance.now())
+        ch.port2.postMessage(0)
+      }
+    }
+    if (seen.size < selectors.length) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+async function paintedAt(page: Page, selector: string, timeout = 20_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (s) => (window as unknown as { __benchPainted?: Record<string, number> }).__benchPainted?.[s],
+    selector,
+    { timeout, polling: 50 },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+async function withContext<T>(browser: Browser, fn: (ctx: BrowserContext, page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
+  // A new context each time: empty HTTP cache, storage and file area, as on a first start.
+  const ctx = await browser.newContext(PHONE)
+  // tsx keeps function names by wrapping them in a helper call; functions sent to the page need it there.
+  await ctx.addInitScript('globalThis.__name ??= (fn) => fn')
+  try {
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const result = await fn(ctx, page, cdp)
+    if (errors.length) throw new Error('the page threw: ' + errors.join(' | '))
+    return result
+  } finally {
+    await ctx.close()
+  }
+}
+
+async function repeat<T>(label: string, fn: (run: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = []
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      out.push(await fn(i))
+    } catch (err) {
+      throw new Error(`${label}, run ${i + 1}: ${err instanceof Error ? err.message : String(err)}`)
+    }
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- the build
+
+interface ManifestEntry {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+}
+
+interface Built {
+  dir: string
+  manifest: Record<string, ManifestEntry>
+}
+
+async function buildClient(): Promise<Built> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-client-'))
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, manifest: true },
+  })
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+  return { dir, manifest }
+}
+
+function sizes(file: string): { raw: number; gzip: number } {
+  const bytes = readFileSync(file)
+  return { raw: bytes.length, gzip: gzipSync(bytes).length }
+}
+
+/** The screen behind a source file of the build, when it is one. */
+function routeOf(src: string | undefined): string | null {
+  const m = src && /^src\/(pages\/(?!components\/|tabPage\/)[^/]+\/[^/]+)\.vue$/.exec(src)
+  return m && PAGES.has(m[1]) ? m[1] : null
+}
+
+/** Built screens with their own chunk, heaviest (gzip) first. */
+function routeChunks(built: Built): Array<{ route: string; raw: number; gzip: number }> {
+  const out: Array<{ route: string; raw: number; gzip: number }> = []
+  for (const entry of Object.values(built.manifest)) {
+    const route = routeOf(entry.src)
+    if (!route || !entry.file.endsWith('.js')) continue
+    out.push({ route, ...sizes(join(built.dir, entry.file)) })
+  }
+  return out.sort((a, b) => b.gzip - a.gzip)
+}
+
+// ---------------------------------------------------------------- 1. what the entry screen's first paint needs
+
+async function entryTransfer(browser: Browser, server: FakeServer, built: Built): Promise<Figure> {
+  const app = server.url + '/h5/'
+  const runs = await repeat('entry transfer', () =>
+    withContext(browser, async (_ctx, page) => {
+      await page.addInitScript(watchPaint, [ENTRY_PAINTED])
+      await page.goto(app)
+      const paint = await paintedAt(page, ENTRY_PAINTED)
+      const loaded = await page.evaluate((before) => {
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= before)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p))
+      }, paint)
+      const js = { raw: 0, gzip: 0 }
+      const css = { raw: 0, gzip: 0 }
+      for (const path of new Set(loaded)) {
+        const file = join(built.dir, path.replace(/^\/h5\//, ''))
+        if (!existsSync(file)) throw new Error('not in the build: ' + path)
+        const s = sizes(file)
+        const into = path.endsWith('.js') ? js : css
+        into.raw += s.raw
+        into.gzip += s.gzip
+      }
+      if (js.raw === 0) throw new Error('no script was loaded before the entry screen painted')
+      return { js, css, files: new Set(loaded).size }
+    }),
+  )
+  const jsGzip = spread(runs.map((r) => r.js.gzip / KB))
+  const jsRaw = spread(runs.map((r) => r.js.raw / KB))
+  const cssGzip = spread(runs.map((r) => r.css.gzip / KB))
+  const cssRaw = spread(runs.map((r) => r.css.raw / KB))
+  const files = spread(runs.map((r) => r.files))
+  const biggest = routeChunks(built)[0]
+  const chunk = biggest ? `${biggest.route} ${f1(biggest.raw / KB)} KB raw / ${f1(biggest.gzip / KB)} KB gzip` : 'none'
+  return report({
+    line:
+      `1. entry screen's first paint loads JS ${range(jsGzip, f1, 'KB gzip')}, ${f1(jsRaw.median)} KB raw; ` +
+      `CSS ${range(cssGzip, f1, 'KB gzip')}, ${f1(cssRaw.median)} KB raw; ${f0(files.median)} files; largest route chunk ${chunk}`,
+    ok: jsGzip.median <= BUDGET.entryJsGzipKB,
+    budget: `JS <= ${BUDGET.entryJsGzipKB} KB gzip`,
+  })
+}
+
+// ---------------------------------------------------------------- 2. first feed card at 4x CPU slow-down
+
+async function firstFeedCard(browser: Browser, server: FakeServer): Promise<Figure> {
+  const app = server.url + '/h5/'
+  const runs = await repeat('first feed card', () =>
+    withContext(browser, async (_ctx, page, cdp) => {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.addInitScript(watchPaint, [FIRST_FEED_CARD])
+      await page.goto(app)
+      return paintedAt(page, FIRST_FEED_CARD)
+    }),
+  )
+  const s = spread(runs)
+  return report({
+    line: `2. home feed's first article card painted ${range(s, f0, 'ms')} after navigation, CPU 4x slower, cold cache`,
+    ok: s.median <= BUDGET.firstCardMs,
+    budget: `<= ${BUDGET.firstCardMs} ms`,
+  })
+}
+
+// ---------------------------------------------------------------- 3. the large article
+
+interface ArticleRender {
+  ms: number
+  bytes: number
+  codeBlocks: number
+  highlighted: number
+  pictures: number
+}
+
+async function largeArticle(browser: Browser): Promise<Figure> {
+  const fixture = await serveFixture('bench-article.html')
+  try {
+    const runs = await repeat('large article', () =>
+      withContext(browser, async (_ctx, page) => {
+        await page.goto(fixture.url)
+        await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady)
+        const r = await page.evaluate(() => (window as unknown as { benchRender(): Promise<ArticleRender> }).benchRender())
+        // The figure counts only when the whole article was shown.
+        if (r.bytes < 200 * KB || r.codeBlocks !== 50 || r.pictures !== 100) {
+          throw new Error(`the article showed ${r.codeBlocks} code blocks and ${r.pictures} pictures of ${f1(r.bytes / KB)} KB`)
+        }
+        // Code is highlighted as it comes into view: the last block must be once scrolled to.
+        if (!(await page.evaluate(() => (window as unknown as { benchShowLastCode(): Promise<boolean> }).benchShowLastCode()))) {
+          throw new Error('a code block scrolled into view was not highlighted')
+        }
+        return r
+      }),
+    )
+    const s = spread(runs.map((r) => r.ms))
+    const r = runs[0]
+    return report({
+      line:
+        `3. ${f1(r.bytes / KB)} KB markdown article (${r.codeBlocks} code blocks, ${r.pictures} pictures) shown by the rich-text component ` +
+        `in ${range(s, f0, 'ms')} (${r.highlighted} blocks highlighted by then, the rest as they come into view)`,
+      ok: s.median <= BUDGET.articleMs,
+      budget: `<= ${BUDGET.articleMs} ms`,
+    })
+  } finally {
+    await fixture.close()
+  }
+}
+
+// ---------------------------------------------------------------- 4. heap after opening and closing screens
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  // Twice: the first pass frees what finalisers of the first release.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Resolves once the page has had no request in flight for `quietMs` (or after `maxMs`). */
+function networkQuiet(page: Page): (quietMs?: number, maxMs?: number) => Promise<void> {
+  let inFlight = 0
+  let last = Date.now()
+  page.on('request', () => {
+    inFlight++
+    last = Date.now()
+  })
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    last = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async (quietMs = 60, maxMs = 3000) => {
+    const until = Date.now() + maxMs
+    while (Date.now() < until && (inFlight > 0 || Date.now() - last < quietMs)) await new Promise((r) => setTimeout(r, 15))
+  }
+}
+
+async function openAndClose(page: Page, quiet: () => Promise<void>, route: string): Promise<void> {
+  const query = SCREEN_QUERY[route]
+  // As a followed link opens it, and as the back button closes it.
+  await page.evaluate((hash) => (location.hash = hash), '#/' + route + (query ? '?' + query : ''))
+  await page.waitForSelector(`[data-route="${route}"]:not(.page-view--hidden)`, { timeout: 10_000 })
+  await quiet()
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"]`), route, { timeout: 10_000 })
+  await page.waitForSelector(`${ENTRY}:not(.page-view--hidden)`)
+}
+
+async function switchTab(page: Page, quiet: () => Promise<void>, slot: number): Promise<void> {
+  await page.evaluate((s) => (document.querySelector(`[data-tab-slot="${s}"]`) as HTMLElement).click(), slot)
+  await page.waitForFunction((s) => document.querySelector(`[data-tab-slot="${s}"]`)?.classList.contains('tabbar-item--on'), slot)
+  // The tab acts on the show relayed 200 ms later.
+  await page.waitForTimeout(230)
+  await quiet()
+}
+
+async function screenHeap(browser: Browser, server: FakeServer, built: Built): Promise<Figure> {
+  const app = server.url + '/h5/'
+  const heavy = routeChunks(built)
+    .map((c) => c.route)
+    .filter((r) => r !== ENTRY_PAGE)
+  const article = heavy.filter((r) => r in SCREEN_QUERY)
+  const screens = [...article, ...heavy.filter((r) => !(r in SCREEN_QUERY))].slice(0, HEAVY_SCREENS)
+  if (!screens.length) throw new Error('no built screen besides the entry screen')
+  const slots = 4
+  const runs = await withContext(browser, async (_ctx, page, cdp) => {
+    const quiet = networkQuiet(page)
+    await page.addInitScript((s) => {
+      if (localStorage.getItem('kv:token')) return
+      localStorage.setItem('kv:token', s.token)
+      localStorage.setItem('kv:userinfo', JSON.stringify(s.user))
+    }, SIGNED_IN)
+    await page.addInitScript(watchPaint, [ENTRY_PAINTED])
+    await page.goto(app)
+    await paintedAt(page, ENTRY_PAINTED)
+    // Everything once first: the chunks, the tabs' first data and the caches are not leaks.
+    for (let slot = 0; slot < slots; slot++) await switchTab(page, quiet, slot)
+    for (const r of screens) await openAndClose(page, quiet, r)
+    await switchTab(page, quiet, 0)
+    // Each run: 20 more screens opened and closed, the tabs switched between them.
+    return repeat('screen heap', async () => {
+      const before = await heapUsed(cdp)
+      for (let i = 0; i < SCREEN_CYCLES; i++) {
+        await openAndClose(page, quiet, screens[i % screens.length])
+        await switchTab(page, quiet, (i + 1) % slots)
+      }
+      await switchTab(page, quiet, 0)
+      await quiet(300)
+      return { before, after: await heapUsed(cdp) }
+    })
+  })
+  const growth = spread(runs.map((r) => (r.after - r.before) / MB))
+  const after = spread(runs.map((r) => r.after / MB))
+  return report({
+    line:
+      `4. JS heap grew ${range(growth, f1, 'MB')} per ${SCREEN_CYCLES} screens opened and closed with the tabs switched ` +
+      `(${screens.join(', ')}); ${f1(after.median)} MB in use`,
+    ok: growth.median < BUDGET.heapGrowthMB,
+    budget: `growth < ${BUDGET.heapGrowthMB} MB`,
+  })
+}
+
+// ---------------------------------------------------------------- 5. scrolling a long feed
+
+/** One pass down the feed (CSS px) and its speed (px per second): a few seconds of brisk scrolling. */
+const SCROLL_PX = 16_000
+const SCROLL_SPEED = 4_000
+
+/** Records requestAnimationFrame times in the page until `stop` is called. */
+async function frameTimes(page: Page, during: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+    w.__frames = []
+    w.__framesOn = true
+    const tick = (t: number) => {
+      w.__frames.push(t)
+      if (w.__framesOn) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await during()
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+    w.__framesOn = false
+    return w.__frames
+  })
+}
+
+const gapsOf = (frames: number[]) => frames.slice(1).map((t, i) => t - frames[i])
+
+async function feedScroll(browser: Browser): Promise<Figure> {
+  const fixture = await serveFixture('bench-feed.html')
+  try {
+    const { runs, period } = await withContext(browser, async (ctx, page, cdp) => {
+      // The display's frame interval, on an empty page.
+      const blank = await ctx.newPage()
+      await blank.goto('about:blank')
+      const period = spread(gapsOf(await frameTimes(blank, () => blank.waitForTimeout(500)))).median
+      await blank.close()
+
+      await page.goto(fixture.url)
+      await page.waitForSelector('[data-cards="500"]')
+      await page.waitForFunction(() => document.querySelectorAll('.bench-scroller .article-card').length === 500, null, { timeout: 20_000 })
+      // A feed grown to 500 cards has its pictures: let them arrive and the page fall quiet first.
+      await page.waitForFunction(
+        () => [...document.querySelectorAll<HTMLImageElement>('.bench-scroller img')].every((i) => i.getAttribute('src') && i.complete),
+        null,
+        { timeout: 30_000, polling: 200 },
+      )
+      for (let tries = 0; tries < 20; tries++) {
+        const idle = gapsOf(await frameTimes(page, () => page.waitForTimeout(250)))
+        if (idle.length && Math.max(...idle) < period * 1.5) break
+      }
+      // Each run scrolls on down the feed over cards not yet on screen.
+      const runs = await repeat('feed scroll', async () => {
+        const from = await page.evaluate(() => (document.querySelector('.bench-scroller') as HTMLElement).scrollTop)
+        const frames = await frameTimes(page, async () => {
+          await cdp.send('Input.synthesizeScrollGesture', {
+            x: 195,
+            y: 500,
+            yDistance: -SCROLL_PX,
+            speed: SCROLL_SPEED,
+            gestureSourceType: 'mouse',
+            preventFling: true,
+          })
+        })
+        const to = await page.evaluate(() => (document.querySelector('.bench-scroller') as HTMLElement).scrollTop)
+        if (to - from < SCROLL_PX * 0.9) throw new Error(`the feed scrolled only ${f0(to - from)} px`)
+        let dropped = 0
+        const gaps = gapsOf(frames)
+        for (const gap of gaps) dropped += Math.max(0, Math.round(gap / period) - 1)
+        return (100 * dropped) / (gaps.length + dropped)
+      })
+      return { runs, period }
+    })
+    const s = spread(runs)
+    return report({
+      line:
+        `5. scrolling a feed of 500 article cards dropped ${range(s, f1, '% of frames')} ` +
+        `(${RUNS} passes of ${SCROLL_PX} px at ${SCROLL_SPEED} px/s, display ${f0(1000 / period)} Hz)`,
+      ok: s.median < BUDGET.droppedPercent,
+      budget: `< ${BUDGET.droppedPercent}%`,
+    })
+  } finally {
+    await fixture.close()
+  }
+}
+
+// ---------------------------------------------------------------- the run
+
+async function main(): Promise<number> {
+  const started = Date.now()
+  console.log(`Building the client and the bench pages; ${RUNS} runs per figure, median (min, max).`)
+  const built = await buildClient()
+  const server = await startFakeServer({ distDir: built.dir })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
+  const figures: Figure[] = []
+  try {
+    figures.push(await entryTransfer(browser, server, built))
+    figures.push(await firstFeedCard(browser, server))
+    figures.push(await largeArticle(browser))
+    figures.push(await screenHeap(browser, server, built))
+    figures.push(await feedScroll(browser))
+  } finally {
+    await browser.close()
+    await server.close()
+    rmSync(built.dir, { recursive: true, force: true })
+  }
+  const missed = figures.filter((f) => !f.ok).length
+  console.log(`${missed ? missed + ' budget(s) missed' : 'All budgets met'} (${f0((Date.now() - started) / 1000)} s).`)
+  return missed ? 1 : 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error('The bench failed:', err instanceof Error ? err.message : err)
+    process.exit(2)
+  },
+)
