@@ -48,7 +48,7 @@ describe('media services in a phone browser', () => {
     expect(await article.locator('strong').allTextContents()).toEqual(['六点', '很陡'])
     expect(await article.locator('table.md-table tr').count()).toBe(3)
     expect(await article.locator('blockquote.md-blockquote').textContent()).toContain('风景')
-    expect(await article.locator('pre .hl-line-numbers span').allTextContents()).toEqual(['1', '2', '3', '4'])
+    expect(await article.locator('pre .hl-line-numbers').textContent()).toBe('1\n2\n3\n4')
     expect(await article.locator('pre .hljs-keyword').first().textContent()).toBe('function')
     expect(await article.locator('pre .hljs-comment').textContent()).toBe('// 一步一步来')
     await shot('media-text')

@@ -97,7 +97,7 @@ describe('renderRichText', () => {
     const pre = body.querySelector('pre')!
     expect(pre.classList.contains('md-pre')).toBe(true)
     expect(pre.querySelector('.hljs-keyword')?.textContent).toBe('const')
-    expect(Array.from(pre.querySelectorAll('.hl-line-numbers span')).map((s) => s.textContent)).toEqual(['1', '2'])
+    expect(pre.querySelector('.hl-line-numbers')?.textContent).toBe('1\n2')
     expect(pre.querySelector('code')?.textContent).toBe('const a = 1\nlet b = "x"')
     expect(pre.textContent).not.toContain('js')
     expect(body.querySelector('p code')?.className.trim()).toBe('md-code')
@@ -142,7 +142,7 @@ describe('renderRichText', () => {
     expect(body.querySelector('[class^="hljs-"], .hljs')).toBeNull()
     expect(body.querySelector('img')).toBeNull()
     expect(js.textContent).toBe('const a = "<img src=x onerror=alert(1)>"\nlet b = 2')
-    expect(Array.from(body.querySelectorAll('pre')[0].querySelectorAll('.hl-line-numbers span')).map((s) => s.textContent)).toEqual(['1', '2'])
+    expect(body.querySelector('pre .hl-line-numbers')?.textContent).toBe('1\n2')
 
     highlightPending(js)
     expect(js.hasAttribute(PENDING_HIGHLIGHT)).toBe(false)

@@ -153,15 +153,12 @@ export function decorateCodeBlocks(root: ParentNode, opts: { deferHighlight?: bo
     }
     pre.classList.add('hl-pre')
     if (highlightConfig.showLineNumber) {
+      // One text of numbers, a line each: a long article has thousands of code lines.
       const nums = doc.createElement('span')
       nums.className = 'hl-line-numbers'
       nums.setAttribute('aria-hidden', 'true')
       const lines = text.split('\n').length
-      for (let i = 1; i <= lines; i++) {
-        const n = doc.createElement('span')
-        n.textContent = String(i)
-        nums.appendChild(n)
-      }
+      nums.textContent = Array.from({ length: lines }, (_, i) => i + 1).join('\n')
       pre.insertBefore(nums, code)
     }
   }
