@@ -16,6 +16,8 @@ import { ENTRY_PAGE, PAGES } from '../src/config/pages'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = 5
+/** The timings jitter most (a 4x slow-down magnifies every hiccup of the machine): more runs for their median. */
+const TIMED_RUNS = 7
 const KB = 1024
 const MB = 1024 * 1024
 
@@ -74,12 +76,14 @@ function report(figure: Figure): Figure {
 // ---------------------------------------------------------------- browser helpers
 
 /**
- * Runs in the page before its own scripts: notes, for each selector, the time (ms since
+ * Runs in the page before its own scripts: for each selector, a promise of the time (ms since
  * navigation) just after the first frame in which a visible element matching it was drawn.
  */
 function watchPaint(selectors: string[]): void {
-  const painted: Record<string, number> = {}
-  ;(window as unknown as { __benchPainted: Record<string, number> }).__benchPainted = painted
+  const painted: Record<string, Promise<number>> = {}
+  const resolvers: Record<string, (t: number) => void> = {}
+  for (const s of selectors) painted[s] = new Promise((r) => (resolvers[s] = r))
+  ;(window as unknown as { __benchPainted: Record<string, Promise<number>> }).__benchPainted = painted
   const seen = new Set<string>()
   const tick = () => {
     for (const s of selectors) {
@@ -89,7 +93,7 @@ function watchPaint(selectors: string[]): void {
         seen.add(s)
         // rAF callbacks run before the frame's style, layout and paint: stamp in the task after it.
         const ch = new MessageChannel()
-        ch.port1.onmessage = () => (painted[s] = performance.now())
+        ch.port1.onmessage = () => resolvers[s](performance.now())
         ch.port2.postMessage(0)
       }
     }
@@ -98,13 +102,17 @@ function watchPaint(selectors: string[]): void {
   requestAnimationFrame(tick)
 }
 
+/** Waits, without polling the page (which would cost it time), for a selector `watchPaint` follows. */
 async function paintedAt(page: Page, selector: string, timeout = 20_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (s) => (window as unknown as { __benchPainted?: Record<string, number> }).__benchPainted?.[s],
-    selector,
-    { timeout, polling: 50 },
-  )
-  return (await handle.jsonValue()) as number
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing matching ${selector} was painted within ${timeout} ms`)), timeout)
+  })
+  try {
+    return await Promise.race([page.evaluate((s) => (window as unknown as { __benchPainted: Record<string, Promise<number>> }).__benchPainted[s], selector), late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 async function withContext<T>(browser: Browser, fn: (ctx: BrowserContext, page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
@@ -125,9 +133,9 @@ async function withContext<T>(browser: Browser, fn: (ctx: BrowserContext, page: 
   }
 }
 
-async function repeat<T>(label: string, fn: (run: number) => Promise<T>): Promise<T[]> {
+async function repeat<T>(label: string, fn: (run: number) => Promise<T>, runs = RUNS): Promise<T[]> {
   const out: T[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     try {
       out.push(await fn(i))
     } catch (err) {
@@ -245,10 +253,11 @@ async function firstFeedCard(browser: Browser, server: FakeServer): Promise<Figu
       await page.goto(app)
       return paintedAt(page, FIRST_FEED_CARD)
     }),
+    TIMED_RUNS,
   )
   const s = spread(runs)
   return report({
-    line: `2. home feed's first article card painted ${range(s, f0, 'ms')} after navigation, CPU 4x slower, cold cache`,
+    line: `2. home feed's first article card painted ${range(s, f0, 'ms')} after navigation, CPU 4x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= BUDGET.firstCardMs,
     budget: `<= ${BUDGET.firstCardMs} ms`,
   })
@@ -282,13 +291,14 @@ async function largeArticle(browser: Browser): Promise<Figure> {
         }
         return r
       }),
+      TIMED_RUNS,
     )
     const s = spread(runs.map((r) => r.ms))
     const r = runs[0]
     return report({
       line:
         `3. ${f1(r.bytes / KB)} KB markdown article (${r.codeBlocks} code blocks, ${r.pictures} pictures) shown by the rich-text component ` +
-        `in ${range(s, f0, 'ms')} (${r.highlighted} blocks highlighted by then, the rest as they come into view)`,
+        `in ${range(s, f0, 'ms')} (${runs.length} runs; ${r.highlighted} blocks highlighted by then, the rest as they come into view)`,
       ok: s.median <= BUDGET.articleMs,
       budget: `<= ${BUDGET.articleMs} ms`,
     })
@@ -482,7 +492,7 @@ async function feedScroll(browser: Browser): Promise<Figure> {
 
 async function main(): Promise<number> {
   const started = Date.now()
-  console.log(`Building the client and the bench pages; ${RUNS} runs per figure, median (min, max).`)
+  console.log(`Building the client and the bench pages; each figure is the median (min, max) of ${RUNS} or more runs.`)
   const built = await buildClient()
   const server = await startFakeServer({ distDir: built.dir })
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
