@@ -36,6 +36,18 @@ describe('cacheImage', () => {
     expect(fake.files.downloads).toEqual(['https://img.example/a.png'])
   })
 
+  it('follows the stored map when it is replaced or cleared between calls', async () => {
+    const first = await cacheImage('https://img.example/m.png')
+    fake.files.saved.set('_doc/imgCache/2_y.jpg', 'blob:tmp/y')
+    fake.appStore.setItem(IMG_CACHE_MAP, JSON.stringify({ 'https://img.example/m.png': '_doc/imgCache/2_y.jpg' }))
+    expect(await cacheImage('https://img.example/m.png')).toBe('_doc/imgCache/2_y.jpg')
+    fake.appStore.clear()
+    const again = await cacheImage('https://img.example/m.png')
+    expect(again).not.toBe('_doc/imgCache/2_y.jpg')
+    expect(again).not.toBe(first)
+    expect(map()).toEqual({ 'https://img.example/m.png': again })
+  })
+
   it('answers a hit stored by an earlier start without downloading', async () => {
     fake.appStore.setItem(IMG_CACHE_MAP, JSON.stringify({ 'https://img.example/b.jpg': '_doc/imgCache/1_x.jpg' }))
     fake.files.saved.set('_doc/imgCache/1_x.jpg', 'blob:old')

@@ -4,16 +4,23 @@ import { platform } from '@/platform'
 /** Key of the image map in the application-level store. */
 export const IMG_CACHE_MAP = 'imgCacheMap'
 
-/** The remote address → local path map; a missing or unreadable map counts as empty. */
+// Every picture on a screen asks the map: parse the stored text only when it has changed.
+let parsed: { text: string; map: Record<string, string> } | null = null
+
+/** The remote address → local path map, read only; a missing or unreadable map counts as empty. */
 function readMap(): Record<string, string> {
   const text = platform.appStore.getItem(IMG_CACHE_MAP)
   if (!text) return {}
-  try {
-    const map = JSON.parse(text)
-    return map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {}
-  } catch {
-    return {}
+  if (parsed?.text !== text) {
+    let map: unknown = {}
+    try {
+      map = JSON.parse(text)
+    } catch {
+      map = {}
+    }
+    parsed = { text, map: map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, string>) : {} }
   }
+  return parsed.map
 }
 
 /** A new file name in the cache folder; always ".jpg", whatever the picture's format. */
@@ -26,9 +33,7 @@ async function download(src: string): Promise<string> {
   if (res.statusCode !== 200) throw '下载失败，status=' + res.statusCode
   const path = await platform.files.saveFile(res.tempFilePath, newCacheName())
   // Read the map as stored now: another download may have finished meanwhile.
-  const map = readMap()
-  map[src] = path
-  platform.appStore.setItem(IMG_CACHE_MAP, JSON.stringify(map))
+  platform.appStore.setItem(IMG_CACHE_MAP, JSON.stringify({ ...readMap(), [src]: path }))
   return path
 }
 
