@@ -20,6 +20,9 @@ import { KEYS } from './storageKeys'
 import { filterText, rowsOf, SIGNED_OUT, tabGet } from './tabFetch'
 import { emitGoUser } from './tabLayout'
 
+/** Chat rooms are polled this often while their list is chosen and in sight. */
+export const CHAT_POLL_MS = 4000
+
 type Row = Record<string, any>
 
 /** The feed switch: 0 followed members, 1 most liked, 2 newest. */

@@ -2,6 +2,7 @@
 import { removeObjectEmptyKey } from './format'
 import { $Net, type Envelope, type FieldValue, type NetReply } from './net'
 import { storage } from './storage'
+import { platform } from '@/platform'
 
 const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -43,4 +44,11 @@ export function filterText(filter: Record<string, unknown>): string {
 export function storedList<T = Record<string, any>>(key: string): T[] | null {
   const v = storage.getJSON<unknown>(key)
   return Array.isArray(v) ? (v as T[]) : null
+}
+
+/** A tab's full-screen loading picture is lifted this long after the point of its show that lifts it. */
+export const LOADING_LIFT = 300
+
+export function liftLoadingSoon(tab: { isLoading: number }): void {
+  platform.timers.setTimeout(() => (tab.isLoading = 1), LOADING_LIFT)
 }
