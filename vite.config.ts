@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
-import { VIDEO_FRAME_HOSTS } from './src/utils/videoHosts.ts'
+import { VIDEO_FRAME_HOSTS } from './src/utils/text/videoHosts.ts'
 
 /**
  * The page's Content-Security-Policy: scripts only from our own origin (no inline code, no eval),

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import { STICKER_TABS, StickerSet, type Sticker, type StickerGroupKey } from '../src/utils/stickers'
+import { STICKER_TABS, StickerSet, type Sticker, type StickerGroupKey } from '../src/utils/text/stickers'
 
 const SIZE = 64
 type RGB = [number, number, number]

@@ -5,7 +5,7 @@ import { customBarHeight, handlePushTap, opensNotices, sharedPlugin } from './ap
 import { installPlatform } from './platform'
 import { createFakePlatform, type FakePlatform } from './platform/fake'
 import { stack, startNavigator } from './runtime'
-import { $store } from './utils/store'
+import { $store } from './utils/core/store'
 
 describe('bar heights', () => {
   it.each([

@@ -3,10 +3,10 @@ import App from './App.vue'
 import { SHARED_COMPONENTS } from './config/components'
 import { platform } from './platform'
 import { openPage, pageHooks } from './runtime'
-import { $API } from './utils/api'
-import { ColorList } from './utils/colors'
-import { $Net } from './utils/net'
-import { $store } from './utils/store'
+import { $API } from './utils/core/api'
+import { ColorList } from './utils/core/colors'
+import { $Net } from './utils/core/net'
+import { $store } from './utils/core/store'
 
 // Shared components live in pages/components (cards, waterfalls, poster) and pages/tabPage (tabs).
 const componentFiles = import.meta.glob<{ default: Component }>(['./pages/components/*.vue', './pages/tabPage/*.vue'])

@@ -4,7 +4,7 @@ import { createClientApp } from './app'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { startNavigator } from './runtime'
-import { startAppInfo } from './utils/appInfo'
+import { startAppInfo } from './utils/core/appInfo'
 
 installPlatform(createBrowserPlatform())
 void startAppInfo()

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { mountWithApp } from '@/test/mount'
-import { markHtml } from '@/utils/stickers'
-import { staticUrl } from '@/utils/staticUrl'
+import { markHtml } from '@/utils/text/stickers'
+import { staticUrl } from '@/utils/core/staticUrl'
 import RichText from './RichText.vue'
 
 const fake = () => platform as unknown as FakePlatform
@@ -30,7 +30,7 @@ describe('RichText', () => {
     const w = mountRich({ content: '# 旧', markdown: true })
     await w.setProps({ content: '<p>纯文本</p>', markdown: false })
     expect(w.find('p').text()).toBe('纯文本')
-    await import('@/utils/markdown')
+    await import('@/utils/text/markdown')
     await flushPromises()
     expect(w.find('h1').exists()).toBe(false)
     expect(w.find('p').text()).toBe('纯文本')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { bus, resetNavigator } from '@/runtime'
-import { resetStore } from '@/utils/store'
+import { resetStore } from '@/utils/core/store'
 
 // Every test starts with a fresh fake device: empty storage, no scripted replies, an empty stack.
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import 'vue'
-import type { AppState } from '@/utils/store'
-import type { $API } from '@/utils/api'
-import type { $Net } from '@/utils/net'
-import type { NamedColor } from '@/utils/colors'
+import type { AppState } from '@/utils/core/store'
+import type { $API } from '@/utils/core/api'
+import type { $Net } from '@/utils/core/net'
+import type { NamedColor } from '@/utils/core/colors'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

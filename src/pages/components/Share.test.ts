@@ -11,7 +11,7 @@ const painter = vi.hoisted(() => ({
   exportJpeg: vi.fn(),
 }))
 
-vi.mock('@/utils/poster', () => ({
+vi.mock('@/utils/text/poster', () => ({
   drawPoster: (...a: unknown[]) => painter.draw(...a),
   exportJpeg: (...a: unknown[]) => painter.exportJpeg(...a),
   releasePosterUrl: () => undefined,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, parseQuery, splitUrl } from '@/runtime'
-import { storage } from '@/utils/storage'
-import { KEYS } from '@/utils/storageKeys'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 import articleItem from './articleItem.vue'
 import { fake, mountCard, signIn } from './cardTestKit'
 

@@ -3,8 +3,8 @@ import { defineComponent, h, type Component } from 'vue'
 import { mountWithApp } from '@/test/mount'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { storage } from '@/utils/storage'
-import { KEYS } from '@/utils/storageKeys'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 
 /** Renders the address it is given, so tests can see which picture a card asked for. */
 export const CachedImageStub = defineComponent({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, parseQuery, splitUrl } from '@/runtime'
-import { avatarStyle } from '@/utils/cssStyle'
-import { storage } from '@/utils/storage'
-import { KEYS } from '@/utils/storageKeys'
+import { avatarStyle } from '@/utils/core/cssStyle'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 import commentItem from './commentItem.vue'
 import { fake, mountCard, signIn } from './cardTestKit'
 

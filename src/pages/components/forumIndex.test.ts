@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { SectionTree } from '@/utils/sectionTree'
+import { SectionTree } from '@/utils/forum/sectionTree'
 import forumIndex from './forumIndex.vue'
 
 vi.mock('@/runtime', async (importOriginal) => ({

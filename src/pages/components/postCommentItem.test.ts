@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { openPage, parseQuery, splitUrl } from '@/runtime'
-import { avatarStyle } from '@/utils/cssStyle'
+import { avatarStyle } from '@/utils/core/cssStyle'
 import postCommentItem from './postCommentItem.vue'
 import { fake, mountCard, signIn } from './cardTestKit'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, parseQuery, splitUrl, stopPullDownRefresh } from '@/runtime'
-import { avatarStyle } from '@/utils/cssStyle'
+import { avatarStyle } from '@/utils/core/cssStyle'
 import shopCommentItem, { daysBetween } from './shopCommentItem.vue'
 import { fake, mountCard, signIn } from './cardTestKit'
 

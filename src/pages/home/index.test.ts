@@ -8,9 +8,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import App from '@/App.vue'
 import { bus, callHook, goBack, instanceOf, openPage, relaunch, setScreenResolver, stack, startPullDownRefresh, topRecord } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { listenTabEvents, REST_TABS_DELAY, TAB_COMPONENTS, TAB_SHOW_DELAY } from '@/utils/tabLayout'
-import { startAppInfo } from '@/utils/appInfo'
-import { $store } from '@/utils/store'
+import { listenTabEvents, REST_TABS_DELAY, TAB_COMPONENTS, TAB_SHOW_DELAY } from '@/utils/shell/tabLayout'
+import { startAppInfo } from '@/utils/core/appInfo'
+import { $store } from '@/utils/core/store'
 
 // Every screen but the entry screen is a blank stand-in here.
 const blank = defineComponent({ render: () => h('div', { class: 'blank' }) })

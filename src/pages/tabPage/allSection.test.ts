@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { storage } from '@/utils/storage'
+import { storage } from '@/utils/core/storage'
 import allSection from './allSection.vue'
 import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { storage } from '@/utils/storage'
+import { storage } from '@/utils/core/storage'
 import forumHome from './forumHome.vue'
 import { fake, itIgnoresShowsOfOthers, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/test/mount'
-import { storage } from '@/utils/storage'
-import { $store } from '@/utils/store'
+import { storage } from '@/utils/core/storage'
+import { $store } from '@/utils/core/store'
 import inbox from './inbox.vue'
 import { fake, itIgnoresShowsOfOthers, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 

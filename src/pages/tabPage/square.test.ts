@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus, stopPullDownRefresh } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { storage } from '@/utils/storage'
+import { storage } from '@/utils/core/storage'
 import square from './square.vue'
 import { fake, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
 

@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { bus, openPage } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { storage } from '@/utils/storage'
+import { storage } from '@/utils/core/storage'
 import waterfallHome from './waterfallHome.vue'
 import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ScriptedReply } from '@/platform/fake'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
 import { mountWithApp } from '@/test/mount'
-import { formatDate } from '@/utils/format'
+import { formatDate } from '@/utils/core/format'
 import waterfallShopHome from './waterfallShopHome.vue'
 import { fake, goods, goodsStubs, ok, opened, relay, shownGoods as shown, stateOf as state } from './tabTestKit'
 

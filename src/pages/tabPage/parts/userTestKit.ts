@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, type HttpReply } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { bus } from '@/runtime'
-import { storage } from '@/utils/storage'
-import { KEYS } from '@/utils/storageKeys'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 
 export const fake = () => platform as unknown as FakePlatform
 

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import type { NetReply } from '../core/net'
+import { cityOf, goodsListFields, takeGoodsReply, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
+
+describe('cityOf', () => {
+  it.each([
+    ['广东省深圳市南山区', '深圳市'],
+    ['北京市朝阳区', '北京市'],
+    ['广东省', '广东省'],
+    ['江苏省苏州市', '苏州市'],
+    ['河北省省直辖市辛集', '河北省省直辖市辛集'],
+    ['新疆维吾尔自治区乌鲁木齐市', '新疆维吾尔自治区乌鲁木齐市'],
+    ['香港', '香港'],
+    ['', ''],
+    [null, ''],
+  ])('%s gives %j', (local, city) => {
+    expect(cityOf(local)).toBe(city)
+  })
+})
+
+describe('request fields of the goods tabs', () => {
+  it('asks goods on sale and shown, with the type only when one is chosen', () => {
+    expect(goodsListFields(0, '', 1)).toEqual({ searchParams: '{"status":"1","isView":"1"}', searchKey: '', limit: 8, page: 1 })
+    expect(goodsListFields(5, '耳机', 3)).toEqual({ searchParams: '{"status":"1","isView":"1","sort":5}', searchKey: '耳机', limit: 8, page: 3 })
+    expect(JSON.parse(String(goodsListFields('0', 'x', 1).searchParams))).not.toHaveProperty('sort')
+  })
+
+  it('asks the types under a parent, 0 for the top types', () => {
+    expect(typeListFields(0, 'tk')).toEqual({ searchParams: '{"parent":0}', limit: 30, page: 1, token: 'tk' })
+    expect(typeListFields(4, '')).toMatchObject({ searchParams: '{"parent":4}' })
+  })
+})
+
+describe('type bar', () => {
+  it('starts with 全部 before the listed types, and takes nothing from a reply that is not a list', () => {
+    const rows = [{ id: 3, parent: 0, name: '数码' }]
+    expect(typeBarOf(rows)).toEqual([{ id: 0, name: '全部', parent: 0 }, ...rows])
+    expect(typeBarOf(null)).toEqual([{ id: 0, name: '全部', parent: 0 }])
+  })
+
+  it.each([
+    [5, 240],
+    [2, 60],
+    [1, 0],
+    [0, 0],
+  ])('type %d scrolls the bar to %d px', (k, px) => {
+    expect(typeBarOffset(k)).toBe(px)
+  })
+})
+
+describe('takeGoodsReply', () => {
+  const reply = (data: unknown): NetReply => ({ statusCode: 200, header: {}, data }) as NetReply
+  const shown = [{ id: 1 }, { id: 2 }]
+  const state = () => ({ page: 2, moreText: '正在加载中...', isLoad: 1, dataLoad: false, shopList: [...shown] })
+
+  it.each([
+    ['a first page replaces the list', reply({ code: 1, data: [{ id: 9 }] }), false, true, [{ id: 9 }], 2, '加载更多'],
+    ['a further page is appended and counted', reply({ code: 1, data: [{ id: 9 }] }), true, true, [...shown, { id: 9 }], 3, '加载更多'],
+    ['an empty first page empties the list', reply({ code: 1, data: [] }), false, true, [], 2, '没有更多数据了'],
+    ['an empty further page keeps the list and ends the line', reply({ code: 1, data: [] }), true, true, shown, 2, '没有更多数据了'],
+    ['a refusal keeps the list', reply({ code: 0, msg: 'no' }), false, false, shown, 2, '加载更多'],
+    ['a body that is no record keeps the list', reply('oops'), true, false, shown, 2, '加载更多'],
+    ['a transport failure keeps the list', null, true, false, shown, 2, '加载更多'],
+  ] as const)('%s', (_name, res, more, taken, list, page, line) => {
+    const s = state()
+    expect(takeGoodsReply(s, res, more)).toBe(taken)
+    expect(s.shopList).toEqual(list)
+    expect([s.page, s.moreText, s.isLoad, s.dataLoad]).toEqual([page, line, 0, true])
+  })
+})

@@ -1,0 +1,65 @@
+/**
+ * The recently active members that the discovery tabs list (and suggest to a member who follows
+ * nobody): one request, rows with their avatar as background, and the texts of a row.
+ */
+import { $API } from '../core/api'
+import { avatarStyle } from '../core/cssStyle'
+import { formatDate } from '../core/format'
+import { tabGet } from '../core/tabFetch'
+
+/** A member as the member list answers it, with the avatar style the row paints. */
+export interface MemberRow {
+  uid: number | string
+  name?: string
+  screenName?: string
+  avatar?: string
+  groupKey?: string
+  isvip?: number | string
+  vip?: number | string
+  /** Last active, server seconds. */
+  posttime?: number | string
+  style: string
+  [field: string]: unknown
+}
+
+/** The member list's objects, each given `style`; anything that is not a list gives none. */
+export function withAvatarStyles(rows: unknown): MemberRow[] {
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => ({ ...r, style: avatarStyle(typeof r.avatar === 'string' ? r.avatar : '') }) as MemberRow)
+}
+
+/** The name a row shows: the screen name when set, else the user name. */
+export function memberName(u: Pick<MemberRow, 'name' | 'screenName'>): string {
+  return u.screenName ? String(u.screenName) : String(u.name ?? '')
+}
+
+/** Contributors and administrators carry the lightning mark. */
+export function hasAuthorMark(u: Pick<MemberRow, 'groupKey'>): boolean {
+  return u.groupKey === 'contributor' || u.groupKey === 'administrator'
+}
+
+/** The VIP tag: none without VIP, "red" for `vip` 1, "yellow" for any other. */
+export function vipTag(u: Pick<MemberRow, 'isvip' | 'vip'>): '' | 'red' | 'yellow' {
+  if (!(Number(u.isvip) > 0)) return ''
+  return Number(u.vip) === 1 ? 'red' : 'yellow'
+}
+
+/** "上次活跃:" and the time of the last activity, or "暂未活跃" when there was none. */
+export function lastActiveText(u: Pick<MemberRow, 'posttime'>): string {
+  const t = Number(u.posttime)
+  return t > 0 ? '上次活跃:' + formatDate(t) : '暂未活跃'
+}
+
+/**
+ * Ask for the `limit` most recently active members (no filter). `onRows` gets the rows of a
+ * successful, non-empty reply; an empty or refused reply and a transport failure change nothing.
+ */
+export function requestActiveMembers(limit: number, token: string, onRows: (rows: MemberRow[]) => void): void {
+  tabGet($API.getUserList(), { searchParams: '', limit, page: 1, order: 'posttime', token }, (reply) => {
+    if (reply?.code !== 1) return
+    const rows = withAvatarStyles(reply.data)
+    if (rows.length) onRows(rows)
+  })
+}
