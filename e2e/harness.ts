@@ -34,10 +34,12 @@ export interface Harness {
 
 /** Start the demo server (serving dist/) and a phone-sized Chromium page. */
 export async function startHarness(): Promise<Harness> {
-  if (!existsSync(resolve(import.meta.dirname, '..', 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` before the browser tests')
+  // E2E_DIST lets several checkouts' builds be tested side by side.
+  const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist')
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`${distDir} is missing: run \`npm run build\` before the browser tests`)
   }
-  const server = await startFakeServer()
+  const server = await startFakeServer({ distDir })
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
