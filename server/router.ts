@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http'
+import { ENDPOINT_PATHS, type EndpointName } from '../src/utils/core/endpoints'
 
 /** What a handler is given about one API request. */
 export interface ApiRequest {
@@ -39,14 +40,19 @@ export class Router {
   private handlers = new Map<string, Handler>()
   readonly log: LoggedRequest[] = []
 
-  /** Register a handler for "controller/action". */
-  on(path: string, handler: Handler): this {
-    this.handlers.set(path, handler)
+  /** Register a handler under the client's name of the endpoint, so the path is the one the client asks for. */
+  on(name: EndpointName, handler: Handler): this {
+    this.handlers.set(ENDPOINT_PATHS[name], handler)
     return this
   }
 
   has(path: string): boolean {
     return this.handlers.has(path)
+  }
+
+  /** Every "controller/action" answered. */
+  paths(): string[] {
+    return [...this.handlers.keys()]
   }
 
   async handle(req: ApiRequest): Promise<unknown> {

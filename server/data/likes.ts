@@ -1,13 +1,11 @@
 /** Likes the demo members gave, kept in memory: each member likes a record once. */
-import { SIGNED_OUT, userByToken } from './users'
+import { userByToken, type DemoUser } from './users'
 import { fail, ok, type Envelope } from '../router'
 
 const liked = new Set<string>()
 
-/** Like a record of a kind ("post", "postComment", "space") for the member of the token. */
-export function likeOnce(token: string, kind: string, record: { id: number; likes: number } | undefined): Envelope {
-  const user = userByToken(token)
-  if (!user) return fail(SIGNED_OUT)
+/** Like a record of a kind ("post", "postComment", "space") for a member. */
+export function likeOnce(user: DemoUser, kind: string, record: { id: number; likes: number } | undefined): Envelope {
   if (!record) return fail('内容不存在')
   const key = `${kind}:${record.id}:${user.uid}`
   if (liked.has(key)) return fail('你已经点赞过了')

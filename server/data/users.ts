@@ -79,8 +79,5 @@ export function regionTextOf(u: DemoUser | undefined): string {
   return u ? u.local : VISITOR_REGION
 }
 
-/** The reply text of a request whose token is missing or lapsed. */
-export const SIGNED_OUT = '用户未登录或Token验证失败'
-
 /** Push client ids registered per member. */
 export const clientIds = new Map<number, string>()

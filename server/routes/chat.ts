@@ -1,6 +1,7 @@
 import { inRoom, rooms, type DemoRoom } from '../data/chat'
-import { SIGNED_OUT, userById, userByToken, userJsonOf } from '../data/users'
-import { fail, ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
+import { signedIn } from '../access'
+import { userById, userByToken, userJsonOf } from '../data/users'
+import { ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
 
 /** A room as a member's lists answer it: a private chat is named after, and carries, the other member. */
 function roomFor(room: DemoRoom, viewer: number): Record<string, unknown> {
@@ -17,16 +18,14 @@ function listed(req: ApiRequest, list: DemoRoom[], viewer: number): unknown[] {
 
 export function register(router: Router): void {
   // The site's group rooms, and for a signed-in member their private chats too, newest first.
-  router.on('typechoChat/allChat', (req) => {
+  router.on('allChat', (req) => {
     const viewer = userByToken(req.token)
     const list = rooms.filter((r) => r.type === 1 || (viewer !== undefined && inRoom(r, viewer.uid)))
     return ok(listed(req, list, viewer?.uid ?? 0))
   })
 
   // The signed-in member's own private chats.
-  router.on('typechoChat/myChat', (req) => {
-    const viewer = userByToken(req.token)
-    if (!viewer) return fail(SIGNED_OUT)
+  router.on('myChat', signedIn((req, viewer) => {
     return ok(listed(req, rooms.filter((r) => inRoom(r, viewer.uid)), viewer.uid))
-  })
+  }))
 }

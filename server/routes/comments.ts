@@ -3,7 +3,7 @@ import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from
 
 export function register(router: Router): void {
   // Article comments: by article, author or parent; newest first.
-  router.on('typechoComments/commentsList', (req) => {
+  router.on('getCommentsList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
     const list = comments.filter(

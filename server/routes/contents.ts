@@ -1,6 +1,7 @@
 import { contentRecordOf, contents, metaRecordOf, metas } from '../data/contents'
-import { SIGNED_OUT, userById, userByToken } from '../data/users'
-import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
+import { signedIn } from '../access'
+import { userById, userByToken } from '../data/users'
+import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
 const ORDERS = ['created', 'modified', 'views', 'likes', 'commentsNum'] as const
 
@@ -23,7 +24,7 @@ function listedStatus(req: ApiRequest, filter: Record<string, unknown>): string 
 
 export function register(router: Router): void {
   // Article lists: filter by type, pinned, carousel, recommended or author; newest first by default.
-  router.on('typechoContents/contentsList', (req) => {
+  router.on('getContentsList', (req) => {
     const filter = searchParamsOf(req)
     const key = searchKeyOf(req)
     const status = listedStatus(req, filter)
@@ -37,15 +38,13 @@ export function register(router: Router): void {
   })
 
   // Articles of the authors the signed-in member follows, newest first.
-  router.on('typechoContents/followContents', (req) => {
-    const viewer = userByToken(req.token)
-    if (!viewer) return fail(SIGNED_OUT)
+  router.on('followContents', signedIn((req, viewer) => {
     const list = contents.filter((c) => c.status === 'publish' && c.type === 'post' && viewer.follows.includes(c.authorId))
     return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
-  })
+  }))
 
   // The articles of one category or tag.
-  router.on('typechoMetas/selectContents', (req) => {
+  router.on('getMetaContents', (req) => {
     const filter = searchParamsOf(req)
     const mid = Number(filter.mid)
     const list = contents.filter((c) => c.status === 'publish' && c.mids.includes(mid) && matchesFilter(c, filter, ['type']))
@@ -53,7 +52,7 @@ export function register(router: Router): void {
   })
 
   // Categories and tags, in the order the editors arranged them.
-  router.on('typechoMetas/metasList', (req) => {
+  router.on('getMetasList', (req) => {
     const filter = searchParamsOf(req)
     const key = searchKeyOf(req)
     const list = metas.filter((m) => matchesFilter(m, filter, ['type', 'isrecommend', 'parent']) && (!key || m.name.includes(key)))

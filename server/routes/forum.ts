@@ -2,18 +2,19 @@ import { replies, replyRecordOf } from '../data/forumReplies'
 import { likeOnce, likedBy } from '../data/likes'
 import { posts, sections } from '../data/forum'
 import { userJsonOf } from '../data/users'
+import { signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
   // Every section and group in the administrators' order; the client builds the tree.
-  router.on('typechoForum/sectionList', (req) => {
+  router.on('sectionList', (req) => {
     const key = (req.fields.searchKey ?? '').trim()
     const filter = searchParamsOf(req)
     const list = sections.filter((s) => (!key || s.name.includes(key)) && matchesFilter(s, filter, ['isrecommend']))
     return ok(pageOf(list, req, 100))
   })
 
-  router.on('typechoForum/postList', (req) => {
+  router.on('postList', (req) => {
     const filter = searchParamsOf(req)
     const list = posts.filter((p) => matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']))
     return ok(
@@ -28,13 +29,13 @@ export function register(router: Router): void {
   })
 
   // Replies: of a post, of a member or to one reply; oldest first unless an order is asked.
-  router.on('typechoForum/postCommentList', (req) => {
+  router.on('postCommentList', (req) => {
     const filter = searchParamsOf(req)
     const list = replies.filter((r) => matchesFilter(r, filter, ['postid', 'uid', 'parent', 'status']))
     const ordered = req.fields.order ? sortedBy(list, req.fields.order, ['created', 'likes'], 'created') : list
     return ok(pageOf(ordered, req, 15).map((r) => ({ ...replyRecordOf(r), isLikes: likedBy(req.token, 'postComment', r.id) })))
   })
 
-  router.on('typechoForum/postLikes', (req) => likeOnce(req.token, 'post', posts.find((p) => p.id === Number(req.fields.id))))
-  router.on('typechoForum/postCommentLike', (req) => likeOnce(req.token, 'postComment', replies.find((r) => r.id === Number(req.fields.id))))
+  router.on('postLikes', signedIn((req, member) => likeOnce(member, 'post', posts.find((p) => p.id === Number(req.fields.id)))))
+  router.on('postCommentLike', signedIn((req, member) => likeOnce(member, 'postComment', replies.find((r) => r.id === Number(req.fields.id)))))
 }

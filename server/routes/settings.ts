@@ -8,7 +8,7 @@ function siteOf(req: ApiRequest): string {
 }
 
 export function register(router: Router): void {
-  router.on('typechoUsers/regConfig', (req) => {
+  router.on('regConfig', (req) => {
     const site = siteOf(req)
     return ok({ website: site, logo: site + 'static/demo/logo.svg', ...appSettings })
   })

@@ -1,13 +1,13 @@
 import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopTypes, stockOf } from '../data/shop'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
-import { SIGNED_OUT, userByToken } from '../data/users'
+import { NOT_ALLOWED, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 const ORDERS = ['created', 'sellNum', 'price'] as const
 
 export function register(router: Router): void {
   // Goods lists: by state, visibility, type, seller or recommendation; a search key matches the title.
-  router.on('typechoShop/shopList', (req) => {
+  router.on('shopList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
     const list = goods.filter(
@@ -17,38 +17,32 @@ export function register(router: Router): void {
   })
 
   // Goods types by parent (0: the top types).
-  router.on('typechoShop/shopTypeList', (req) => {
+  router.on('shopTypeList', (req) => {
     const filter = searchParamsOf(req)
     return ok(pageOf(shopTypes.filter((t) => matchesFilter(t, filter, ['parent', 'id'])), req, 30))
   })
 
   // Carousel slides of one place.
-  router.on('system/carouselList', (req) => {
+  router.on('carouselList', (req) => {
     const filter = searchParamsOf(req)
     return ok(pageOf(carousels.filter((c) => matchesFilter(c, filter, ['place'])), req, 10))
   })
 
   // Goods on sale of the sellers the member follows, newest first.
-  router.on('typechoShop/followShop', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('followShop', signedIn((req, user) => {
     const list = goods.filter((g) => user.follows.includes(g.uid) && g.status === 1 && g.isView === 1)
     return ok(pageOf(sortedBy(list, 'created', ['created'], 'created'), req, 8).map(goodsRecordOf))
-  })
+  }))
 
   // The member's cart lines, in the order they were added.
-  router.on('typechoShop/myCartList', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('myCartList', signedIn((req, user) => {
     const lines = cartEntries.filter((e) => e.uid === user.uid).map(cartLineOf).filter((l) => l !== null)
     return ok(pageOf(lines, req, 30))
-  })
+  }))
 
   // A new quantity for one of the member's cart entries: fields `id` (the entry) and `num`,
   // a whole number from 1 up to the stock.
-  router.on('typechoShop/editSumCart', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('editSumCart', signedIn((req, user) => {
     const entry = cartEntries.find((e) => e.id === Number(req.fields.id) && e.uid === user.uid)
     if (!entry) return fail('购物车中没有这件商品')
     const num = Number(req.fields.num)
@@ -56,10 +50,10 @@ export function register(router: Router): void {
     if (num > stockOf(entry)) return fail('已达库存上限')
     entry.sum = num
     return ok(null, '修改成功')
-  })
+  }))
 
   // Reviews: of one goods item (`sid`), received by a seller (`selluid`), written by a member (`uid`), or by state.
-  router.on('typechoShop/shopCommentList', (req) => {
+  router.on('shopCommentList', (req) => {
     const filter = searchParamsOf(req)
     const list = reviews.map(reviewRecordOf).filter((r) => matchesFilter(r, { status: 1, ...filter }, ['sid', 'selluid', 'uid', 'status']))
     const ordered = sortedBy(list, req.fields.order, ['created', 'score'], 'created')
@@ -67,9 +61,7 @@ export function register(router: Router): void {
   })
 
   // The reviewer's follow-up to the own review.
-  router.on('typechoShop/userReplyComment', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('userReplyComment', signedIn((req, user) => {
     const review = reviews.find((r) => r.id === Number(req.fields.id))
     if (!review || review.uid !== user.uid) return fail('只能追加自己的评价')
     const text = (req.fields.reply ?? '').trim()
@@ -77,12 +69,10 @@ export function register(router: Router): void {
     review.userReply = text
     review.userReplyTime = Math.floor(Date.now() / 1000)
     return ok(null, '追加成功')
-  })
+  }))
 
   // The seller's answer to a review of goods sold.
-  router.on('typechoShop/merchantReplyComment', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('merchantReplyComment', signedIn((req, user) => {
     const review = reviews.find((r) => r.id === Number(req.fields.id))
     if (!review || sellerOf(review) !== user.uid) return fail('只能回复自己商品的评价')
     const text = (req.fields.reply ?? '').trim()
@@ -90,27 +80,22 @@ export function register(router: Router): void {
     review.merchantReply = text
     review.merchantReplyTime = Math.floor(Date.now() / 1000)
     return ok(null, '回复成功')
-  })
+  }))
 
   // Administrators and editors approve (type 1) or refuse (type 0, with `msg`) a review.
-  router.on('typechoShop/shopCommentReview', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
-    if (user.group !== 'administrator' && user.group !== 'editor') return fail('你没有操作权限')
+  router.on('shopCommentReview', staff((req) => {
     const review = reviews.find((r) => r.id === Number(req.fields.id))
     if (!review) return fail('评价不存在')
     review.status = Number(req.fields.type) === 1 ? 1 : -1
     return ok(null, '操作成功')
-  })
+  }))
 
   // The reviewer or an administrator deletes a review.
-  router.on('typechoShop/deleteShopComment', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('deleteShopComment', signedIn((req, user) => {
     const at = reviews.findIndex((r) => r.id === Number(req.fields.id))
     if (at < 0) return fail('评价不存在')
-    if (reviews[at].uid !== user.uid && user.group !== 'administrator') return fail('你没有操作权限')
+    if (reviews[at].uid !== user.uid && user.group !== 'administrator') return fail(NOT_ALLOWED)
     reviews.splice(at, 1)
     return ok(null, '删除成功')
-  })
+  }))
 }

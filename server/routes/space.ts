@@ -3,8 +3,9 @@ import { posts } from '../data/forum'
 import { likeOnce, likedBy } from '../data/likes'
 import { goods } from '../data/shop'
 import { spaces, type DemoSpace } from '../data/space'
-import { SIGNED_OUT, userByToken, userJsonOf } from '../data/users'
-import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
+import { signedIn } from '../access'
+import { userByToken, userJsonOf } from '../data/users'
+import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
 /** A short post as the lists answer it, with what its kind shares embedded. */
 function spaceRecordOf(s: DemoSpace, viewerFollows: number[]): Record<string, unknown> {
@@ -39,14 +40,12 @@ function listOf(req: ApiRequest, source: DemoSpace[]): unknown[] {
 }
 
 export function register(router: Router): void {
-  router.on('typechoSpace/spaceList', (req) => ok(listOf(req, spaces)))
+  router.on('spaceList', (req) => ok(listOf(req, spaces)))
 
-  router.on('typechoSpace/spaceLikes', (req) => likeOnce(req.token, 'space', spaces.find((s) => s.id === Number(req.fields.id))))
+  router.on('spaceLikes', signedIn((req, member) => likeOnce(member, 'space', spaces.find((s) => s.id === Number(req.fields.id)))))
 
   // Short posts of the members the signed-in member follows.
-  router.on('typechoSpace/followSpace', (req) => {
-    const viewer = userByToken(req.token)
-    if (!viewer) return fail(SIGNED_OUT)
+  router.on('followSpace', signedIn((req, viewer) => {
     return ok(listOf(req, spaces.filter((s) => viewer.follows.includes(s.uid))))
-  })
+  }))
 }

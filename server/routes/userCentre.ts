@@ -1,6 +1,7 @@
 import { contents } from '../data/contents'
 import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, today, waitingArticles } from '../data/userCentre'
-import { SIGNED_OUT, userById, userByToken } from '../data/users'
+import { signedIn } from '../access'
+import { userById } from '../data/users'
 import { fail, ok, type Router } from '../router'
 
 export function register(router: Router): void {
@@ -8,22 +9,20 @@ export function register(router: Router): void {
   for (const a of waitingArticles) if (!contents.some((c) => c.cid === a.cid)) contents.push(a)
 
   // A member's verification state; unknown members have passed neither.
-  router.on('identify/identifyStatus', (req) => {
+  router.on('identifyStatus', (req) => {
     const uid = Number(req.fields.uid)
     if (!userById(uid)) return fail('用户不存在')
     return ok(identities[uid] ?? { identifyConsumer: 0, identifyCompany: 0, identifyCompanyName: '' })
   })
 
   // The sections a member moderates, with the level.
-  router.on('typechoForum/userPurview', (req) => {
+  router.on('userPurview', (req) => {
     const uid = Number(req.fields.uid)
     return ok(purviews.filter((p) => p.uid === uid))
   })
 
   // Member logs; the user centre writes the daily clock-in.
-  router.on('typechoUserlog/addLog', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('addLog', signedIn((req, user) => {
     let params: { type?: unknown } = {}
     try {
       params = JSON.parse(req.fields.params || '{}')
@@ -35,5 +34,5 @@ export function register(router: Router): void {
     clockIns.set(user.uid, today())
     user.experience += CLOCK_EXP
     return { ...ok(null, '签到成功'), clockData: { award: CLOCK_AWARD, addExp: CLOCK_EXP } }
-  })
+  }))
 }

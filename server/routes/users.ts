@@ -1,26 +1,22 @@
 import { contents } from '../data/contents'
-import { SIGNED_OUT, clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
+import { signedIn } from '../access'
+import { clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
   // The signed-in member's current record; a lapsed or unknown token gets code 0.
-  router.on('typechoUsers/userStatus', (req) => {
-    const user = userByToken(req.token)
-    return user ? ok({ ...userRecordOf(user), ...statusExtrasOf(user.uid) }) : fail(SIGNED_OUT)
-  })
+  router.on('userStatus', signedIn((_req, user) => ok({ ...userRecordOf(user), ...statusExtrasOf(user.uid) })))
 
-  router.on('typechoUsers/setClientId', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('setClientId', signedIn((req, user) => {
     const id = (req.fields.clientId ?? '').trim()
     if (!id) return fail('参数不正确')
     clientIds.set(user.uid, id)
     return ok(null)
-  })
+  }))
 
   // Members, most recently active first by default; a search key matches the names.
-  router.on('typechoUsers/userList', (req) => {
+  router.on('getUserList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
     const list = users.filter(
@@ -30,9 +26,7 @@ export function register(router: Router): void {
   })
 
   // The signed-in member's counters.
-  router.on('typechoUsers/userData', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('getUserData', signedIn((req, user) => {
     const own = contents.filter((c) => c.authorId === user.uid && c.status === 'publish')
     return ok({
       followNum: user.follows.length,
@@ -44,12 +38,10 @@ export function register(router: Router): void {
       assets: 1280,
       isClock: hasClockedIn(user.uid) ? 1 : 0,
     })
-  })
+  }))
 
   // Follow (type 1) or unfollow (type 0) a member.
-  router.on('typechoUsers/follow', (req) => {
-    const user = userByToken(req.token)
-    if (!user) return fail(SIGNED_OUT)
+  router.on('follow', signedIn((req, user) => {
     const to = Number(req.fields.touid)
     if (!users.some((u) => u.uid === to) || to === user.uid) return fail('参数不正确')
     const at = user.follows.indexOf(to)
@@ -59,8 +51,8 @@ export function register(router: Router): void {
     }
     if (at >= 0) user.follows.splice(at, 1)
     return ok(null, '已取消关注')
-  })
+  }))
 
   // The requester's IP region; the demo answers a signed-in member's own region, else a fixed one.
-  router.on('typechoUsers/getLocal', (req) => ok({ local: regionTextOf(userByToken(req.token)) }))
+  router.on('getLocal', (req) => ok({ local: regionTextOf(userByToken(req.token)) }))
 }
