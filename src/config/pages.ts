@@ -15,7 +15,7 @@ export const ENTRY_PAGE = 'pages/home/index'
 /** Where the avatar cropper is registered (it belongs to the cropper plug-in, not a page folder). */
 export const CROPPER_PAGE = 'plugins/cropper/index'
 
-const folders: Array<[string, string]> = [
+const folders = [
   ['pages/home', 'index tool about'],
   [
     'pages/user',
@@ -38,7 +38,15 @@ const folders: Array<[string, string]> = [
   ['pages/identify', 'company consumer'],
   ['pages/gpt', 'chat history app all home'],
   ['pages/video', 'play'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string]>
+
+type Words<S extends string> = S extends `${infer W} ${infer Rest}` ? W | Words<Rest> : S
+type FolderRoutes<F> = F extends readonly [infer Folder extends string, infer Names extends string]
+  ? Folder extends '' ? Words<Names> : `${Folder}/${Words<Names>}`
+  : never
+
+/** Every registered route, as a type: a misspelt route fails the type check. */
+export type RouteName = FolderRoutes<(typeof folders)[number]>
 
 /** Every registry entry in order, duplicates included (169 entries). */
 export const PAGE_LIST: string[] = folders.flatMap(([folder, names]) =>

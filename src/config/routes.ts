@@ -18,16 +18,16 @@ function fileOf(route: string): string {
 /**
  * Routes other screens open that the registry lacks, and the registered screen that serves each.
  */
-export const ROUTE_ALIASES: Record<string, string> = {
+export const ROUTE_ALIASES = {
   'pages/user/userContents': 'pages/contents/userinfo',
   'pages/user/order': 'pages/shop/order',
   'pages/user/sellorder': 'pages/shop/sellorder',
-}
+} as const satisfies Record<string, string>
 
 const unbuilt: Loader = () => import('../pages/Unbuilt.vue')
 
 export function canonicalRoute(route: string): string {
-  return ROUTE_ALIASES[route] ?? route
+  return (ROUTE_ALIASES as Record<string, string>)[route] ?? route
 }
 
 export function isRegistered(route: string): boolean {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import {
-  LOADING_TEXT,
-  LoadMoreLine,
-  MORE_TEXT,
-  mayLoadMore,
-  pageToAsk,
-  settle,
-  showsMoreLine,
-  startLoadMore,
-  takePage,
-  type PagedState,
-  type TakePageOptions,
-} from './pagedList'
+import { LOADING_TEXT, MORE_TEXT, mayLoadMore, pageToAsk, settle, showsMoreLine, startLoadMore, takePage, type PagedState, type TakePageOptions } from './pagedList'
+import LoadMoreLine from '@/components/LoadMoreLine.vue'
 
 const fresh = (over: Partial<PagedState> = {}): PagedState => ({ page: 1, moreText: MORE_TEXT, isLoad: 0, ...over })
 

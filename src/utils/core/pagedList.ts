@@ -1,4 +1,6 @@
-import { defineComponent, h } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, toRef, type Ref } from 'vue'
+import { storage } from './storage'
+import { ok, rowsOf, storedList, type Envelope } from './request'
 
 /**
  * The paged list every tab and list screen repeats: a page counter, a busy flag that keeps
@@ -72,28 +74,136 @@ export function showsMoreLine(count: number, moreThan: number): boolean {
   return count > moreThan
 }
 
-/** The footer line itself; a tap asks for the next page whatever it reads. */
-export const LoadMoreLine = defineComponent({
-  name: 'LoadMoreLine',
-  props: { text: { type: String, default: MORE_TEXT } },
-  emits: ['more'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        {
-          class: 'load-more',
-          'data-load-more': '',
-          style: {
-            padding: 'calc(30 * var(--rpx)) 0 calc(40 * var(--rpx))',
-            textAlign: 'center',
-            color: '#999',
-            fontSize: 'calc(26 * var(--rpx))',
-            cursor: 'pointer',
-          },
-          onClick: () => emit('more'),
-        },
-        props.text,
-      )
-  },
-})
+export interface PagedListOptions<T> {
+  /** Text the line shows once a page comes back empty ("没有更多文章了"). */
+  endText: string
+  /** An empty first page empties the list (else the list shown stays). */
+  clearOnEmptyFirst?: boolean
+  /** An empty first page also shows the end text (the default); false leaves the line as it is. */
+  endTextOnEmptyFirst?: boolean
+  /**
+   * The later reply wins: replies of a list no longer shown still apply. By default a reply that
+   * belongs to a list started over since it was asked is dropped.
+   */
+  latestWins?: boolean
+  /** Rows of a successful page before they are shown (ads mixed in, pictures split). */
+  prepare?: (rows: T[], more: boolean) => T[]
+  /** Where the shown list is cached after a first page with rows, and restored from. */
+  cacheKey?: string | (() => string)
+  /** 1 (not 0) before the first reply, for lists whose reach-bottom waits for it. */
+  busyUntilFirstReply?: boolean
+}
+
+export interface LoadOptions<T> {
+  /** Appends the next page (else asks the current page again, replacing the list). */
+  more?: boolean
+  /** For this load only, in place of the list's own. */
+  prepare?: (rows: T[], more: boolean) => T[]
+  cacheKey?: string
+}
+
+export interface LoadOutcome<T = unknown> {
+  /** The envelope, or null when no usable reply came. */
+  reply: Envelope<T[]> | null
+  /** The reply belonged to a list started over since, and was dropped. */
+  stale: boolean
+}
+
+/** A paged list's state and its operations, as one reactive record. */
+export interface PagedList<T> {
+  page: number
+  moreText: string
+  isLoad: number
+  /** Set once the first reply (or failure) arrived. */
+  dataLoad: boolean
+  list: T[]
+  /** Ask a page through `fetch`, apply the outcome, and tell the caller what came. */
+  load(fetch: (page: number) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T>): Promise<LoadOutcome<T>>
+  /** Start over at page 1: replies still in flight for the old list are dropped (unless the later reply wins). */
+  restart(): void
+  /** Paint the cached copy, when one is stored; returns whether one was. */
+  restore(key?: string): boolean
+  /** Reach-bottom may ask for more: nothing in flight. */
+  mayLoadMore(): boolean
+  /** Whether the footer line shows: only once the list holds more than `moreThan` entries. */
+  showsLine(moreThan?: number): boolean
+}
+
+/** The paged list without a component: state and operations in one reactive record. */
+export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T> {
+  let ticket = 0
+  const keyOf = (given?: string) => given ?? (typeof opts.cacheKey === 'function' ? opts.cacheKey() : opts.cacheKey)
+  const state: PagedList<T> = reactive({
+    page: 1,
+    moreText: MORE_TEXT,
+    isLoad: opts.busyUntilFirstReply ? 1 : 0,
+    dataLoad: false,
+    list: [] as T[],
+    async load(fetch, lo = {}) {
+      const more = lo.more ?? false
+      const mine = ticket
+      if (more) startLoadMore(state)
+      const reply = (await fetch(pageToAsk(state, more))) as Envelope<T[]> | null
+      if (mine !== ticket && !opts.latestWins) return { reply, stale: true }
+      settle(state)
+      state.dataLoad = true
+      if (!ok(reply)) return { reply, stale: false }
+      const rows = rowsOf<T>(reply)
+      const prepare = lo.prepare ?? opts.prepare
+      state.list = takePage(state, state.list as T[], rows.length && prepare ? prepare(rows, more) : rows, {
+        more,
+        endText: opts.endText,
+        clearOnEmptyFirst: opts.clearOnEmptyFirst,
+        endTextOnEmptyFirst: opts.endTextOnEmptyFirst,
+      }) as never
+      const key = keyOf(lo.cacheKey)
+      if (key && rows.length) storage.setJSON(key, state.list)
+      return { reply, stale: false }
+    },
+    restart() {
+      ticket += 1
+      state.page = 1
+      if (state.isLoad === 1 && state.moreText === LOADING_TEXT) settle(state)
+    },
+    restore(given) {
+      const key = keyOf(given)
+      const cached = key ? storedList<T>(key) : null
+      if (cached) state.list = cached as never
+      return !!cached
+    },
+    mayLoadMore() {
+      return mayLoadMore(state)
+    },
+    showsLine(moreThan = 0) {
+      return showsMoreLine(state.list.length, moreThan)
+    },
+  }) as PagedList<T>
+  return state
+}
+
+type PagedRefs<K extends string, T> = { [P in K]: Ref<T[]> } & {
+  page: Ref<number>
+  moreText: Ref<string>
+  isLoad: Ref<number>
+  dataLoad: Ref<boolean>
+  /** The operations: `this.pager.load(...)`, `this.pager.restart()`. */
+  pager: PagedList<T>
+}
+
+/**
+ * The paged list of a screen, from `setup()`: its state under the names the screen uses (`page`,
+ * `moreText`, `isLoad`, `dataLoad` and the list under `name`), and `pager` for the operations.
+ */
+export function usePagedList<K extends string, T = Record<string, any>>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T> {
+  const pager = createPagedList<T>(opts)
+  // A reply that comes after the screen went has nothing to paint.
+  if (getCurrentScope()) onScopeDispose(() => pager.restart())
+  return {
+    [name]: toRef(pager, 'list'),
+    page: toRef(pager, 'page'),
+    moreText: toRef(pager, 'moreText'),
+    isLoad: toRef(pager, 'isLoad'),
+    dataLoad: toRef(pager, 'dataLoad'),
+    pager,
+  } as PagedRefs<K, T>
+}

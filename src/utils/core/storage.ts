@@ -19,7 +19,10 @@ export const storage = {
   },
   /** The parsed record, or null when the key is absent, empty or not JSON. */
   getJSON<T = unknown>(key: string): T | null {
-    const text = platform.storage.getItem(key)
+    return storage.parse<T>(platform.storage.getItem(key))
+  },
+  /** A stored text parsed as JSON, or null when it is empty or not JSON. */
+  parse<T = unknown>(text: string | null | undefined): T | null {
     if (!text) return null
     try {
       return JSON.parse(text) as T

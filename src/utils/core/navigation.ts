@@ -1,0 +1,56 @@
+/**
+ * Moving between screens by route name. None of these reject: a screen that cannot be opened is
+ * logged by the runtime and the caller carries on, which is what every tap wants.
+ */
+import type { RouteName } from '@/config/pages'
+import type { ROUTE_ALIASES } from '@/config/routes'
+import { platform } from '@/platform'
+import { buildUrl, goBack, openPage, relaunch, replacePage, type QueryValue } from '@/runtime'
+
+/** A registered route, or one of the older names other screens use for a registered one. */
+export type Route = RouteName | keyof typeof ROUTE_ALIASES
+export type Query = Record<string, QueryValue>
+
+function settled(run: Promise<void>): Promise<boolean> {
+  return run.then(
+    () => true,
+    () => false,
+  )
+}
+
+/** The address of a route with its query, every value encoded once. */
+export function routeUrl(route: Route, query: Query = {}): string {
+  return buildUrl('/' + route, query)
+}
+
+/** Open a screen on top. Resolves false when it could not be opened. */
+export function navigate(route: Route, query: Query = {}): Promise<boolean> {
+  return settled(openPage(routeUrl(route, query)))
+}
+
+/** Put a screen in place of the current one. */
+export function redirect(route: Route, query: Query = {}): Promise<boolean> {
+  return settled(replacePage(routeUrl(route, query)))
+}
+
+/** Close every screen and open one. */
+export function relaunchTo(route: Route, query: Query = {}): Promise<boolean> {
+  return settled(relaunch(routeUrl(route, query)))
+}
+
+/** Back by n screens (a screen alone goes to the entry screen). */
+export function back(n = 1): Promise<boolean> {
+  return settled(goBack(n))
+}
+
+/**
+ * Open an address that came as text (a server link, a stored target): only a registered route
+ * opens; anything else is refused and logged.
+ */
+export function navigateUrl(url: string): Promise<boolean> {
+  if (!url.startsWith('/pages/') && !url.startsWith('pages/')) {
+    platform.console.warn('not a screen address:', url)
+    return Promise.resolve(false)
+  }
+  return settled(openPage(url.startsWith('/') ? url : '/' + url))
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { Envelope } from './request'
+import { createPagedList, usePagedList, LOADING_TEXT, MORE_TEXT } from './pagedList'
+import { storage } from './storage'
+
+/** A fetch whose replies the test hands out in any order. */
+function manual() {
+  const asked: Array<{ page: number; answer: (e: Envelope | null) => Promise<void> }> = []
+  const fetch = (page: number) =>
+    new Promise<Envelope | null>((resolve) => {
+      asked.push({ page, answer: async (e) => { resolve(e); await nextTick(); await Promise.resolve() } })
+    })
+  return { asked, fetch }
+}
+const page = (...rows: number[]): Envelope => ({ code: 1, msg: '', data: rows.map((id) => ({ id })) })
+
+describe('the paged list unit', () => {
+  it('walks first page, more, the end and a refused page', async () => {
+    const l = createPagedList<{ id: number }>({ endText: '没有更多了', cacheKey: 'list_k' })
+    const s = manual()
+    void l.load(s.fetch)
+    await s.asked[0].answer(page(1, 2))
+    expect(l.list.map((r) => r.id)).toEqual([1, 2])
+    expect(storage.getJSON('list_k')).toEqual([{ id: 1 }, { id: 2 }])
+    expect([l.page, l.dataLoad, l.isLoad]).toEqual([1, true, 0])
+
+    const more = l.load(s.fetch, { more: true })
+    expect([l.moreText, l.isLoad, l.mayLoadMore()]).toEqual([LOADING_TEXT, 1, false])
+    expect(s.asked[1].page).toBe(2)
+    await s.asked[1].answer(page(3))
+    await more
+    expect([l.page, l.moreText, l.list.length]).toEqual([2, MORE_TEXT, 3])
+
+    void l.load(s.fetch, { more: true })
+    await s.asked[2].answer(page())
+    expect([l.page, l.moreText, l.list.length]).toEqual([2, '没有更多了', 3])
+
+    void l.load(s.fetch, { more: true })
+    expect(s.asked[3].page).toBe(3)
+    await s.asked[3].answer({ code: 0, msg: 'no', data: null })
+    expect([l.page, l.moreText, l.list.length, l.isLoad]).toEqual([2, MORE_TEXT, 3, 0])
+
+    void l.load(s.fetch, { more: true })
+    await s.asked[4].answer(null)
+    expect([l.page, l.list.length, l.mayLoadMore()]).toEqual([2, 3, true])
+  })
+
+  it('drops the reply of a list started over, unless the later reply wins', async () => {
+    for (const latestWins of [false, true]) {
+      const l = createPagedList<{ id: number }>({ endText: 'END', latestWins })
+      const s = manual()
+      void l.load(s.fetch) // list A
+      l.restart()
+      void l.load(s.fetch) // list B
+      await s.asked[1].answer(page(20))
+      const outcome = l.load(s.fetch, { more: true })
+      l.restart()
+      await s.asked[0].answer(page(10))
+      await s.asked[2].answer(page(30))
+      expect((await outcome).stale).toBe(!latestWins)
+      expect(l.list.map((r) => r.id)).toEqual(latestWins ? [10, 30] : [20])
+      // Starting over never leaves the line stuck on "loading".
+      expect(l.isLoad).toBe(0)
+    }
+  })
+
+  it('restores a cached list, ignores one that is not a list, and empties on an empty first page when told', async () => {
+    storage.set('c1', '[{"id":7}]')
+    storage.set('c2', '{"id":7}')
+    const l = createPagedList<{ id: number }>({ endText: 'END', clearOnEmptyFirst: true })
+    expect(l.restore('c2')).toBe(false)
+    expect(l.restore('c1')).toBe(true)
+    expect(l.list).toEqual([{ id: 7 }])
+    const s = manual()
+    void l.load(s.fetch)
+    await s.asked[0].answer(page())
+    expect([l.list.length, l.moreText]).toEqual([0, 'END'])
+  })
+
+  it('puts its state on the screen under the screen names and stops painting once the screen is gone', async () => {
+    const s = manual()
+    const Screen = defineComponent({
+      setup() {
+        return { ...usePagedList<'contentsList', { id: number }>('contentsList', { endText: 'END', prepare: (rows) => rows.map((r) => ({ id: r.id * 10 })) }) }
+      },
+      methods: {
+        first() {
+          return this.pager.load(s.fetch)
+        },
+      },
+      render() {
+        return h('p', `${this.contentsList.map((r) => r.id).join(',')}|${this.page}|${this.moreText}|${this.dataLoad}`)
+      },
+    })
+    const w = mount(Screen)
+    void w.vm.first()
+    await s.asked[0].answer(page(1, 2))
+    expect(w.text()).toBe(`10,20|1|${MORE_TEXT}|true`)
+    const pager = w.vm.pager
+    void w.vm.first()
+    w.unmount()
+    await s.asked[1].answer(page(5))
+    expect(pager.list.map((r) => r.id)).toEqual([10, 20])
+  })
+})

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import type { FakePlatform, ScriptedReply } from '@/platform/fake'
+import { storage } from './storage'
+import { KEYS } from './storageKeys'
+import { NETWORK_ERROR, filterText, get, post, recordOf, rowsOf } from './request'
+
+const fake = () => platform as unknown as FakePlatform
+const toasts = () => fake().toasts.map((t) => t.title)
+
+describe('the request road', () => {
+  beforeEach(() => storage.set(KEYS.token, 'tk1'))
+
+  const outcomes: Array<{ name: string; reply: ScriptedReply; envelope?: boolean }> = [
+    { name: 'an envelope', reply: { body: { code: 1, msg: 'ok', data: [{ cid: 1 }] } }, envelope: true },
+    { name: 'a refusal is still an envelope', reply: { body: { code: 0, msg: '不行', data: null } }, envelope: true },
+    { name: 'a text body', reply: { body: '<html>502</html>' } },
+    { name: 'a list body', reply: { body: [1, 2] } },
+    { name: 'a record without code', reply: { body: { msg: 'x' } } },
+    { name: 'no reply', reply: { fail: true } },
+  ]
+
+  it.each(outcomes)('$name', async ({ reply, envelope }) => {
+    fake().reply('typechoContents/contentsList', reply)
+    const got = await get('getContentsList', { page: 1 })
+    if (envelope) expect(got).toEqual((reply as { body: unknown }).body)
+    else expect(got).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
+  it('gives the failure notice once, only when asked, and in the asked words', async () => {
+    fake().reply('userStatus', { fail: true })
+    await get('userStatus', {}, { notice: true })
+    await get('userStatus', {}, { notice: '加载失败' })
+    await get('userStatus', {})
+    expect(toasts()).toEqual([NETWORK_ERROR, '加载失败'])
+    fake().reply('userStatus', { body: { code: 0, msg: 'no' } })
+    await get('userStatus', {}, { notice: true })
+    expect(toasts()).toHaveLength(2)
+  })
+
+  it('sends by method to the endpoint path with the fields and the stored token', async () => {
+    fake().reply('userLogin', { body: { code: 1, msg: '', data: {} } })
+    await post('userLogin', { name: 'a&b=c', n: 3, skip: undefined })
+    await get('userStatus', { x: 1 })
+    const [login] = fake().requestsTo('typechoUsers/userLogin')
+    expect(login.method).toBe('POST')
+    expect(login.fields).toEqual({ name: 'a&b=c', n: '3', token: 'tk1' })
+    const [status] = fake().requestsTo('typechoUsers/userStatus')
+    expect(status.method).toBe('GET')
+    expect(status.fields).toEqual({ x: '1', token: 'tk1' })
+  })
+
+  it('reads rows and records defensively', () => {
+    expect(rowsOf({ code: 1, msg: '', data: [{ a: 1 }, null, 3, { b: 2 }] })).toEqual([{ a: 1 }, { b: 2 }])
+    expect(rowsOf({ code: 1, msg: '', data: { a: 1 } })).toEqual([])
+    expect(rowsOf(null)).toEqual([])
+    expect(recordOf({ code: 1, msg: '', data: { a: 1 } })).toEqual({ a: 1 })
+    expect(recordOf({ code: 1, msg: '', data: [1] })).toBeNull()
+    expect(filterText({ type: 'post', mid: '', x: null, n: 0 })).toBe('{"type":"post","n":0}')
+  })
+})

@@ -1,0 +1,90 @@
+/**
+ * The request road every screen and shared helper takes: one typed call per endpoint getter name,
+ * resolving to the reply's envelope, or null when no reply came or the body is not an envelope.
+ * `$Net.request` stays underneath for the few callers that need the raw reply.
+ */
+import { platform } from '@/platform'
+import { $API } from './api'
+import type { EndpointName } from './endpoints'
+import { removeObjectEmptyKey } from './format'
+import { send, type Envelope, type FieldValue } from './net'
+import { storage } from './storage'
+
+export type { Envelope, FieldValue }
+export type Fields = Record<string, FieldValue>
+
+/** The notice of a request that got no usable reply. */
+export const NETWORK_ERROR = '网络开小差了哦'
+
+/** The reply text of a request whose sign-in the server refuses; list screens turn into a sign-in prompt. */
+export const SIGNED_OUT = '用户未登录或Token验证失败'
+
+export interface RoadOptions {
+  /**
+   * Say so when no usable reply came: true shows "网络开小差了哦", a text shows that text.
+   * Off by default: list loaders keep what they show without a word.
+   */
+  notice?: boolean | string
+  /** Replaces the form header whole (an upload proxy, a JSON body). */
+  header?: Record<string, string>
+  /** An address to use instead of the endpoint's own (a query already appended, an editor's base). */
+  url?: string
+}
+
+const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+/** Whether a parsed body is the server's envelope: a record with a numeric-looking `code`. */
+export function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+}
+
+async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: Fields, opts: RoadOptions): Promise<Envelope<T> | null> {
+  const url = opts.url ?? $API[endpoint]()
+  const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
+  const body = res?.data
+  if (isEnvelope(body)) return body as Envelope<T>
+  if (opts.notice) platform.ui.toast({ title: typeof opts.notice === 'string' ? opts.notice : NETWORK_ERROR, icon: 'none' })
+  return null
+}
+
+/** A GET with the fields in its query. */
+export function get<T = unknown>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<Envelope<T> | null> {
+  return road<T>('GET', endpoint, fields, opts)
+}
+
+/** A form-encoded POST. */
+export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<Envelope<T> | null> {
+  return road<T>('POST', endpoint, fields, opts)
+}
+
+/** Whether the server accepted: code 1. */
+export function ok(reply: Envelope | null | undefined): reply is Envelope {
+  return reply?.code === 1
+}
+
+/** The records of a list reply: the objects in `data`, none when `data` is not a list. */
+export function rowsOf<T = Record<string, any>>(reply: Envelope | null | undefined): T[] {
+  const data = reply?.data
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+}
+
+/** The record of a detail reply, or null when `data` is not a record. */
+export function recordOf<T = Record<string, any>>(reply: Envelope | null | undefined): T | null {
+  const data = reply?.data
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+}
+
+/** A list filter or a written record as the server takes it: JSON without its empty members. */
+export function filterText(filter: Record<string, unknown>): string {
+  return JSON.stringify(removeObjectEmptyKey({ ...filter }))
+}
+
+/** A list from a value of unknown shape, or null when it is not a list. */
+export function listOrNull<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null
+}
+
+/** A list cached under a storage key, or null when none is stored or it is not a list. */
+export function storedList<T = Record<string, any>>(key: string): T[] | null {
+  return listOrNull<T>(storage.getJSON<unknown>(key))
+}
