@@ -2,9 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { resetDemoData } from './data/seed'
 import { Router, type ApiRequest } from './router'
 import { registerAll } from './routes'
 import { attachChatSocket } from './socket'
+
+export { resetDemoData }
 
 /** Where the API lives on the demo server; the client's default base address points here. */
 export const API_PREFIX = '/api/'
@@ -76,7 +79,9 @@ async function serveFile(res: ServerResponse, file: string): Promise<boolean> {
   }
 }
 
+/** Start the demo server on fresh demo data: what an earlier server or test changed is put back first. */
 export async function startFakeServer(opts: FakeServerOptions = {}): Promise<FakeServer> {
+  resetDemoData()
   const router = new Router()
   registerAll(router)
   const distDir = opts.distDir ?? resolve(import.meta.dirname, '..', 'dist')

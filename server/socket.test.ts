@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startFakeServer, type FakeServer } from './app'
+import { server } from './testing'
 
-let server: FakeServer
 const open: WebSocket[] = []
 
-beforeAll(async () => {
-  server = await startFakeServer()
-})
 afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate()
 })
-afterAll(() => server.close())
 
 const wsUrl = (path: string) => server.url.replace(/^http/, 'ws') + path
 

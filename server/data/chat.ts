@@ -1,4 +1,5 @@
 /** Demo chat rooms: the site's group rooms and the members' private chats, with their last messages. */
+import { seeded } from './seed'
 
 export interface DemoMessage {
   uid: number
@@ -31,7 +32,7 @@ const MIN = 60
 const DAY = 86400
 const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`
 
-export const rooms: DemoRoom[] = [
+export const rooms: DemoRoom[] = seeded([
   { id: 1, type: 1, name: '摄影爱好者', pic: tile(9), uid: 1, toid: 0, lastMsg: { uid: 3, type: 0, text: '周末去湿地公园拍鸟，有人一起吗？' }, lastTime: NOW - 5 * MIN, msgNum: 326, myUnRead: 0, otherUnRead: 0 },
   { id: 2, type: 1, name: '前端技术交流', pic: tile(5), uid: 2, toid: 0, lastMsg: { uid: 2, type: 1, text: '/static/demo/cover-02.svg' }, lastTime: NOW - 40 * MIN, msgNum: 1204, myUnRead: 0, otherUnRead: 0 },
   { id: 3, type: 1, name: '站务公告群', pic: tile(1), uid: 6, toid: 0, lastMsg: { uid: 6, type: 4, text: 'ban' }, lastTime: NOW - 2 * DAY, msgNum: 58, myUnRead: 0, otherUnRead: 0 },
@@ -43,7 +44,7 @@ export const rooms: DemoRoom[] = [
   { id: 14, type: 0, name: '', pic: '', uid: 5, toid: 1, lastMsg: { uid: 5, type: 4, text: 'ban' }, lastTime: NOW - 4 * DAY, msgNum: 6, myUnRead: 0, otherUnRead: 0 },
   { id: 15, type: 0, name: '', pic: '', uid: 1, toid: 6, lastMsg: null, lastTime: NOW - 6 * DAY, msgNum: 0, myUnRead: 0, otherUnRead: 0 },
   { id: 16, type: 0, name: '', pic: '', uid: 2, toid: 6, lastMsg: { uid: 6, type: 0, text: '编辑权限已经开通了' }, lastTime: NOW - 7 * 3600, msgNum: 22, myUnRead: 1, otherUnRead: 0 },
-]
+])
 
 /** Whether a member takes part in a private chat. */
 export function inRoom(room: DemoRoom, uid: number): boolean {

@@ -1,6 +1,7 @@
 /** Demo comments on the demo articles. */
 import { contents } from './contents'
 import { userById } from './users'
+import { seeded } from './seed'
 
 export interface DemoHonor {
   styleType: string
@@ -43,7 +44,7 @@ const seeds: Seed[] = [
   [8, 5, '入了第一把键盘，果然回不去了::(滑稽)'],
 ]
 
-export const comments: DemoComment[] = seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({
+export const comments: DemoComment[] = seeded(seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({
   coid: i + 1,
   cid,
   parent,
@@ -52,10 +53,10 @@ export const comments: DemoComment[] = seeds.map(([cid, authorId, text, parent =
   pic,
   created: NOW - (seeds.length - i) * 37 * MINUTE,
   status: 'approved',
-}))
+})))
 
 /** Honours some demo members wear: a text title, a picture badge, an avatar frame (one of them expired). */
-export const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: DemoHonor; frameHonorInfo?: DemoHonor }> = {
+export const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: DemoHonor; frameHonorInfo?: DemoHonor }> = seeded({
   1: {
     frameHonorInfo: { styleType: '0', pic: '/static/demo/frame-1.svg', name: '春日花环', bgColor: '', textColor: '', isExpired: 0, expireTime: 0 },
     titleHonorInfo: { styleType: '1', pic: '', name: '摄影达人', bgColor: '#e03997', textColor: '#ffffff', isExpired: 0, expireTime: 0 },
@@ -67,7 +68,7 @@ export const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: D
     honorInfo: { styleType: '1', pic: '', name: '年度之星', bgColor: '#6739b6', textColor: '#ffffff', isExpired: 0, expireTime: NOW - 86400 },
   },
   5: { honorInfo: { styleType: '1', pic: '', name: '美食达人', bgColor: '#39b54a', textColor: '#ffffff', isExpired: 0, expireTime: 0 } },
-}
+})
 
 /** A comment as the comment lists answer it. */
 export function commentRecordOf(c: DemoComment): Record<string, unknown> {

@@ -1,5 +1,6 @@
 /** Demo articles and their categories, tags and topics. */
 import { userById } from './users'
+import { seeded } from './seed'
 
 export interface DemoMeta {
   mid: number
@@ -37,7 +38,7 @@ export interface DemoContent {
 const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`
 const cover = (n: number) => `/static/demo/cover-${String(((n - 1) % 16) + 1).padStart(2, '0')}.svg`
 
-export const metas: DemoMeta[] = [
+export const metas: DemoMeta[] = seeded([
   { mid: 1, name: '科技', slug: 'tech', type: 'category', parent: 0, description: '软件、硬件与互联网', imgurl: tile(1), isrecommend: '1' },
   { mid: 2, name: '生活', slug: 'life', type: 'category', parent: 0, description: '衣食住行的小事', imgurl: tile(2), isrecommend: '1' },
   { mid: 3, name: '设计', slug: 'design', type: 'category', parent: 0, description: '界面、字体与色彩', imgurl: tile(3), isrecommend: '0' },
@@ -49,7 +50,7 @@ export const metas: DemoMeta[] = [
   { mid: 31, name: '摄影', slug: 'photo', type: 'tag', parent: 0, description: '', imgurl: tile(9), isrecommend: '1' },
   { mid: 32, name: '开源', slug: 'oss', type: 'tag', parent: 0, description: '', imgurl: tile(10), isrecommend: '1' },
   { mid: 33, name: '咖啡', slug: 'coffee', type: 'tag', parent: 0, description: '', imgurl: tile(11), isrecommend: '0' },
-]
+])
 
 const HOUR = 3600
 const NOW = Math.floor(Date.now() / 1000)
@@ -116,10 +117,34 @@ function build(seed: Seed, cid: number, created: number): DemoContent {
   }
 }
 
-export const contents: DemoContent[] = [
+/** Articles of member 1 still under review, so the "审核中" list has rows; only lists that ask for them by status show them. */
+const waitingArticles: DemoContent[] = [
+  ['秋天的第一组胶片扫描', '刚从冲洗店取回来的底片，扫描了十二张，挑了几张喜欢的。', 2],
+  ['新手如何挑选二手镜头', '成色、霉斑、光圈叶片，这几处一定要看。', 0],
+].map(([title, text, pictures], i) => ({
+  cid: 901 + i,
+  title: String(title),
+  text: String(text),
+  type: 'post',
+  status: 'waiting',
+  authorId: 1,
+  created: NOW - (i + 1) * HOUR,
+  modified: NOW - (i + 1) * HOUR,
+  images: Array.from({ length: Number(pictures) }, (_, k) => `/static/demo/cover-${String(((i * 3 + k) % 16) + 1).padStart(2, '0')}.svg`),
+  mids: [2],
+  istop: 0,
+  isswiper: 0,
+  isrecommend: 0,
+  views: 0,
+  likes: 0,
+  commentsNum: 0,
+}))
+
+export const contents: DemoContent[] = seeded([
   ...pinnedSeeds.map((s, i) => build(s, 101 + i, NOW - (300 + i * 20) * HOUR)),
   ...seeds.map((s, i) => build(s, i + 1, NOW - (i * 5 + 1) * HOUR)),
-]
+  ...waitingArticles,
+])
 
 function metaBrief(m: DemoMeta) {
   return { mid: m.mid, name: m.name, slug: m.slug, type: m.type, parent: m.parent }

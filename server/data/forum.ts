@@ -1,4 +1,5 @@
 /** Demo forum sections (two levels) and posts. */
+import { seeded } from './seed'
 
 export interface DemoSection {
   id: number
@@ -37,7 +38,7 @@ export interface DemoPost {
 const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`
 const cover = (n: number) => `/static/demo/cover-${String(n).padStart(2, '0')}.svg`
 
-export const sections: DemoSection[] = [
+export const sections: DemoSection[] = seeded([
   { id: 1, parent: 0, name: '兴趣爱好', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 1, isrecommend: 0 },
   { id: 2, parent: 0, name: '生活日常', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 2, isrecommend: 0 },
   { id: 3, parent: 0, name: '社区事务', type: 'sort', pic: '', text: '', postNum: 0, followNum: 0, order: 3, isrecommend: 0 },
@@ -52,7 +53,7 @@ export const sections: DemoSection[] = [
   { id: 32, parent: 3, name: '意见反馈', type: 'section', pic: tile(2), text: '告诉我们哪里可以做得更好', postNum: 33, followNum: 18, order: 2, isrecommend: 1 },
   // Filed under a section rather than a group: the two-level tree leaves it out.
   { id: 131, parent: 13, name: '前端小组', type: 'section', pic: tile(6), text: '', postNum: 9, followNum: 4, order: 1, isrecommend: 0 },
-]
+])
 
 const HOUR = 3600
 const NOW = Math.floor(Date.now() / 1000)
@@ -72,7 +73,7 @@ const seeds: Seed[] = [
   [13, 1, '读代码的时候你会先看哪里', '入口文件、测试还是文档？说说你的习惯。', []],
 ]
 
-export const posts: DemoPost[] = seeds.map(([section, authorId, title, text, images, isswiper = '0'], i) => ({
+export const posts: DemoPost[] = seeded(seeds.map(([section, authorId, title, text, images, isswiper = '0'], i) => ({
   id: i + 1,
   section,
   authorId,
@@ -88,4 +89,4 @@ export const posts: DemoPost[] = seeds.map(([section, authorId, title, text, ima
   isrecommend: i < 3 ? 1 : 0,
   isswiper,
   status: 1,
-}))
+})))

@@ -2,6 +2,7 @@
 import { honours } from './comments'
 import { posts } from './forum'
 import { userById, userJsonOf } from './users'
+import { seeded } from './seed'
 
 export interface DemoReply {
   id: number
@@ -32,7 +33,7 @@ const seeds: Seed[] = [
   [3, 5, '糖色炒到枣红色就可以下肉了。', 7, 9],
 ]
 
-export const replies: DemoReply[] = seeds.map(([postid, uid, text, parent = 0, likes = 0], i) => ({
+export const replies: DemoReply[] = seeded(seeds.map(([postid, uid, text, parent = 0, likes = 0], i) => ({
   id: i + 1,
   postid,
   uid,
@@ -41,7 +42,7 @@ export const replies: DemoReply[] = seeds.map(([postid, uid, text, parent = 0, l
   created: NOW - (seeds.length - i) * 53 * MINUTE,
   likes,
   status: 1,
-}))
+})))
 
 /** A reply as the reply lists answer it: the replier, the reply answered and the post, with the replier's honours. */
 export function replyRecordOf(r: DemoReply): Record<string, unknown> {

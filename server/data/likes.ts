@@ -1,8 +1,9 @@
 /** Likes the demo members gave, kept in memory: each member likes a record once. */
 import { userByToken, type DemoUser } from './users'
 import { fail, ok, type Envelope } from '../router'
+import { seeded } from './seed'
 
-const liked = new Set<string>()
+const liked = seeded(new Set<string>())
 
 /** Like a record of a kind ("post", "postComment", "space") for a member. */
 export function likeOnce(user: DemoUser, kind: string, record: { id: number; likes: number } | undefined): Envelope {

@@ -1,8 +1,11 @@
+import { seeded } from './seed'
+
 /**
  * The demo site's application settings. Tests may change fields here (an announcement, a captcha
- * level) before the client starts; `website` and `logo` are filled in from the request's host.
+ * level) once the server has started (a start restores the seed) and before the client starts;
+ * `website` and `logo` are filled in from the request's host.
  */
-export const appSettings: Record<string, unknown> = {
+export const appSettings: Record<string, unknown> = seeded({
   name: '栖木圈子',
   mail: 'admin@community.example',
   currencyName: '金币',
@@ -31,4 +34,4 @@ export const appSettings: Record<string, unknown> = {
   switchEpay: 0,
   platformCommission: '1.0',
   storeMargin: 100,
-}
+})

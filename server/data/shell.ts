@@ -1,4 +1,5 @@
 /** Per-member state the entry screen polls: unread notices and block lists. Keyed by uid. */
+import { seeded } from './seed'
 
 export interface BanEntryRecord {
   num: number
@@ -15,7 +16,7 @@ const NOW = Math.floor(Date.now() / 1000)
 
 /** Kinds of notices, as the message centre counts them. */
 export type NoticeKind = 'fan' | 'comment' | 'finance' | 'system'
-export const NOTICE_KINDS: readonly NoticeKind[] = ['fan', 'comment', 'finance', 'system']
+export const NOTICE_KINDS: readonly NoticeKind[] = Object.freeze(['fan', 'comment', 'finance', 'system'])
 
 export interface DemoNotice {
   id: number
@@ -50,6 +51,7 @@ for (const [uid, counts] of seeds) {
   }
   notices.push({ id: notices.length + 1, uid, type: 'system', text: '欢迎加入社区', created: NOW - 30 * 86400, isread: 1 })
 }
+seeded(notices)
 
 /** A member's unread notices by kind. */
 export function unreadByKind(uid: number): Record<NoticeKind, number> {
@@ -59,9 +61,9 @@ export function unreadByKind(uid: number): Record<NoticeKind, number> {
 }
 
 /** Unread notices per member (the total behind the message badge); a member not listed has none. */
-export const unreadCounts = new Map<number, number>(
+export const unreadCounts = seeded(new Map<number, number>(
   seeds.map(([uid]) => [uid, Object.values(unreadByKind(uid)).reduce((a, b) => a + b, 0)]),
-)
+))
 
 /** Mark every notice of a member read. */
 export function readAllNotices(uid: number): void {
@@ -70,9 +72,9 @@ export function readAllNotices(uid: number): void {
 }
 
 /** Block lists per member; blocking endpoints write here too. */
-export const banLogs = new Map<number, MemberBanLog>([
+export const banLogs = seeded(new Map<number, MemberBanLog>([
   [1, { banUserList: [{ num: 4, created: NOW - 86400 }], banPostList: [], banSpaceList: [] }],
-])
+]))
 
 export function banLogOf(uid: number): MemberBanLog {
   let log = banLogs.get(uid)

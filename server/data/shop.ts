@@ -1,5 +1,6 @@
 /** Demo goods of the member shop. */
 import { userJsonOf } from './users'
+import { seeded } from './seed'
 
 export interface DemoGoods {
   id: number
@@ -28,7 +29,7 @@ const picture = (n: number) => `/static/demo/goods-${n}.svg`
 const NOW = Math.floor(Date.now() / 1000)
 const DAY = 86400
 
-export const goods: DemoGoods[] = [
+export const goods: DemoGoods[] = seeded([
   { id: 1, uid: 5, title: '手工陶瓷咖啡杯', text: '柴烧陶土，每只纹理都不一样。', imgurl: picture(1), price: 88, vipDiscount: 0.9, sellNum: 326, num: 40, integral: 0, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 11, created: NOW - 20 * DAY },
   { id: 2, uid: 2, title: '机械键盘键帽套装', text: 'PBT 材质，热升华印字，适配主流配列。', imgurl: picture(2), price: 199, vipDiscount: 0.85, sellNum: 512, num: -1, integral: 50, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 18 * DAY },
   { id: 3, uid: 1, title: '徒步路线手绘地图', text: '杭州周边十二条路线，含补给点和难度标注。', imgurl: picture(3), price: 29.9, vipDiscount: 1, sellNum: 1204, num: -1, integral: 0, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 3, subtype: 31, created: NOW - 15 * DAY },
@@ -42,7 +43,7 @@ export const goods: DemoGoods[] = [
   { id: 10, uid: 1, title: '龙井新茶 二两装', text: '明前采摘，手工炒制。', imgurl: picture(10), price: 128, vipDiscount: 0.88, sellNum: 96, num: 30, integral: 20, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 12, created: NOW - 8 * DAY },
   { id: 11, uid: 3, title: '插画帆布托特包', text: '加厚帆布，内附小口袋。', imgurl: picture(11), price: 59, vipDiscount: 0.85, sellNum: 210, num: 80, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 3, subtype: 32, created: NOW - 5 * DAY },
   { id: 12, uid: 4, title: '运动计时腕表', text: '五十米防水，夜光表盘。', imgurl: picture(12), price: 239, vipDiscount: 0.8, sellNum: 33, num: 12, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 22, created: NOW - 2 * DAY },
-]
+])
 
 /** Goods as the list endpoints answer them: the cover with its size and the seller summary. */
 export function goodsRecordOf(g: DemoGoods): Record<string, unknown> {
@@ -59,7 +60,7 @@ export interface DemoShopType {
 
 const typePic = (id: number) => `/static/demo/shoptype-${id}.svg`
 
-export const shopTypes: DemoShopType[] = [
+export const shopTypes: DemoShopType[] = seeded([
   { id: 1, parent: 0, name: '生活好物', pic: '' },
   { id: 2, parent: 0, name: '数码运动', pic: '' },
   { id: 3, parent: 0, name: '文创周边', pic: '' },
@@ -69,14 +70,14 @@ export const shopTypes: DemoShopType[] = [
   { id: 22, parent: 2, name: '运动装备', pic: typePic(22) },
   { id: 31, parent: 3, name: '地图指南', pic: typePic(31) },
   { id: 32, parent: 3, name: '插画周边', pic: typePic(32) },
-]
+])
 
 /** Carousel slides by place; `link` is a web address or a screen route. */
-export const carousels: Array<{ id: number; place: string; pic: string; link: string }> = [
+export const carousels: Array<{ id: number; place: string; pic: string; link: string }> = seeded([
   { id: 1, place: 'shop', pic: '/static/demo/shop-banner-1.svg', link: '/pages/shop/shopinfo?sid=1' },
   { id: 2, place: 'shop', pic: '/static/demo/shop-banner-2.svg', link: '/pages/shop/shopinfo?sid=2' },
   { id: 3, place: 'shop', pic: '/static/demo/shop-banner-3.svg', link: '/pages/shop/shopinfo?sid=3' },
-]
+])
 
 /** A model of goods with its own stock (-1 unlimited). */
 export interface DemoShopModel {
@@ -88,11 +89,11 @@ export interface DemoShopModel {
   inventory: number
 }
 
-export const shopModels: DemoShopModel[] = [
+export const shopModels: DemoShopModel[] = seeded([
   { id: 1, sid: 4, name: '春夏套装', img: picture(4), price: 0, inventory: 3 },
   { id: 2, sid: 4, name: '秋冬套装', img: picture(4), price: 0, inventory: 20 },
   { id: 3, sid: 11, name: '米白色', img: picture(11), price: 0, inventory: -1 },
-]
+])
 
 /** A cart entry: goods, the chosen model (0 none) and the quantity. */
 export interface DemoCartEntry {
@@ -104,14 +105,14 @@ export interface DemoCartEntry {
 }
 
 /** Demo carts, kept in memory; quantity changes stay until the server restarts. */
-export const cartEntries: DemoCartEntry[] = [
+export const cartEntries: DemoCartEntry[] = seeded([
   { id: 101, uid: 1, sid: 1, model: 0, sum: 2 },
   { id: 102, uid: 1, sid: 4, model: 1, sum: 1 },
   { id: 103, uid: 1, sid: 3, model: 0, sum: 1 },
   { id: 104, uid: 1, sid: 10, model: 0, sum: 1 },
   { id: 201, uid: 2, sid: 5, model: 0, sum: 1 },
   { id: 202, uid: 2, sid: 11, model: 3, sum: 2 },
-]
+])
 
 /** The most a cart entry may hold: the model's stock, else the goods'; Infinity when unlimited. */
 export function stockOf(entry: DemoCartEntry): number {

@@ -1,6 +1,7 @@
 /** Demo reviews of the demo goods, with the buyers' follow-ups and the sellers' answers. */
 import { goods } from './shop'
 import { userJsonOf } from './users'
+import { seeded } from './seed'
 
 export interface DemoReview {
   id: number
@@ -36,7 +37,7 @@ const seeds: Seed[] = [
   [12, 6, '表盘夜光很亮，夜跑看时间很方便。', 4, pics(12)],
 ]
 
-export const reviews: DemoReview[] = seeds.map(([sid, uid, text, score, imgList = '', extra = {}], i) => ({
+export const reviews: DemoReview[] = seeded(seeds.map(([sid, uid, text, score, imgList = '', extra = {}], i) => ({
   id: i + 1,
   sid,
   uid,
@@ -50,7 +51,7 @@ export const reviews: DemoReview[] = seeds.map(([sid, uid, text, score, imgList 
   merchantReply: '',
   merchantReplyTime: 0,
   ...extra,
-}))
+})))
 
 /** The seller of the goods a review is about. */
 export function sellerOf(r: DemoReview): number {

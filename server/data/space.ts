@@ -1,4 +1,5 @@
 /** Demo short posts of every kind the home tab shows. */
+import { seeded } from './seed'
 
 export interface DemoSpace {
   id: number
@@ -52,7 +53,7 @@ const seeds: Seed[] = [
   [2, 6, '这个命令行工具合集推荐给大家。', '', 2],
 ]
 
-export const spaces: DemoSpace[] = seeds.map(([uid, type, text, pic, toid = 0], i) => ({
+export const spaces: DemoSpace[] = seeded(seeds.map(([uid, type, text, pic, toid = 0], i) => ({
   id: i + 1,
   uid,
   type,
@@ -62,4 +63,4 @@ export const spaces: DemoSpace[] = seeds.map(([uid, type, text, pic, toid = 0], 
   created: NOW - (i * 3 + 1) * HOUR,
   likes: (i * 17 + 3) % 90,
   status: 1,
-}))
+})))

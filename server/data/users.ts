@@ -1,4 +1,5 @@
 /** Demo members. Each signed-in demo session is a token that names one of them. */
+import { seeded } from './seed'
 
 export interface DemoUser {
   uid: number
@@ -23,21 +24,21 @@ export interface DemoUser {
 const pic = (n: number) => `/static/demo/avatar-${n}.svg`
 const NOW = Math.floor(Date.now() / 1000)
 
-export const users: DemoUser[] = [
+export const users: DemoUser[] = seeded([
   { uid: 1, name: 'linxi', screenName: '林溪', avatar: pic(1), introduce: '喜欢徒步和胶片相机', gender: 1, lv: 4, experience: 3200, isvip: 0, vip: 0, local: '中国|0|浙江省|杭州市|电信', group: 'contributor', customize: '', posttime: NOW - 600, follows: [2, 3, 5] },
   { uid: 2, name: 'zhouyu', screenName: '周屿', avatar: pic(2), introduce: '写代码，也写诗', gender: 1, lv: 5, experience: 6100, isvip: 1, vip: 1830000000, local: '中国|0|广东省|深圳市|电信', group: 'editor', customize: '', posttime: NOW - 3 * 3600, follows: [1] },
   { uid: 3, name: 'tangmo', screenName: '唐墨', avatar: pic(3), introduce: '独立插画师', gender: 2, lv: 3, experience: 1500, isvip: 0, vip: 0, local: '中国|0|四川省|成都市|电信', group: 'contributor', customize: '', posttime: NOW - 26 * 3600, follows: [] },
   { uid: 4, name: 'baiye', screenName: '白野', avatar: pic(4), introduce: '咖啡与跑步', gender: 1, lv: 2, experience: 800, isvip: 0, vip: 0, local: '中国|0|北京市|北京市|电信', group: 'subscriber', customize: '', posttime: 0, follows: [1, 2] },
   { uid: 5, name: 'suwan', screenName: '苏晚', avatar: pic(5), introduce: '家常菜研究员', gender: 2, lv: 4, experience: 2900, isvip: 1, vip: 1830000000, local: '中国|0|江苏省|苏州市|电信', group: 'contributor', customize: '', posttime: NOW - 5 * 86400, follows: [3] },
   { uid: 6, name: 'admin', screenName: '站务君', avatar: pic(6), introduce: '社区管理员', gender: 0, lv: 7, experience: 12000, isvip: 1, vip: 1830000000, local: '中国|0|上海市|上海市|电信', group: 'administrator', customize: '', posttime: NOW - 40, follows: [] },
-]
+])
 
 /** Demo sessions: token → uid. A sign-in endpoint hands these out. */
-export const sessions = new Map<string, number>([
+export const sessions = seeded(new Map<string, number>([
   ['demo-token-linxi', 1],
   ['demo-token-zhouyu', 2],
   ['demo-token-admin', 6],
-])
+]))
 
 export function userById(uid: number | string): DemoUser | undefined {
   return users.find((u) => u.uid === Number(uid))
@@ -80,4 +81,4 @@ export function regionTextOf(u: DemoUser | undefined): string {
 }
 
 /** Push client ids registered per member. */
-export const clientIds = new Map<number, string>()
+export const clientIds = seeded(new Map<number, string>())

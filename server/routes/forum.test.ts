@@ -1,36 +1,26 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Router, type ApiRequest } from '../router'
-import { register as forum } from './forum'
-
-const router = new Router()
-forum(router)
-
-async function ask(path: string, fields: Record<string, string | number | object>): Promise<{ code: number; data: any }> {
-  const f = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
-  const req: ApiRequest = { path, method: 'GET', query: f, form: {}, fields: f, token: '', headers: {}, rawBody: Buffer.alloc(0) }
-  return (await router.handle(req)) as { code: number; data: any }
-}
+import { call } from '../testing'
 
 describe('demo forum lists', () => {
   it.each(['replyTime', 'created', 'views', 'likes'])('orders the posts by %s, highest first', async (order) => {
-    const { data } = await ask('typechoForum/postList', { searchParams: { status: '1', isTop: '0' }, limit: 10, page: 1, order })
+    const { data } = await call('typechoForum/postList', { searchParams: { status: '1', isTop: '0' }, limit: 10, page: 1, order })
     const values = data.map((p: any) => p[order])
     expect(values.length).toBeGreaterThan(3)
     expect(values).toEqual([...values].sort((a, b) => b - a))
   })
 
   it('gives the orders different first pages', async () => {
-    const ids = async (order: string) => (await ask('typechoForum/postList', { limit: 10, page: 1, order })).data.map((p: any) => p.id).join()
+    const ids = async (order: string) => (await call('typechoForum/postList', { limit: 10, page: 1, order })).data.map((p: any) => p.id).join()
     expect(new Set([await ids('replyTime'), await ids('created'), await ids('views')]).size).toBe(3)
   })
 
   it('lists the recommended sections when asked for them', async () => {
-    const { data } = await ask('typechoForum/sectionList', { searchParams: { isrecommend: 1 }, limit: 8, page: 1 })
+    const { data } = await call('typechoForum/sectionList', { searchParams: { isrecommend: 1 }, limit: 8, page: 1 })
     expect(data.length).toBeGreaterThan(3)
     expect(data.length).toBeLessThanOrEqual(8)
     expect(data.every((s: any) => s.isrecommend === 1 && s.parent !== 0)).toBe(true)
-    const all = (await ask('typechoForum/sectionList', { limit: 100, page: 1 })).data
+    const all = (await call('typechoForum/sectionList', { limit: 100, page: 1 })).data
     expect(all.length).toBeGreaterThan(data.length)
   })
 })

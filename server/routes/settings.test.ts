@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../app'
-
-let server: FakeServer
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'client-'))
-  writeFileSync(join(distDir, 'index.html'), '<p>the client</p>')
-  server = await startFakeServer({ distDir })
-})
-afterAll(() => server.close())
+import { describe, expect, it } from 'vitest'
+import { CLIENT_PAGE, call, server } from '../testing'
 
 const api = (path: string) => `${server.url}/api/${path}`
 
 describe('regConfig on the demo server', () => {
   it('answers a full settings record whose addresses name the host the client used', async () => {
-    const res = await fetch(api('typechoUsers/regConfig'))
-    const body = await res.json()
+    const body = await call('typechoUsers/regConfig')
     expect(body.code).toBe(1)
     const fields = [
       'website', 'name', 'mail', 'logo', 'currencyName', 'adpid', 'adsVideoType', 'verifyLevel', 'isEmail', 'isInvite', 'isPhone',
@@ -36,7 +24,7 @@ describe('regConfig on the demo server', () => {
   it('opens a share link whose site address and "/h5/" meet with two slashes', async () => {
     const res = await fetch(server.url + '//h5/', { redirect: 'manual' })
     expect(res.status).toBe(200)
-    expect(await res.text()).toBe('<p>the client</p>')
+    expect(await res.text()).toBe(CLIENT_PAGE)
     const home = await fetch(server.url + '//', { redirect: 'manual' })
     expect(home.headers.get('location')).toBe('/h5/')
   })

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { banLogOf, notices, unreadCounts } from '../data/shell'
+import { call } from '../testing'
 
-let server: FakeServer
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'client-'))
-  writeFileSync(join(distDir, 'index.html'), '<p>the client</p>')
-  server = await startFakeServer({ distDir })
-})
-afterAll(() => server.close())
-
-async function ask(path: string, token?: string) {
-  const q = token === undefined ? '' : '?token=' + encodeURIComponent(token)
-  return (await fetch(`${server.url}/api/${path}${q}`)).json()
-}
+const ask = (path: string, token?: string) => call(path, {}, { token })
 
 describe('entry-screen endpoints of the demo server', () => {
   it.each([

@@ -1,23 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Router, type ApiRequest } from '../router'
 import { cartEntries } from '../data/shop'
 import { userByToken } from '../data/users'
-import { registerAll } from './index'
-
-const router = new Router()
-registerAll(router)
-
-type Reply = { code: number; msg: string; data: any }
-
-function call(path: string, fields: Record<string, unknown> = {}): Promise<Reply> {
-  const f: Record<string, string> = {}
-  for (const [k, v] of Object.entries(fields)) f[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
-  const req: ApiRequest = { path, method: 'GET', query: f, form: {}, fields: f, token: f.token ?? '', headers: {}, rawBody: Buffer.alloc(0) }
-  return router.handle(req) as Promise<Reply>
-}
-
-const LINXI = 'demo-token-linxi'
+import { LINXI, call } from '../testing'
 
 describe('demo shop endpoints', () => {
   it('lists the top types and the sub-types of one', async () => {

@@ -1,23 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Router, type ApiRequest } from '../router'
-import { registerAll } from './index'
-
-const router = new Router()
-registerAll(router)
-
-type Reply = { code: number; msg: string; data: any; total?: number }
-
-function call(path: string, fields: Record<string, unknown> = {}): Promise<Reply> {
-  const f: Record<string, string> = {}
-  for (const [k, v] of Object.entries(fields)) f[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
-  const req: ApiRequest = { path, method: 'GET', query: f, form: {}, fields: f, token: f.token ?? '', headers: {}, rawBody: Buffer.alloc(0) }
-  return router.handle(req) as Promise<Reply>
-}
-
-const LINXI = 'demo-token-linxi'
-const ZHOUYU = 'demo-token-zhouyu'
-const ADMIN = 'demo-token-admin'
+import { ADMIN, LINXI, ZHOUYU, call } from '../testing'
 
 describe('demo forum replies and likes', () => {
   it('lists the replies of one post with the reply answered and the post', async () => {

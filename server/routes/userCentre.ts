@@ -1,13 +1,9 @@
-import { contents } from '../data/contents'
-import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, today, waitingArticles } from '../data/userCentre'
+import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, today } from '../data/userCentre'
 import { signedIn } from '../access'
 import { userById } from '../data/users'
 import { fail, ok, type Router } from '../router'
 
 export function register(router: Router): void {
-  // The member's articles under review join the articles; only lists that ask for them by status show them.
-  for (const a of waitingArticles) if (!contents.some((c) => c.cid === a.cid)) contents.push(a)
-
   // A member's verification state; unknown members have passed neither.
   router.on('identifyStatus', (req) => {
     const uid = Number(req.fields.uid)
