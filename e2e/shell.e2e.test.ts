@@ -7,8 +7,9 @@ const ANNOUNCEMENT = '<p>欢迎来到<b>栖木圈子</b>！</p><p>社区公约�
 const original = appSettings.announcement
 
 beforeAll(async () => {
-  appSettings.announcement = ANNOUNCEMENT
+  // After the start, which puts the demo data back to its seed; before the client asks for it.
   h = await startHarness()
+  appSettings.announcement = ANNOUNCEMENT
 })
 afterAll(async () => {
   appSettings.announcement = original
