@@ -16,20 +16,13 @@ afterAll(async () => {
 /** Requests the demo server got for one endpoint, in order. */
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-/** Sign in as a demo member (the browser keeps device storage under "kv:") and skip the announcement. */
-async function signInAs(member: { uid: number; name: string; screenName: string; token: string }, homeStyle?: string) {
-  await h.page.evaluate(
-    ([m, style]) => {
-      localStorage.setItem('kv:token', m.token)
-      localStorage.setItem('kv:userinfo', JSON.stringify({ ...m, avatar: `/static/demo/avatar-${m.uid}.svg`, isvip: 0 }))
-      localStorage.setItem('kv:isAnnouncement', String(Date.now()))
-      if (style) localStorage.setItem('kv:homeStyle', style)
-    },
-    [member, homeStyle ?? ''] as const,
-  )
+/** Sign in as a demo member and skip the announcement. */
+async function signInAs(uid: number, homeStyle?: string) {
+  await h.signInAs(uid)
+  await h.store({ isAnnouncement: String(Date.now()), ...(homeStyle ? { homeStyle } : {}) })
 }
-const LINXI = { uid: 1, name: 'linxi', screenName: '林溪', token: 'demo-token-linxi' }
-const ADMIN = { uid: 6, name: 'admin', screenName: '站务君', token: 'demo-token-admin' }
+const LINXI = 1
+const ADMIN = 6
 
 describe('the discovery tabs in a phone browser', () => {
   it('find: rankings, tools, banner, active members, goods and recommended articles', async () => {

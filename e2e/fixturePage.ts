@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { startFakeServer, type FakeServer } from '../server/app'
-import { SCREENSHOTS, findChromium } from './harness'
+import { SCREENSHOTS } from './harness'
+import { launchChromium, PHONE } from './chromium'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const FIXTURES = resolve(import.meta.dirname, 'fixtures')
@@ -51,8 +52,8 @@ export interface FixtureBrowser {
 /** Serve a fixture page and open it in a phone-sized Chromium, waiting for its `[data-ready="1"]`. */
 export async function openFixturePage(html: string, browserArgs: string[] = []): Promise<FixtureBrowser> {
   const fixture = await serveFixture(html)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', ...browserArgs] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const browser = await launchChromium(browserArgs)
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.goto(fixture.url)
   await page.waitForSelector('[data-ready="1"]')

@@ -23,14 +23,8 @@ describe('the forum home layout in a phone browser', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     // The last run's room list: two rooms have moved on since (three and two new messages).
     const previous = rooms.map((r) => (r.id === 1 || r.id === 11 ? { ...r, lastTime: r.lastTime - 600, msgNum: r.msgNum - (r.id === 1 ? 3 : 2) } : r))
-    await page.addInitScript((stored) => {
-      if (localStorage.getItem('kv:token')) return
-      localStorage.setItem('kv:homeStyle', 'forumHome')
-      localStorage.setItem('kv:token', 'demo-token-linxi')
-      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 1, name: 'linxi', screenName: '林溪', avatar: '/static/demo/avatar-1.svg', isvip: 0, token: 'demo-token-linxi' }))
-      localStorage.setItem('kv:isAnnouncement', String(Date.now()))
-      localStorage.setItem('kv:AllchatList', stored)
-    }, JSON.stringify(previous))
+    await h.signInAs(1)
+    await h.store({ homeStyle: 'forumHome', isAnnouncement: String(Date.now()), AllchatList: JSON.stringify(previous) })
     await page.goto(h.app)
 
     // 主页: slides, shortcuts, recommended sections and the posts by reply time.

@@ -1,25 +1,22 @@
 import { existsSync, mkdirSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startFakeServer, type FakeServer } from '../server/app'
-
-/** Chromium from a setting or PATH; CI installs Debian's. */
-export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
-  for (const c of candidates) if (c && existsSync(c)) return c
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.')
-}
+import { sessions, userById, userRecordOf } from '../server/data/users'
+import { launchChromium, PHONE } from './chromium'
 
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
+
+/** The browser platform keeps device storage in localStorage under this prefix. */
+const STORAGE_PREFIX = 'kv:'
+
+/** The sign-in pair the client keeps for a demo member: its session token and its `userStatus` record. */
+export function signInEntries(uid: number): Record<string, string> {
+  const user = userById(uid)
+  const token = [...sessions].find(([, id]) => id === uid)?.[0]
+  if (!user || !token) throw new Error(`demo member ${uid} has no session (see server/data/users.ts)`)
+  return { token, userinfo: JSON.stringify({ ...userRecordOf(user), token }) }
+}
 
 export interface Harness {
   server: FakeServer
@@ -29,6 +26,14 @@ export interface Harness {
   /** The client's address, e.g. http://127.0.0.1:PORT/h5/ */
   app: string
   shot(name: string): Promise<string>
+  /**
+   * Write device storage entries (keys without the "kv:" prefix): at once when the page shows the
+   * app, and before the app's next load otherwise. Once per tab, so a reload keeps what the app
+   * changed since.
+   */
+  store(entries: Record<string, string>): Promise<void>
+  /** Sign in as a demo member of server/data/users.ts, the way the client keeps a sign-in. */
+  signInAs(uid: number): Promise<void>
   close(): Promise<void>
 }
 
@@ -40,16 +45,25 @@ export async function startHarness(): Promise<Harness> {
     throw new Error(`${distDir} is missing: run \`npm run build\` before the browser tests`)
   }
   const server = await startFakeServer({ distDir })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const browser = await launchChromium()
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   mkdirSync(SCREENSHOTS, { recursive: true })
+  let stores = 0
+  const store = async (entries: Record<string, string>) => {
+    const seed = ([mark, pairs]: [string, [string, string][]]) => {
+      try {
+        if (sessionStorage.getItem(mark)) return
+        for (const [k, v] of pairs) localStorage.setItem(k, v)
+        sessionStorage.setItem(mark, '1')
+      } catch {
+        // a frame without storage of the app's origin
+      }
+    }
+    const arg: [string, [string, string][]] = [`e2e:store:${stores++}`, Object.entries(entries).map(([k, v]) => [STORAGE_PREFIX + k, v])]
+    await page.addInitScript(seed, arg)
+    if (page.url().startsWith(server.url)) await page.evaluate(seed, arg)
+  }
   return {
     server,
     browser,
@@ -61,6 +75,8 @@ export async function startHarness(): Promise<Harness> {
       await page.screenshot({ path: file })
       return file
     },
+    store,
+    signInAs: (uid) => store(signInEntries(uid)),
     async close() {
       await browser.close()
       await server.close()

@@ -28,12 +28,8 @@ describe('the home tab in a phone browser', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // A member without VIP who follows three others.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('kv:token')) return
-      localStorage.setItem('kv:token', 'demo-token-linxi')
-      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 1, name: 'linxi', screenName: '林溪', avatar: '/static/demo/avatar-1.svg', isvip: 0, token: 'demo-token-linxi' }))
-      localStorage.setItem('kv:isAnnouncement', String(Date.now()))
-    })
+    await h.signInAs(1)
+    await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto(h.app)
 
     // 推荐: carousel, shortcut grid, topics, pinned articles and the first feed page.

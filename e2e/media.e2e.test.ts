@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { SCREENSHOTS, findChromium } from './harness'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { SCREENSHOTS } from './harness'
+import { launchChromium, PHONE } from './chromium'
 import { serveFixture } from './fixturePage'
 
 let fixture: Awaited<ReturnType<typeof serveFixture>>
@@ -14,8 +15,8 @@ const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, name + 
 
 beforeAll(async () => {
   fixture = await serveFixture('media.html')
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', acceptDownloads: true })
+  browser = await launchChromium()
+  context = await browser.newContext({ ...PHONE, acceptDownloads: true })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: fixture.server.url })
   page = await context.newPage()
   page.on('pageerror', (e) => errors.push(e.message))

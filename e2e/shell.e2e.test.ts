@@ -24,11 +24,7 @@ describe('the app shell in a phone browser', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // Signed in as the site admin, who has 120 unread notices.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('kv:token')) return
-      localStorage.setItem('kv:token', 'demo-token-admin')
-      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 6, name: 'admin', screenName: '站务君', token: 'demo-token-admin', isvip: 0 }))
-    })
+    await h.signInAs(6)
     await page.goto(h.app)
     const dialog = page.locator(`${home} [data-announcement]`)
     await dialog.waitFor()

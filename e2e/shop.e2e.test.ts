@@ -21,13 +21,8 @@ describe('the goods layout in a phone browser', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // A member without VIP, with the goods layout chosen.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('kv:token')) return
-      localStorage.setItem('kv:homeStyle', 'waterfallShopHome')
-      localStorage.setItem('kv:token', 'demo-token-linxi')
-      localStorage.setItem('kv:userinfo', JSON.stringify({ uid: 1, name: 'linxi', screenName: '林溪', avatar: '/static/demo/avatar-1.svg', isvip: 0, token: 'demo-token-linxi' }))
-      localStorage.setItem('kv:isAnnouncement', String(Date.now()))
-    })
+    await h.signInAs(1)
+    await h.store({ homeStyle: 'waterfallShopHome', isAnnouncement: String(Date.now()) })
     await page.goto(h.app)
 
     // 发现 with "全部": type bar, carousel, shortcuts and the goods.

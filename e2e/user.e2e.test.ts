@@ -15,14 +15,10 @@ afterAll(async () => {
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-/** Sign in as the demo member linxi through device storage (the browser keeps it under "kv:"). */
+/** Sign in as the demo member linxi and skip the announcement. */
 async function signIn() {
-  await h.page.evaluate(() => {
-    const member = { uid: 1, name: 'linxi', screenName: '林溪', avatar: '/static/demo/avatar-1.svg', group: 'contributor', isvip: 0, vip: 0, lv: 4, experience: 3200, token: 'demo-token-linxi' }
-    localStorage.setItem('kv:token', member.token)
-    localStorage.setItem('kv:userinfo', JSON.stringify(member))
-    localStorage.setItem('kv:isAnnouncement', String(Date.now()))
-  })
+  await h.signInAs(1)
+  await h.store({ isAnnouncement: String(Date.now()) })
 }
 
 /** Scroll the entry screen so the own lists sit under the bar. */

@@ -1,4 +1,4 @@
-// The performance bench: builds the client and its bench pages, drives Debian's Chromium against
+// The performance bench: builds the client and its bench pages, drives Chromium against
 // the demo server on 127.0.0.1 and prints five figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { launchChromium, PHONE } from '../e2e/chromium'
 import { serveFixture } from '../e2e/fixturePage'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { ENTRY_PAGE, PAGES } from '../src/config/pages'
@@ -29,8 +29,6 @@ const BUDGET = {
   droppedPercent: 5,
 }
 
-/** A phone in portrait, as the browser journeys use. */
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 const ENTRY = `[data-route="${ENTRY_PAGE}"]`
 const ENTRY_PAINTED = `${ENTRY} [data-tabbar]`
@@ -495,7 +493,7 @@ async function main(): Promise<number> {
   console.log(`Building the client and the bench pages; each figure is the median (min, max) of ${RUNS} or more runs.`)
   const built = await buildClient()
   const server = await startFakeServer({ distDir: built.dir })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] })
+  const browser = await launchChromium()
   const figures: Figure[] = []
   try {
     figures.push(await entryTransfer(browser, server, built))
