@@ -12,7 +12,11 @@ import { chromium, type Browser } from 'playwright-core'
 const ROOT = resolve(import.meta.dirname, '..')
 const CACHE = resolve(ROOT, 'node_modules', '.cache', 'e2e-browser')
 
-/** What every launch passes; Playwright adds headless, no-sandbox and the rest itself. */
+/**
+ * What every launch passes; Playwright adds headless, no-sandbox and the rest itself. The packaged
+ * Chromium needs nothing more: its package's own list is for serverless hosts, and flags such as
+ * --single-process or --disable-web-security would change what the tests see.
+ */
 export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic']
 
 /** A phone in portrait, as the journeys and the bench use. */
