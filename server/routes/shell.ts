@@ -7,9 +7,7 @@ import { ok, pageOf, searchParamsOf, type Router } from '../router'
  * lists) and the message centre's notices: counts by kind, the notice list and marking all read.
  */
 export function register(router: Router): void {
-  router.on('unreadNum', signedIn((req, user) => {
-    return ok({ total: unreadCounts.get(user.uid) ?? 0, ...unreadByKind(user.uid) })
-  }))
+  router.on('unreadNum', signedIn((_req, user) => ok({ total: unreadCounts.get(user.uid) ?? 0, ...unreadByKind(user.uid) })))
 
   router.on('getInbox', signedIn((req, user) => {
     const kind = searchParamsOf(req).type
@@ -17,12 +15,10 @@ export function register(router: Router): void {
     return ok(pageOf([...list].sort((a, b) => b.created - a.created), req, 15))
   }))
 
-  router.on('setRead', signedIn((req, user) => {
+  router.on('setRead', signedIn((_req, user) => {
     readAllNotices(user.uid)
     return ok(null, '已全部标记为已读')
   }))
 
-  router.on('myBanLog', signedIn((req, user) => {
-    return ok(banLogOf(user.uid))
-  }))
+  router.on('myBanLog', signedIn((_req, user) => ok(banLogOf(user.uid))))
 }
