@@ -1,5 +1,7 @@
 import { platform } from '@/platform'
 import { openPage } from '@/runtime'
+import { redirect } from './navigation'
+import { get } from './request'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
 
@@ -31,4 +33,42 @@ export function requireSignIn(opts: { openLogin?: boolean; message?: string } = 
   platform.ui.toast({ title: opts.message ?? '请先登录', icon: 'none' })
   if (opts.openLogin ?? true) void openPage('/pages/user/login').catch(() => undefined)
   return false
+}
+
+/**
+ * Register the device's push client id with the server: nothing without a client id or a stored
+ * token; the reply is not read; no reply at all says "网络开小差了哦".
+ */
+export async function registerPushClient(): Promise<void> {
+  let clientId: string | null = null
+  try {
+    clientId = await platform.push.getClientId()
+  } catch {
+    clientId = null
+  }
+  if (!clientId || !isSignedIn()) return
+  await get('setClientId', { clientId, token: storedToken() }, { notice: true })
+}
+
+/**
+ * The end of every sign-in: the reply's `data` as it came under `userinfo`, its `token` under
+ * `token`, the push client id registered when asked, and 1000 ms later the entry screen in place
+ * of the signing-in one (the screens below it stay). A record without a token stores nothing and
+ * returns false: a half sign-in would read as signed in to some screens and not to others.
+ */
+export function completeSignIn(data: unknown, opts: { registerPush: boolean }): boolean {
+  const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
+  if (typeof token !== 'string' || !token) return false
+  storage.setJSON(KEYS.userinfo, data)
+  storage.set(KEYS.token, token)
+  if (opts.registerPush) void registerPushClient()
+  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
+  return true
+}
+
+/** Sign out on this device: both keys go together, and 1000 ms later the entry screen replaces this one. */
+export function endSignIn(): void {
+  storage.remove(KEYS.userinfo)
+  storage.remove(KEYS.token)
+  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
 }
