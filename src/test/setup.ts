@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { bus, resetNavigator } from '@/runtime'
 import { resetStore } from '@/utils/core/store'
+import { closeScreens } from './screens'
 
 // Every test starts with a fresh fake device: empty storage, no scripted replies, an empty stack.
 beforeEach(() => {
@@ -11,6 +12,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  closeScreens()
   resetNavigator()
   bus.reset()
 })

@@ -1,0 +1,39 @@
+/**
+ * What component tests share: the fake device, scripted replies, sign-in, settings, card stubs,
+ * mounting with the app's globals and opening a screen by address with the others blank.
+ */
+import type { Component } from 'vue'
+import type { AppInfo } from '@/utils/core/api'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
+import { mountWithApp } from './mount'
+import { CachedImageStub } from './stubs'
+
+export { mountScreen, mountWithApp } from './mount'
+export { BlankScreen, closeScreens, onlyScreens, openScreen } from './screens'
+export { fake, hold, later, matches, ok, okReply, sentTo, serve } from './server'
+export type { Answer, Asked, Envelope, Handler, Rule, Server, Table } from './server'
+export { CachedImageStub, cardStubs, goodsStubs, tabStubs } from './stubs'
+export { goods, itIgnoresShowsOfOthers, opened, relay, rows, shownGoods, stateOf, useTabTestHooks } from './tabs'
+export type { TabPlace } from './tabs'
+
+/** The member `signIn` stores unless told otherwise. */
+export const MEMBER = { uid: 5, name: 'linxi', screenName: '林溪', avatar: '/a/5.png', group: 'contributor', isvip: 0, vip: 0, lv: 2, experience: 120, token: 'tok5' }
+
+/** Store a signed-in member (MEMBER with `user`'s fields over it) and its token; returns the record. */
+export function signIn(user: Record<string, unknown> = {}) {
+  const record = { ...MEMBER, ...user }
+  storage.setJSON(KEYS.userinfo, record)
+  storage.set(KEYS.token, String(record.token))
+  return record
+}
+
+/** Store the server's settings record (`AppInfo`) with these fields. */
+export function withAppInfo(fields: Partial<AppInfo> & Record<string, unknown>): void {
+  storage.setJSON(KEYS.AppInfo, fields)
+}
+
+/** Mount a card with the app's globals and a plain picture in place of the cached one. */
+export function mountCard(component: Component, props: Record<string, unknown>) {
+  return mountWithApp(component, { props, global: { stubs: { CachedImage: CachedImageStub } } } as never)
+}

@@ -1,0 +1,48 @@
+/** Opening one real screen by address, with every other registered screen a blank stand-in. */
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { canonicalRoute, pageLoader } from '@/config/routes'
+import { setScreenResolver } from '@/runtime'
+import { splitUrl } from '@/runtime/query'
+import { mountScreen } from './mount'
+
+/** What every screen but the one under test shows: an empty box with its route. */
+export const BlankScreen = defineComponent({
+  name: 'BlankScreen',
+  render: () => h('div', { class: 'blank' }),
+})
+
+/** Serve the real screens of `routes` and a blank stand-in for every other registered route. */
+export function onlyScreens(...routes: string[]): void {
+  const real = routes.map(canonicalRoute)
+  setScreenResolver((route) =>
+    real.includes(route) ? pageLoader(route) : pageLoader(route) ? () => Promise.resolve({ default: BlankScreen }) : undefined,
+  )
+}
+
+let mounted: VueWrapper | null = null
+let ownResolver = false
+
+/**
+ * Mount the app and open the screen at `url` ("/pages/user/login?from=x"); screens it opens are
+ * blank. Its page hooks run as on a device. The app of an earlier call is unmounted first; call
+ * `closeScreens()` after each test (the kit's setup does).
+ */
+export async function openScreen(url: string, alsoReal: string[] = []): Promise<{ app: VueWrapper; screen: any }> {
+  // `alsoReal`: further routes served for real, for a journey across two screens.
+  closeScreens()
+  onlyScreens(splitUrl(url).route, ...alsoReal)
+  ownResolver = true
+  const opened = await mountScreen(url)
+  mounted = opened.app
+  await flushPromises()
+  return opened
+}
+
+/** Unmount the app `openScreen` mounted and give the real screens back to every route (only if it took them). */
+export function closeScreens(): void {
+  mounted?.unmount()
+  mounted = null
+  if (ownResolver) setScreenResolver()
+  ownResolver = false
+}
