@@ -92,6 +92,8 @@ export interface PagedListOptions<T> {
   cacheKey?: string | (() => string)
   /** 1 (not 0) before the first reply, for lists whose reach-bottom waits for it. */
   busyUntilFirstReply?: boolean
+  /** False: a load that got no usable reply leaves `dataLoad` as it was (the placeholder stays up). */
+  dataLoadOnFailure?: boolean
 }
 
 export interface LoadOptions<T> {
@@ -100,6 +102,11 @@ export interface LoadOptions<T> {
   /** For this load only, in place of the list's own. */
   prepare?: (rows: T[], more: boolean) => T[]
   cacheKey?: string
+  /**
+   * A reply of another list that shares this one's paging (one page counter and footer for two
+   * lists): every outcome that is not stale goes here instead of into `list`.
+   */
+  apply?: (reply: Envelope<unknown> | null) => void
 }
 
 export interface LoadOutcome<T = unknown> {
@@ -117,8 +124,11 @@ export interface PagedList<T> {
   /** Set once the first reply (or failure) arrived. */
   dataLoad: boolean
   list: T[]
-  /** Ask a page through `fetch`, apply the outcome, and tell the caller what came. */
-  load(fetch: (page: number) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T>): Promise<LoadOutcome<T>>
+  /**
+   * Ask a page through `fetch`, apply the outcome, and tell the caller what came. `current` says
+   * whether the list is still the one this load was started for (a fetch of several steps stops early).
+   */
+  load(fetch: (page: number, current: () => boolean) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T>): Promise<LoadOutcome<T>>
   /** Start over at page 1: replies still in flight for the old list are dropped (unless the later reply wins). */
   restart(): void
   /** Paint the cached copy, when one is stored; returns whether one was. */
@@ -143,10 +153,15 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
       const more = lo.more ?? false
       const mine = ticket
       if (more) startLoadMore(state)
-      const reply = (await fetch(pageToAsk(state, more))) as Envelope<T[]> | null
-      if (mine !== ticket && !opts.latestWins) return { reply, stale: true }
+      const current = () => mine === ticket || !!opts.latestWins
+      const reply = (await fetch(pageToAsk(state, more), current)) as Envelope<T[]> | null
+      if (!current()) return { reply, stale: true }
       settle(state)
-      state.dataLoad = true
+      if (reply || opts.dataLoadOnFailure !== false) state.dataLoad = true
+      if (lo.apply) {
+        lo.apply(reply)
+        return { reply, stale: false }
+      }
       if (!ok(reply)) return { reply, stale: false }
       const rows = rowsOf<T>(reply)
       const prepare = lo.prepare ?? opts.prepare

@@ -104,4 +104,30 @@ describe('the paged list unit', () => {
     await s.asked[1].answer(page(5))
     expect(pager.list.map((r) => r.id)).toEqual([10, 20])
   })
+  it('keeps the placeholder through a failure when told, and hands a shared-paging reply to its own taker', async () => {
+    const l = createPagedList<{ id: number }>({ endText: 'END', dataLoadOnFailure: false })
+    const s = manual()
+    void l.load(s.fetch)
+    await s.asked[0].answer(null)
+    expect([l.dataLoad, l.isLoad]).toEqual([false, 0])
+    const taken: Array<Envelope | null> = []
+    void l.load(s.fetch, { apply: (r) => taken.push(r) })
+    await s.asked[1].answer(page(4))
+    expect([taken, l.list, l.dataLoad]).toEqual([[page(4)], [], true])
+  })
+
+  it('tells a fetch of several steps whether its list is still the one shown', async () => {
+    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    const seen: boolean[] = []
+    const s = manual()
+    const done = l.load(async (n, current) => {
+      const first = await s.fetch(n)
+      seen.push(current())
+      return first
+    })
+    l.restart()
+    await s.asked[0].answer(page(1))
+    expect((await done).stale).toBe(true)
+    expect(seen).toEqual([false])
+  })
 })
