@@ -2,7 +2,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { canonicalRoute, pageLoader } from '@/config/routes'
-import { setScreenResolver } from '@/runtime'
+import { resetNavigator, setScreenResolver } from '@/runtime'
 import { splitUrl } from '@/runtime/query'
 import { mountScreen } from './mount'
 
@@ -39,8 +39,10 @@ export async function openScreen(url: string, alsoReal: string[] = []): Promise<
   return opened
 }
 
-/** Unmount the app `openScreen` mounted and give the real screens back to every route (only if it took them). */
+/** Close the screens `openScreen` opened, unmount its app and give the real screens back to every route (only if it took them). */
 export function closeScreens(): void {
+  // Unload the screens while their instances still live, so their onUnload runs as on a device.
+  if (mounted) resetNavigator()
   mounted?.unmount()
   mounted = null
   if (ownResolver) setScreenResolver()
