@@ -24,7 +24,7 @@ export type Answer = Envelope | { body: unknown; status?: number } | 'fail' | 'h
 export type Handler = (action: string, fields: Record<string, string>) => Answer | Promise<Answer> | undefined
 
 /** Per endpoint: one answer, answers used in turn (the last repeats), or a function of the fields. */
-export type Rule = Answer | Promise<Answer> | Answer[] | ((fields: Record<string, string>) => Answer | Promise<Answer> | undefined)
+export type Rule = Answer | Promise<Answer> | Array<Answer | Promise<Answer>> | ((fields: Record<string, string>) => Answer | Promise<Answer> | undefined)
 
 /** Answers keyed by endpoint getter name (`getContentsList`) or by action / path end (`contentsList`). */
 export type Table = Record<string, Rule>
