@@ -119,6 +119,8 @@ export interface UiService {
 export interface SystemInfo {
   /** "android", "ios", or "web" in a browser. */
   platform: string
+  /** The operating system's name and version as the device reports it ("iOS 16.1", "Android 13"); absent in a browser. */
+  system?: string
   model: string
   statusBarHeight: number
   windowWidth: number
