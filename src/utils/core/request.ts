@@ -57,8 +57,8 @@ export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, o
   return road<T>('POST', endpoint, fields, opts)
 }
 
-/** Whether the server accepted: code 1. */
-export function ok(reply: Envelope | null | undefined): reply is Envelope {
+/** Whether the server accepted: code 1. A refusal stays an envelope when narrowed, so its `msg` can be read. */
+export function ok<T>(reply: Envelope<T> | null | undefined): reply is Envelope<T> & { code: 1 } {
   return reply?.code === 1
 }
 

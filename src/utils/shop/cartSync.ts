@@ -1,8 +1,6 @@
 import { platform } from '@/platform'
-import { NETWORK_ERROR } from '../core/actions'
-import { $API } from '../core/api'
 import { quantityOf, type CartLine } from './cartTotals'
-import { send, type Envelope } from '../core/net'
+import { ok, post } from '../core/request'
 import { signedInUser } from '../core/storage'
 
 interface EntryState {
@@ -61,17 +59,12 @@ export class CartQuantitySync {
     for (;;) {
       const wanted = quantityOf(line)
       if (wanted < 1 || wanted === entry.confirmed) return
-      const res = await send<Envelope>({
-        url: $API.editSumCart(),
-        method: 'post',
-        data: { id, num: wanted, token: signedInUser<{ token?: string }>()?.token ?? '' },
-      })
-      const env = res && res.data && typeof res.data === 'object' ? res.data : null
-      if (env?.code === 1) {
+      const reply = await post('editSumCart', { id, num: wanted, token: signedInUser<{ token?: string }>()?.token ?? '' }, { notice: true })
+      if (ok(reply)) {
         entry.confirmed = wanted
         continue
       }
-      platform.ui.toast({ title: res ? env?.msg || '修改数量失败' : NETWORK_ERROR, icon: 'none' })
+      if (reply) platform.ui.toast({ title: reply.msg || '修改数量失败', icon: 'none' })
       if (entry.confirmed >= 1) line.cartJson.sum = entry.confirmed
       return
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { NetReply } from '../core/net'
-import { cityOf, goodsListFields, takeGoodsReply, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
+import { createPagedList } from '../core/pagedList'
+import type { Envelope } from '../core/request'
+import { cityOf, GOODS_LIST, goodsListFields, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
 
 describe('cityOf', () => {
   it.each([
@@ -48,23 +49,27 @@ describe('type bar', () => {
   })
 })
 
-describe('takeGoodsReply', () => {
-  const reply = (data: unknown): NetReply => ({ statusCode: 200, header: {}, data }) as NetReply
+describe('the goods list', () => {
+  const reply = (body: Partial<Envelope>): Envelope => ({ msg: '', data: null, code: 0, ...body })
   const shown = [{ id: 1 }, { id: 2 }]
-  const state = () => ({ page: 2, moreText: '正在加载中...', isLoad: 1, dataLoad: false, shopList: [...shown] })
+  /** A list showing two pages, its second page asked again or the third asked. */
+  const listAt = () => {
+    const l = createPagedList(GOODS_LIST)
+    Object.assign(l, { page: 2, list: [...shown] })
+    return l
+  }
 
   it.each([
-    ['a first page replaces the list', reply({ code: 1, data: [{ id: 9 }] }), false, true, [{ id: 9 }], 2, '加载更多'],
-    ['a further page is appended and counted', reply({ code: 1, data: [{ id: 9 }] }), true, true, [...shown, { id: 9 }], 3, '加载更多'],
-    ['an empty first page empties the list', reply({ code: 1, data: [] }), false, true, [], 2, '没有更多数据了'],
-    ['an empty further page keeps the list and ends the line', reply({ code: 1, data: [] }), true, true, shown, 2, '没有更多数据了'],
-    ['a refusal keeps the list', reply({ code: 0, msg: 'no' }), false, false, shown, 2, '加载更多'],
-    ['a body that is no record keeps the list', reply('oops'), true, false, shown, 2, '加载更多'],
-    ['a transport failure keeps the list', null, true, false, shown, 2, '加载更多'],
-  ] as const)('%s', (_name, res, more, taken, list, page, line) => {
-    const s = state()
-    expect(takeGoodsReply(s, res, more)).toBe(taken)
-    expect(s.shopList).toEqual(list)
-    expect([s.page, s.moreText, s.isLoad, s.dataLoad]).toEqual([page, line, 0, true])
+    ['a first page replaces the list', reply({ code: 1, data: [{ id: 9 }] }), false, [{ id: 9 }], 2, '加载更多'],
+    ['a further page is appended and counted', reply({ code: 1, data: [{ id: 9 }] }), true, [...shown, { id: 9 }], 3, '加载更多'],
+    ['an empty first page empties the list', reply({ code: 1, data: [] }), false, [], 2, '没有更多数据了'],
+    ['an empty further page keeps the list and ends the line', reply({ code: 1, data: [] }), true, shown, 2, '没有更多数据了'],
+    ['a refusal keeps the list', reply({ code: 0, msg: 'no' }), false, shown, 2, '加载更多'],
+    ['no usable reply keeps the list', null, true, shown, 2, '加载更多'],
+  ] as const)('%s', async (_name, res, more, list, page, line) => {
+    const l = listAt()
+    await l.load(() => Promise.resolve(res), { more })
+    expect(l.list).toEqual(list)
+    expect([l.page, l.moreText, l.isLoad, l.dataLoad]).toEqual([page, line, 0, true])
   })
 })
