@@ -68,9 +68,9 @@ export interface UserJson {
   /** A custom title. */
   customize?: string
   groupKey?: UserGroup
-  isvip?: NumText
+  isvip?: NumText | null
   /** 1 permanent, else the expiry in seconds. */
-  vip?: NumText
+  vip?: NumText | null
   /** The IP region text, fields joined by "|". */
   local?: string
 }
@@ -147,7 +147,7 @@ export interface ContentRecord {
   tag?: MetaRecord[]
   /** Pictures: a list, or text joined by "," before the lists normalise it. */
   images?: string[] | string
-  cover?: SizedPicture | string | null
+  cover?: SizedPicture | null
   video?: string
   istop?: NumText
   isrecommend?: NumText
@@ -214,14 +214,8 @@ export interface ForumPost extends WornHonors {
   isLikes?: NumText
   isFollow?: NumText
   userJson?: UserJson | null
-  /** Set by the feed-ad rule: 1 for an ad mixed in, 0 for a post. */
+  /** Set by the feed-ad rule: 0 for a post. */
   isAds?: number
-  /** Members of an ad mixed into the list. */
-  name?: string
-  img?: string
-  intro?: string
-  url?: string
-  urltype?: NumText
 }
 
 /** A reply to a forum post. */
@@ -458,10 +452,18 @@ export interface AdRecord {
   /** 0 pending, 1 published, 2 expired. */
   status?: NumText
   uid?: NumText
+  /** The owner's summary, where a list embeds it. */
+  userJson?: UserJson | null
   created?: Seconds
   /** Set once mixed into a list. */
   isAds?: number
 }
+
+/**
+ * An entry of an article or forum-post list: the record, or a feed ad mixed in (`isAds` 1) that
+ * has only the ad's members, so every member of the record is optional.
+ */
+export type FeedEntry<T> = Partial<T> & AdRecord
 
 /** Membership prices. */
 export interface VipInfo {

@@ -9,6 +9,7 @@ import { $API } from '../core/api'
 import { requireSignIn } from '../core/auth'
 import { localRegion } from '../core/format'
 import { signedInUser } from '../core/storage'
+import type { NumText } from '@/types/records'
 
 /** Kinds of reported things, as the report form takes them. */
 export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
@@ -18,7 +19,7 @@ function open(url: string): void {
 }
 
 /** The article screen for a content id; the title shows until the record has loaded. */
-export function openArticle(cid: string | number, title?: string): void {
+export function openArticle(cid: NumText | undefined, title?: string): void {
   open(buildUrl('/pages/contents/info', title === undefined ? { cid } : { cid, title }))
 }
 

@@ -9,37 +9,9 @@ import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
 import { rowsOf } from '../core/tabFetch'
 import type { Envelope } from '../core/net'
+import type { ChatMessage, ChatRoom } from '@/types/records'
 
-/** The last message of a room: `type` 0 text, 1 picture, 4 notice ("ban" text for a block). */
-export interface ChatMessage {
-  uid?: number | string
-  type?: number | string
-  text?: string
-}
-
-export interface ChatRoom {
-  id: number | string
-  /** 0 private, 1 group. */
-  type?: number | string
-  name?: string
-  /** Group picture. */
-  pic?: string
-  /** The member who opened the room. */
-  uid?: number | string
-  /** The other party of a private room. */
-  userJson?: { uid?: number | string; name?: string; avatar?: string }
-  lastMsg?: ChatMessage | null
-  /** Server seconds. */
-  lastTime?: number | string
-  msgNum?: number | string
-  /** Unread counts of the opener and of the other party (the member's own list only). */
-  myUnRead?: number | string
-  otherUnRead?: number | string
-  /** Set by the lists: news since the previous poll, and how many messages. */
-  isNew?: number
-  unRead?: number
-  [field: string]: unknown
-}
+export type { ChatMessage, ChatRoom }
 
 /** A preview line and the colour it is drawn in ('' for ordinary messages). */
 export interface RowPreview {

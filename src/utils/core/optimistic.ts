@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { confirmThenRequest, type ActionOutcome, type ActionRequest } from './actions'
 import { $API } from './api'
 import { requireSignIn, storedToken } from './auth'
+import type { NumText } from '@/types/records'
 
 export const LOADING_TITLE = '加载中'
 
@@ -38,9 +39,8 @@ export function setFlagOptimistically<R extends Record<string, any>>(record: R, 
 }
 
 export interface Likeable {
-  isLikes?: unknown
-  likes?: unknown
-  [field: string]: unknown
+  isLikes?: NumText
+  likes?: NumText
 }
 
 export interface LikeRequest {
@@ -79,8 +79,7 @@ export async function likeOptimistically(record: Likeable, req: LikeRequest): Pr
 }
 
 export interface Followable {
-  isFollow?: unknown
-  [field: string]: unknown
+  isFollow?: NumText
 }
 
 /**

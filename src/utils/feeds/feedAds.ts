@@ -6,26 +6,9 @@ import { $API } from '../core/api'
 import { openGuardedLink } from '../core/linkGuard'
 import { signedInUser, storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
+import type { AdRecord, ContentField } from '@/types/records'
 
-/** A feed ad (ad type 0) as the server lists it; `isAds` 1 once mixed into a list. */
-export interface AdRecord {
-  aid?: number | string
-  name?: string
-  img?: string
-  intro?: string
-  url?: string
-  /** 0: in-app browser; 1: system browser. */
-  urltype?: number | string
-  isAds?: number
-  [extra: string]: unknown
-}
-
-/** A custom field of an article. */
-export interface ContentField {
-  name?: string
-  strValue?: string
-  [extra: string]: unknown
-}
+export type { AdRecord, ContentField }
 
 /** A uniform draw in [0, 1). Tests inject a seeded one. */
 export type RandomSource = () => number
@@ -74,16 +57,19 @@ const pick = (random: RandomSource, n: number) => Math.min(n - 1, Math.floor(ran
  * One fetched page, prepared and with at most one feed ad at a random place after a record:
  * n records give n or n + 1 entries, never an ad first. An empty page is returned empty.
  */
-export function FeedAdMixing<T extends Record<string, any>>(records: T[], opts: FeedAdMixingOptions<T>): Array<T | AdRecord> {
-  const out: Array<T | AdRecord> = []
+/** A feed ad placed in a list of other records: read by the same cards, it has none of their own members. */
+export type MixedAd<T> = AdRecord & Partial<T>
+
+export function FeedAdMixing<T extends Record<string, any>>(records: T[], opts: FeedAdMixingOptions<T>): Array<T | MixedAd<T>> {
+  const out: Array<T | MixedAd<T>> = []
   const n = records.length
   if (n === 0) return out
   const random = opts.random ?? Math.random
   const position = pick(random, n)
-  let ad: AdRecord | null = null
+  let ad: MixedAd<T> | null = null
   if (!(opts.vipTest && isVipMember())) {
     const ads = storedFeedAds()
-    if (ads.length > 0) ad = { ...ads[pick(random, ads.length)], isAds: 1 }
+    if (ads.length > 0) ad = { ...ads[pick(random, ads.length)], isAds: 1 } as MixedAd<T>
   }
   records.forEach((source, i) => {
     let record = source

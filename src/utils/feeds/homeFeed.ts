@@ -1,5 +1,6 @@
 /** Rules of the home tab's lists: picture lists, carousel slides and the category tree. */
 import { subText } from '@/utils/core/textForms'
+import type { MetaRecord } from '@/types/records'
 
 /** One carousel slide (article, ad or forum post). */
 export interface SwiperSlide {
@@ -16,15 +17,7 @@ export interface SwiperSlide {
   urltype: number
 }
 
-/** A category as the server lists it. */
-export interface MetaRecord {
-  mid: number | string
-  name?: string
-  parent?: number | string | null
-  type?: string
-  imgurl?: string
-  [field: string]: unknown
-}
+export type { MetaRecord }
 
 /** A top-level category with its sub-categories (the first entry is "全部"). */
 export interface CategoryEntry extends MetaRecord {

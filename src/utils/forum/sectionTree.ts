@@ -1,12 +1,6 @@
-/** A forum section as the server lists it; groups (category heads) have `parent` 0. */
-export interface ForumSection {
-  id: number | string
-  parent?: number | string | null
-  name?: string
-  pic?: string
-  postNum?: number | string
-  [field: string]: unknown
-}
+import type { ForumSection } from '@/types/records'
+
+export type { ForumSection }
 
 /** A section group with the sections filed under it. */
 export interface SectionGroup extends ForumSection {

@@ -3,31 +3,13 @@
  * lines and the stock limit of the quantity stepper. Quantities are whole numbers from 1 up to
  * the stock; a stock of -1 is unlimited.
  */
+import type { CartEntry, ShopModel } from '@/types/records'
 
 /** The chosen model of a cart line. */
-export interface CartModel {
-  id?: number | string
-  name?: string
-  img?: string
-  /** The model's stock; -1 unlimited. */
-  inventory?: number | string
-  price?: number | string
-}
+export type CartModel = ShopModel
 
 /** A cart line as the server lists it, with the tick the cart adds. */
-export interface CartLine {
-  title?: string
-  price?: number | string
-  /** The goods' own VIP multiplier (1 no discount, 0 free). */
-  vipDiscount?: number | string
-  /** The goods' stock; -1 unlimited. */
-  num?: number | string
-  cover?: { url?: string } | null
-  /** The cart entry: its id and the quantity. */
-  cartJson: { id: number | string; sum: number | string }
-  shopModelJson?: CartModel | null
-  selector?: boolean
-}
+export type CartLine = CartEntry & { selector?: boolean }
 
 /** A stock of -1 means there is no limit. */
 export const UNLIMITED_STOCK = -1

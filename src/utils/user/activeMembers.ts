@@ -2,25 +2,13 @@
  * The recently active members that the discovery tabs list (and suggest to a member who follows
  * nobody): one request, rows with their avatar as background, and the texts of a row.
  */
-import { $API } from '../core/api'
 import { avatarStyle } from '../core/cssStyle'
 import { formatDate } from '../core/format'
-import { tabGet } from '../core/tabFetch'
+import { get, ok } from '../core/request'
+import type { NumText, UserRecord } from '@/types/records'
 
 /** A member as the member list answers it, with the avatar style the row paints. */
-export interface MemberRow {
-  uid: number | string
-  name?: string
-  screenName?: string
-  avatar?: string
-  groupKey?: string
-  isvip?: number | string
-  vip?: number | string
-  /** Last active, server seconds. */
-  posttime?: number | string
-  style: string
-  [field: string]: unknown
-}
+export type MemberRow = UserRecord & { uid: NumText; style: string }
 
 /** The member list's objects, each given `style`; anything that is not a list gives none. */
 export function withAvatarStyles(rows: unknown): MemberRow[] {
@@ -56,10 +44,9 @@ export function lastActiveText(u: Pick<MemberRow, 'posttime'>): string {
  * Ask for the `limit` most recently active members (no filter). `onRows` gets the rows of a
  * successful, non-empty reply; an empty or refused reply and a transport failure change nothing.
  */
-export function requestActiveMembers(limit: number, token: string, onRows: (rows: MemberRow[]) => void): void {
-  tabGet($API.getUserList(), { searchParams: '', limit, page: 1, order: 'posttime', token }, (reply) => {
-    if (reply?.code !== 1) return
-    const rows = withAvatarStyles(reply.data)
-    if (rows.length) onRows(rows)
-  })
+export async function requestActiveMembers(limit: number, token: string, onRows: (rows: MemberRow[]) => void): Promise<void> {
+  const reply = await get('getUserList', { searchParams: '', limit, page: 1, order: 'posttime', token })
+  if (!ok(reply)) return
+  const rows = withAvatarStyles(reply.data)
+  if (rows.length) onRows(rows)
 }

@@ -12,23 +12,9 @@ import { NETWORK_ERROR } from '../core/actions'
 import { send, type Envelope } from '../core/net'
 import { storage, signedInUser } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
+import type { BanEntry, BanLog, BanType, NumText } from '@/types/records'
 
-/** What is blocked, sent as the request field `type`. */
-export type BanType = 'banUser' | 'banPost' | 'banSpace' | 'banContent'
-
-/** One entry of a block list: `num` is the blocked uid or id. */
-export interface BanEntry {
-  num: number | string
-  [extra: string]: unknown
-}
-
-/** The server's block lists, as stored under `myBanLog`. Only the three lists are read. */
-export interface BanLog {
-  banUserList?: BanEntry[]
-  banPostList?: BanEntry[]
-  banSpaceList?: BanEntry[]
-  [extra: string]: unknown
-}
+export type { BanEntry, BanLog, BanType }
 
 export type BanListName = 'banUserList' | 'banPostList' | 'banSpaceList'
 
@@ -68,7 +54,7 @@ function recordToken(): string {
  * The block action: confirm, send `ban` with the veil "加载中", and on success apply the
  * holder's effect and refresh the block lists.
  */
-export async function goMyBan(id: string | number, type: BanType, opts: GoMyBanOptions): Promise<GoMyBanResult> {
+export async function goMyBan(id: NumText | undefined, type: BanType, opts: GoMyBanOptions): Promise<GoMyBanResult> {
   const token = recordToken()
   const answer = await platform.ui.modal({ title: opts.title })
   if (!answer.confirm) return 'cancelled'

@@ -5,19 +5,9 @@
 import { platform } from '@/platform'
 import { ColorList } from '../core/colors'
 import { $API } from '../core/api'
+import type { HonorInfo } from '@/types/records'
 
-/** A worn honour as the server embeds it in records (title, badge or avatar frame). */
-export interface HonorInfo {
-  /** "0": a picture badge (`pic`); "1": a text badge (`name` on `bgColor` in `textColor`). */
-  styleType?: string | number
-  pic?: string
-  name?: string
-  bgColor?: string
-  textColor?: string
-  isExpired?: number | string
-  /** Unix seconds; 0 never expires. */
-  expireTime?: number | string
-}
+export type { HonorInfo }
 
 /**
  * A worn honour shows unless it is marked expired or its expiry time (seconds) has passed.

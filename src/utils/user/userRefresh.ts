@@ -5,8 +5,9 @@
 import type { HonorInfo } from './honor'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
+import type { UserRecord } from '@/types/records'
 
-export type UserRecord = Record<string, any>
+export type { UserRecord }
 
 /** The name a member is shown by: `screenName` when set, else `name`. */
 export function shownName(record: UserRecord | null | undefined): string {
@@ -25,7 +26,7 @@ export function mergeStatus(stored: UserRecord, reply: UserRecord): UserRecord {
   for (const k of MERGED) {
     const v = reply[k]
     const carried = CARRIED_EVEN_IF_ZERO.includes(k) ? v !== undefined && v !== null : !!v
-    if (carried) out[k] = v
+    if (carried) (out as Record<string, unknown>)[k] = v
   }
   return out
 }
