@@ -20,13 +20,20 @@ export type { TabPlace } from './tabs'
 /** The member `signIn` stores unless told otherwise. */
 export const MEMBER = { uid: 5, name: 'linxi', screenName: '林溪', avatar: '/a/5.png', group: 'contributor', isvip: 0, vip: 0, lv: 2, experience: 120, token: 'tok5' }
 
-/** Store a signed-in member (MEMBER with `user`'s fields over it) and its token; returns the record. */
-export function signIn(user: Record<string, unknown> = {}) {
-  const record = { ...MEMBER, ...user }
+/** A second member, the one the card tests view others' records as. */
+export const VIEWER = { uid: 9, name: 'me', token: 'tk9', group: 'contributor' }
+
+function storeMember<T extends { token: unknown }>(record: T): T {
   storage.setJSON(KEYS.userinfo, record)
   storage.set(KEYS.token, String(record.token))
   return record
 }
+
+/** Store a signed-in member (MEMBER with `user`'s fields over it) and its token; returns the record. */
+export const signIn = (user: Record<string, unknown> = {}) => storeMember({ ...MEMBER, ...user })
+
+/** Sign in as VIEWER (with `user`'s fields over it). */
+export const signInViewer = (user: Record<string, unknown> = {}) => storeMember({ ...VIEWER, ...user })
 
 /** Store the server's settings record (`AppInfo`) with these fields. */
 export function withAppInfo(fields: Partial<AppInfo> & Record<string, unknown>): void {

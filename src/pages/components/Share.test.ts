@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NotAvailableError, platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { mountWithApp } from '@/test/mount'
+import { mountWithApp } from '@/test'
 import Share from './Share.vue'
 
 const painter = vi.hoisted(() => ({

@@ -4,7 +4,7 @@ import { openPage, parseQuery, splitUrl } from '@/runtime'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import articleItem from './articleItem.vue'
-import { fake, mountCard, signIn } from './cardTestKit'
+import { fake, mountCard, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

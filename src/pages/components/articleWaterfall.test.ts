@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/runtime'
 import articleWaterfall from './articleWaterfall.vue'
-import { fake, mountCard } from './cardTestKit'
+import { fake, mountCard } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

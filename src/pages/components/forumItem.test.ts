@@ -6,7 +6,7 @@ import { formatDate } from '@/utils/core/format'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import forumItem from './forumItem.vue'
-import { fake, mountCard, signIn } from './cardTestKit'
+import { fake, mountCard, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

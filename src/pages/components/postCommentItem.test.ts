@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { openPage, parseQuery, splitUrl } from '@/runtime'
 import { avatarStyle } from '@/utils/core/cssStyle'
 import postCommentItem from './postCommentItem.vue'
-import { fake, mountCard, signIn } from './cardTestKit'
+import { fake, mountCard, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

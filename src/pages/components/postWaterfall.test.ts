@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import { mountWithApp } from '@/test/mount'
 import postWaterfall from './postWaterfall.vue'
-import { CachedImageStub, mountCard } from './cardTestKit'
+import { CachedImageStub, mountCard, mountWithApp } from '@/test'
 
 type Entry = { id?: number; img: string; title: string }
 const e = (id: number | undefined, img: string): Entry => ({ id, img, title: 'T' + (id ?? img) })

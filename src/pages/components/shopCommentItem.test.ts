@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage, parseQuery, splitUrl, stopPullDownRefresh } from '@/runtime'
 import { avatarStyle } from '@/utils/core/cssStyle'
 import shopCommentItem, { daysBetween } from './shopCommentItem.vue'
-import { fake, mountCard, signIn } from './cardTestKit'
+import { fake, mountCard, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { openPage, parseQuery, splitUrl } from '@/runtime'
 import shopWaterfall, { layoutGoods } from './shopWaterfall.vue'
-import { mountCard, signIn } from './cardTestKit'
+import { mountCard, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fake, signIn } from '@/pages/components/cardTestKit'
+import { fake, signInViewer as signIn } from '@/test'
 import { openPage } from '@/runtime'
 import { followOptimistically, likeOptimistically, setFlagOptimistically } from './optimistic'
 import type { ScriptedReply } from '@/platform/fake'
