@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import allSection from './allSection.vue'
-import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, mountWithApp } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

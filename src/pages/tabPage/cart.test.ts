@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
+import { mountWithApp } from '@/test'
 import cart from './cart.vue'
 
 vi.mock('@/runtime', async (importOriginal) => ({

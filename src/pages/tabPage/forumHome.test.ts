@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import forumHome from './forumHome.vue'
-import { fake, itIgnoresShowsOfOthers, later, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, later, opened, relay, sentTo, serve, tabStubs as stubs, useTabTestHooks, mountWithApp, type Answer } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

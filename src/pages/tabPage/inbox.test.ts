@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import { $store } from '@/utils/core/store'
 import inbox from './inbox.vue'
-import { fake, itIgnoresShowsOfOthers, opened, relay, sentTo, serve, stubs, useTabTestHooks, type Answer } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, opened, relay, sentTo, serve, tabStubs as stubs, useTabTestHooks, mountWithApp, type Answer } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import shop from './shop.vue'
-import { fake, goods, goodsStubs, ok, opened, relay, shownGoods as shown, stateOf as state } from './tabTestKit'
+import { fake, goods, goodsStubs, okReply as ok, opened, relay, shownGoods as shown, stateOf as state, mountWithApp } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

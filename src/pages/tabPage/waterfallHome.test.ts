@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import type { RecordedRequest } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { bus, openPage } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import waterfallHome from './waterfallHome.vue'
-import { fake, itIgnoresShowsOfOthers } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, mountWithApp } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

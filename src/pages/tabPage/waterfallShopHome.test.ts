@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ScriptedReply } from '@/platform/fake'
 import { bus, openPage, parseQuery, splitUrl } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { formatDate } from '@/utils/core/format'
 import waterfallShopHome from './waterfallShopHome.vue'
-import { fake, goods, goodsStubs, ok, opened, relay, shownGoods as shown, stateOf as state } from './tabTestKit'
+import { fake, goods, goodsStubs, okReply as ok, opened, relay, shownGoods as shown, stateOf as state, mountWithApp } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

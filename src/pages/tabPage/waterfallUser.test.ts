@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import waterfallUser from './waterfallUser.vue'
-import { MEMBER, cardStubs, fake, manualServer, ok, relay, signIn, type Answer } from './parts/userTestKit'
+import { MEMBER, cardStubs, fake, hold as manualServer, ok, relay, signIn, mountWithApp, type Answer } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage, stopPullDownRefresh } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import UserOwnLists from './UserOwnLists.vue'
-import { cardStubs, fake, manualServer, ok, rows, signIn } from './userTestKit'
+import { cardStubs, fake, hold as manualServer, ok, rows, signIn, mountWithApp } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
