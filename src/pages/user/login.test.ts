@@ -25,7 +25,7 @@ describe('opening the sign-in screen', () => {
   ])('$name: the $form form first', async ({ settings, form, title, quick }) => {
     if (settings) withAppInfo(settings)
     await open()
-    expect(app.get('[data-title]').text()).toBe(title)
+    expect(app.get('[data-bar-title]').text()).toBe(title)
     expect(app.find('[data-field="phone"]').exists()).toBe(form === 'phone')
     if (form === 'password') expect(app.find('[data-to-phone]').exists()).toBe(quick)
   })
