@@ -7,6 +7,7 @@ import type { AppInfo } from '@/utils/core/api'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import { mountWithApp } from './mount'
+import { fake } from './server'
 import { CachedImageStub } from './stubs'
 
 export { mountScreen, mountWithApp } from './mount'
@@ -38,6 +39,14 @@ export const signInViewer = (user: Record<string, unknown> = {}) => storeMember(
 /** Store the server's settings record (`AppInfo`) with these fields. */
 export function withAppInfo(fields: Partial<AppInfo> & Record<string, unknown>): void {
   storage.setJSON(KEYS.AppInfo, fields)
+}
+
+/** Downloads the test finishes by hand: `finish(url, status?)` settles the download of `url`. */
+export function deferredDownloads(): (url: string, status?: number) => void {
+  const pending = new Map<string, (status: number) => void>()
+  fake().files.downloadReply = (url) =>
+    new Promise((res) => pending.set(url, (statusCode) => res({ statusCode, tempFilePath: 'blob:tmp/' + url })))
+  return (url, status = 200) => pending.get(url)!(status)
 }
 
 /** Mount a card with the app's globals and a plain picture in place of the cached one. */

@@ -2,20 +2,11 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import CachedImage from '@/pages/components/CachedImage.vue'
-import { mountWithApp } from '@/test/mount'
+import { deferredDownloads } from '@/test'
 import { IMG_CACHE_MAP, cacheImage, cachedDisplayUrl } from './imageCache'
 
 let fake: FakePlatform
 const map = () => JSON.parse(fake.appStore.getItem(IMG_CACHE_MAP) ?? '{}') as Record<string, string>
-
-/** A download the test finishes by hand. */
-function deferredDownloads() {
-  const pending = new Map<string, (status: number) => void>()
-  fake.files.downloadReply = (url) =>
-    new Promise((res) => pending.set(url, (statusCode) => res({ statusCode, tempFilePath: 'blob:tmp/' + url })))
-  return (url: string, status = 200) => pending.get(url)!(status)
-}
 
 beforeEach(() => {
   fake = platform as unknown as FakePlatform
@@ -111,71 +102,5 @@ describe('cacheImage', () => {
     expect(await cachedDisplayUrl('https://other.example/x.jpg')).toBe('https://other.example/x.jpg')
     fake.files.downloadReply = (u) => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:tmp/' + u })
     expect(await cachedDisplayUrl('https://other.example/y.jpg')).toMatch(/^blob:local\/_doc\/imgCache\//)
-  })
-})
-
-describe('CachedImage', () => {
-  const mountImage = (props: Record<string, unknown>) => mountWithApp(CachedImage, { props: props as { src: string } })
-  const shown = (w: ReturnType<typeof mountImage>) => w.find('img').attributes('src')
-
-  it('shows the local copy of a cached picture', async () => {
-    const w = mountImage({ src: 'https://img.example/a.jpg', mode: 'aspectFill' })
-    await flushPromises()
-    expect(shown(w)).toBe('blob:local/' + map()['https://img.example/a.jpg'])
-    expect(w.find('img').classes()).toContain('mode-aspectFill')
-  })
-
-  it('shows the remote address when the download answers 404', async () => {
-    fake.files.downloadReply = () => Promise.resolve({ statusCode: 404, tempFilePath: '' })
-    const w = mountImage({ src: 'https://img.example/404.jpg' })
-    await flushPromises()
-    expect(shown(w)).toBe('https://img.example/404.jpg')
-  })
-
-  it.each([
-    ['succeeds', 200],
-    ['fails', 500],
-  ])('drops a late result of an earlier src when it %s', async (_label, lateStatus) => {
-    const finish = deferredDownloads()
-    const w = mountImage({ src: 'https://img.example/A.jpg' })
-    await flushPromises()
-    await w.setProps({ src: 'https://img.example/B.jpg' })
-    await flushPromises()
-    finish('https://img.example/B.jpg')
-    await flushPromises()
-    const forB = shown(w)
-    expect(forB).toBe('blob:local/' + map()['https://img.example/B.jpg'])
-    finish('https://img.example/A.jpg', lateStatus)
-    await flushPromises()
-    expect(shown(w)).toBe(forB)
-  })
-
-  it('with useCache false shows src at once and touches neither map nor folder', async () => {
-    const w = mountImage({ src: 'https://img.example/plain.jpg', useCache: false })
-    expect(shown(w)).toBe('https://img.example/plain.jpg')
-    await flushPromises()
-    expect(fake.files.downloads).toEqual([])
-    expect(fake.appStore.getItem(IMG_CACHE_MAP)).toBeNull()
-  })
-
-  it('keeps what it shows when src becomes empty', async () => {
-    const w = mountImage({ src: 'https://img.example/k.jpg', useCache: false })
-    await w.setProps({ src: '' })
-    await flushPromises()
-    expect(shown(w)).toBe('https://img.example/k.jpg')
-  })
-
-  it('reports a failed picture and falls back to the remote address', async () => {
-    const w = mountImage({ src: 'https://img.example/f.jpg' })
-    await flushPromises()
-    await w.find('img').trigger('error')
-    expect(w.emitted('error')).toHaveLength(1)
-    expect(shown(w)).toBe('https://img.example/f.jpg')
-  })
-
-  it('reports a load with the shown address', async () => {
-    const w = mountImage({ src: 'https://img.example/l.jpg', useCache: false })
-    await w.find('img').trigger('load')
-    expect(w.emitted('load')?.[0]).toEqual([{ src: 'https://img.example/l.jpg', detail: {} }])
   })
 })
