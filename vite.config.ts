@@ -22,6 +22,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   // Same-origin sockets: CSP 'self' does not cover ws: in every browser.
   origins.add('ws:')
   origins.add('wss:')
+  // The music players articles embed, when the build names their hosts.
+  const musicHosts = [env.VITE_MUSIC_163_HOST, env.VITE_MUSIC_QQ_HOST].filter((h): h is string => !!h && /^[a-z0-9.-]+$/i.test(h))
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -30,7 +32,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     'media-src * data: blob:',
     "font-src 'self' data:",
     `connect-src ${[...origins].join(' ')}`,
-    `frame-src 'self' ${VIDEO_FRAME_HOSTS.map((h) => 'https://' + h).join(' ')}`,
+    `frame-src 'self' ${[...VIDEO_FRAME_HOSTS, ...musicHosts].map((h) => 'https://' + h).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_GROUP_URL?: string
   /** The source-repository address. */
   readonly VITE_REPO_URL?: string
+  /** Player hosts of the two music services the music codes of articles embed. */
+  readonly VITE_MUSIC_163_HOST?: string
+  readonly VITE_MUSIC_QQ_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

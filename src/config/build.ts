@@ -35,3 +35,17 @@ export const REPO_URL: string = import.meta.env.VITE_REPO_URL ?? ''
 
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
+
+/** A host name as a setting may give it; anything else counts as unset. */
+function hostSetting(value: string | undefined): string {
+  const host = (value ?? '').trim().toLowerCase()
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host) ? host : ''
+}
+
+/**
+ * Player hosts of the two music services whose songs articles may embed
+ * (VITE_MUSIC_163_HOST, VITE_MUSIC_QQ_HOST); unset, the music codes stay text.
+ */
+export function musicPlayerHosts(): { netease: string; qq: string } {
+  return { netease: hostSetting(import.meta.env.VITE_MUSIC_163_HOST), qq: hostSetting(import.meta.env.VITE_MUSIC_QQ_HOST) }
+}

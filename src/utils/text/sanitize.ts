@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { musicPlayerHosts } from '@/config/build'
 import { staticUrl } from '../core/staticUrl'
 import { VIDEO_FRAME_HOSTS } from './videoHosts'
 
@@ -15,7 +16,7 @@ const CONFIG: Config = {
   FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
 }
 
-/** The address of an embeddable player, or null when the frame's address is not on a listed video host. */
+/** The address of an embeddable player, or null when the frame's address is not on a listed video or music player host. */
 export function allowedFrameSrc(src: string | null | undefined): string | null {
   if (!src) return null
   let url: URL
@@ -26,7 +27,8 @@ export function allowedFrameSrc(src: string | null | undefined): string | null {
     return null
   }
   if (url.protocol !== 'https:' || url.username || url.password) return null
-  return VIDEO_FRAME_HOSTS.includes(url.hostname.toLowerCase()) ? url.href : null
+  const music = Object.values(musicPlayerHosts()).filter(Boolean)
+  return [...VIDEO_FRAME_HOSTS, ...music].includes(url.hostname.toLowerCase()) ? url.href : null
 }
 
 /** Package paths ("static/…" or "/static/…", as sticker pictures carry them) point into this build's static folder. */

@@ -1,0 +1,210 @@
+/**
+ * The one preparation of authored text (article bodies, bought paid texts, forum post bodies)
+ * before the rich-text renderer gets it: shortcodes become elements, markdown gets its line
+ * breaks. Everything built here is still sanitised by the renderer; the attributes we write are
+ * escaped, and a shortcode that cannot be built safely stays as the author typed it.
+ */
+import { musicPlayerHosts } from '@/config/build'
+import { isVipMember } from '../feeds/feedAds'
+import { allowedFrameSrc, escapeText } from './sanitize'
+import { expandStickers, stickerList } from './stickers'
+
+export interface MarkupOptions {
+  /** The reader has commented (hidden blocks open). */
+  commented?: boolean
+  /** The reader is a VIP member; by default read from the stored sign-in record. */
+  vip?: boolean
+  /** Player hosts of the two music services; by default the build settings (empty: no player). */
+  musicHosts?: { netease: string; qq: string }
+}
+
+/** Classes of the three boxes; RichText styles them. */
+export const BOX = {
+  open: 'markup-box markup-open',
+  hidden: 'markup-box markup-hidden',
+  vip: 'markup-box markup-vip',
+} as const
+
+export const HIDDEN_NOTICE = '此内容需要评论后方可阅读！'
+export const VIP_NOTICE = '此内容仅VIP权限阅读！'
+
+/** Every occurrence of `find`, left to right without overlaps; an empty `find` changes nothing. */
+export function replaceAll(text: string, find: string, replacement: string): string {
+  if (!find) return text
+  return text.split(find).join(replacement)
+}
+
+const SONG_ID = /^[A-Za-z0-9]+$/
+
+function attrs(list: Record<string, string>): string {
+  return Object.entries(list)
+    .map(([k, v]) => ` ${k}="${escapeText(v)}"`)
+    .join('')
+}
+
+function frame(src: string, extra: Record<string, string>): string {
+  return `<iframe${attrs({ src, ...extra })}></iframe>`
+}
+
+const MUSIC_FRAME = { width: '330', height: '86', frameborder: 'no', border: '0', marginwidth: '0', marginheight: '0' }
+
+/** Replace each `open`…`close` pair by what `build` makes of the text between, or leave the pair as typed when it gives null. */
+function pairs(text: string, open: string, close: string, build: (inner: string) => string | null): string {
+  let out = ''
+  let at = 0
+  for (;;) {
+    const start = text.indexOf(open, at)
+    if (start < 0) break
+    const end = text.indexOf(close, start + open.length)
+    if (end < 0) break
+    const inner = text.slice(start + open.length, end)
+    // A second opener before the closer: the first is a lone opener, kept as typed.
+    if (inner.includes(open)) {
+      const next = start + open.length + inner.indexOf(open)
+      out += text.slice(at, next)
+      at = next
+      continue
+    }
+    const built = build(inner)
+    out += text.slice(at, start) + (built ?? text.slice(start, end + close.length))
+    at = end + close.length
+  }
+  return out + text.slice(at)
+}
+
+function expandMusic(text: string, hosts: { netease: string; qq: string }): string {
+  let out = text
+  if (hosts.netease) {
+    out = pairs(out, '[music 163]', '[/music 163]', (id) => {
+      const song = id.trim()
+      if (!SONG_ID.test(song)) return null
+      return frame(`https://${hosts.netease}/outchain/player?type=2&id=${song}&auto=1&height=66`, MUSIC_FRAME)
+    })
+  }
+  if (hosts.qq) {
+    out = pairs(out, '[music qq]', '[/music qq]', (id) => {
+      const song = id.trim()
+      if (!SONG_ID.test(song)) return null
+      return frame(`https://${hosts.qq}/n2/m/outchain/player/index.html?songid=${song}`, MUSIC_FRAME)
+    })
+  }
+  return out
+}
+
+function expandVideo(text: string): string {
+  return pairs(text, '[video bilibili]', '[/video bilibili]', (address) => {
+    const src = allowedFrameSrc(address.trim())
+    if (!src) return null
+    return frame(src, { scrolling: 'no', border: '0', frameborder: 'no', framespacing: '0', allowfullscreen: 'true' })
+  })
+}
+
+/**
+ * Blocks that nest ("[hide]…[hide]…[/hide]…[/hide]"): each opener ends at its own closer. Open:
+ * every matched pair becomes an open box around its content. Closed: each outermost pair, with all
+ * it holds, becomes the notice. Unmatched openers and closers stay as typed.
+ */
+function expandBlocks(text: string, opener: RegExp, closer: string, open: boolean, notice: string): string {
+  const tokens: Array<{ at: number; end: number; opens: boolean }> = []
+  const re = new RegExp(`${opener.source}|${closer.replace(/[[\]{}/]/g, '\\$&')}`, 'g')
+  for (let m = re.exec(text); m; m = re.exec(text)) tokens.push({ at: m.index, end: m.index + m[0].length, opens: m[0] !== closer })
+  const stack: number[] = []
+  const matched: Array<[number, number]> = []
+  tokens.forEach((t, i) => {
+    if (t.opens) stack.push(i)
+    else if (stack.length) matched.push([stack.pop()!, i])
+  })
+  if (!matched.length) return text
+  const edits: Array<{ at: number; end: number; put: string }> = []
+  if (open) {
+    for (const [o, c] of matched) {
+      edits.push({ at: tokens[o].at, end: tokens[o].end, put: `<div class="${BOX.open}">\n\n` })
+      edits.push({ at: tokens[c].at, end: tokens[c].end, put: '\n\n</div>' })
+    }
+  } else {
+    // Outermost pairs only: one that starts inside another is covered by it.
+    const spans = matched.map(([o, c]) => ({ at: tokens[o].at, end: tokens[c].end })).sort((a, b) => a.at - b.at)
+    let reach = -1
+    for (const s of spans) {
+      if (s.at < reach) continue
+      edits.push({ ...s, put: notice })
+      reach = s.end
+    }
+  }
+  edits.sort((a, b) => a.at - b.at)
+  let out = ''
+  let at = 0
+  for (const e of edits) {
+    out += text.slice(at, e.at) + e.put
+    at = e.end
+  }
+  return out + text.slice(at)
+}
+
+const hiddenNotice = `<div class="${BOX.hidden}">${HIDDEN_NOTICE}</div>`
+const vipNotice = `<div class="${BOX.vip}">${VIP_NOTICE}</div>`
+
+/** Sticker codes with "&" that HTML text stores as "&amp;". */
+const AMP_CODES = stickerList()
+  .filter((s) => s.data.includes('&'))
+  .map((s) => [s.data.replace(/&/g, '&amp;'), s.data] as const)
+
+function expandStickerCodes(text: string): string {
+  let out = text
+  for (const [stored, code] of AMP_CODES) out = replaceAll(out, stored, code)
+  return expandStickers(out)
+}
+
+/** Shortcode expansion shared by both forms: music and video players, hidden and VIP blocks, stickers. */
+export function markExpand(text: string | null | undefined, opts: MarkupOptions = {}): string {
+  if (!text) return ''
+  let out = expandMusic(String(text), opts.musicHosts ?? musicPlayerHosts())
+  out = expandVideo(out)
+  const commented = !!opts.commented
+  out = expandBlocks(out, /\[hide[^[\]]*\]/, '[/hide]', commented, hiddenNotice)
+  out = expandBlocks(out, /\{hide[^{}]*\}/, '{/hide}', commented, hiddenNotice)
+  out = expandBlocks(out, /\[vip[^[\]]*\]/, '[/vip]', opts.vip ?? isVipMember(), vipNotice)
+  return expandStickerCodes(out)
+}
+
+/** "!!!" removed unless it follows "@" (checked against the text as written). */
+function dropBangs(text: string): string {
+  let out = ''
+  let i = 0
+  while (i < text.length) {
+    if (text.startsWith('!!!', i)) {
+      if (text[i - 1] === '@') out += '!!!'
+      i += 3
+      continue
+    }
+    out += text[i]
+    i++
+  }
+  return out
+}
+
+/** Markdown text: bangs, shortcodes, single line breaks doubled, the stored break marker. */
+export function markHtml(text: string | null | undefined, opts: MarkupOptions = {}): string {
+  if (!text) return ''
+  let out = markExpand(dropBangs(String(text)), opts)
+  out = out.replace(/([^\r])\n([^\r])/g, '$1\n\n$2')
+  return replaceAll(out, '||rn||', '\n\n')
+}
+
+/** "hljs" and "ql-syntax" of the rich editor renamed where they are classes, so our own code styles apply. */
+function renameEditorClasses(text: string): string {
+  return text.replace(/(\sclass\s*=\s*)("[^"]*"|'[^']*')/gi, (_m, lead: string, value: string) =>
+    lead + replaceAll(replaceAll(value, 'ql-syntax', 'hl-pre'), 'hljs', 'hl'),
+  )
+}
+
+/** HTML text: the editor's classes, then shortcodes. */
+export function quillHtml(text: string | null | undefined, opts: MarkupOptions = {}): string {
+  if (!text) return ''
+  return markExpand(renameEditorClasses(String(text)), opts)
+}
+
+/** A stored text as the renderer takes it, by its markdown flag. */
+export function richTextHtml(text: string | null | undefined, isMarkdown: boolean, opts: MarkupOptions = {}): string {
+  return isMarkdown ? markHtml(text, opts) : quillHtml(text, opts)
+}
