@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
 import { storage } from '@/utils/core/storage'
 import { $store } from '@/utils/core/store'
 import home from './home.vue'
-import { fake, itIgnoresShowsOfOthers, opened, relay, serve, useTabTestHooks, type Answer, type Handler } from './tabTestKit'
+import { fake, itIgnoresShowsOfOthers, later, opened, relay, serve, useTabTestHooks, mountWithApp, type Answer, type Handler } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -245,6 +244,14 @@ describe('feed pages', () => {
     expect(w.find('[data-load-more]').text()).toBe('加载更多')
     expect(vmOf(w).page).toBe(1)
     expect(cards(w)).toHaveLength(6)
+  })
+
+  it('keeps the placeholder when the first page cannot reach the server', async () => {
+    serve((path, f) => (isFeed(path, f) ? 'fail' : undefined))
+    const w = mountHome()
+    await emit('onShow')
+    expect(vmOf(w).dataLoad).toBe(false)
+    expect(w.find('.skeleton[data-type="articleList"]').exists()).toBe(true)
   })
 
   it('leaves the lists as they were on another code', async () => {
@@ -538,6 +545,55 @@ describe('文章库 categories', () => {
     await flushPromises()
     expect(vmOf(w).TabCur).toBe(1)
     expect(vmOf(w).expandedCategoryId).toBeNull()
+  })
+})
+
+describe('replies of a list no longer shown', () => {
+  const category = (w: ReturnType<typeof mountHome>, name: string) => w.findAll('[data-category]').find((c) => c.text() === name)!
+
+  it.each([
+    ['a category left for 全部', async (w: ReturnType<typeof mountHome>) => category(w, '全部').trigger('click'), ['500']],
+    ['a category left for 动态', async (w: ReturnType<typeof mountHome>) => w.find('[data-square="0"]').trigger('click'), []],
+  ])('drops the late page of %s', async (_n, leave, shown) => {
+    const late = later()
+    serve((path, f) => {
+      if (path === 'metasList' && filterOf(f).type === 'category') return { code: 1, data: [{ mid: 2, name: '设计', parent: 0, type: 'category' }] }
+      if (path === 'selectContents') return late.promise as Promise<'fail'>
+      if (isFeed(path, f)) return { code: 1, data: [article(500)] }
+      return undefined
+    })
+    const w = mountHome()
+    await w.find('[data-square="4"]').trigger('click')
+    await flushPromises()
+    await category(w, '设计').trigger('click')
+    await leave(w)
+    await flushPromises()
+    const before = vmOf(w).contentsList.map((c) => c.cid)
+    await late.answer({ code: 1, data: [article(20), article(21)] })
+    expect(vmOf(w).contentsList.map((c) => c.cid)).toEqual(before)
+    if (shown.length) expect(cards(w)).toEqual(shown)
+    expect(storage.has('contentsList_2')).toBe(false)
+  })
+
+  it('drops the late short posts of a feed switched away from, and the late feed page once 动态 is chosen', async () => {
+    const feed = later()
+    const followed = later()
+    serve((path, f) => {
+      if (isFeed(path, f)) return feed.promise as Promise<'fail'>
+      if (path === 'followSpace') return followed.promise as Promise<'fail'>
+      if (path === 'spaceList') return { code: 1, data: [{ id: 8, type: 0, pic: '', text: '最新' }] }
+      return undefined
+    })
+    const w = mountHome()
+    await emit('onShow')
+    await w.find('[data-square="0"]').trigger('click')
+    await feed.answer({ code: 1, data: articles(1, 6) })
+    expect(vmOf(w).contentsList).toEqual([])
+    await w.find('[data-feed="0"]').trigger('click')
+    await w.find('[data-feed="2"]').trigger('click')
+    await flushPromises()
+    await followed.answer({ code: 1, data: [{ id: 3, type: 0, pic: '', text: '关注' }] })
+    expect(w.find('.space-list').text()).toBe('8')
   })
 })
 
