@@ -48,12 +48,15 @@ describe('scripted replies', () => {
     expect((await get('getUserData', { uid: 4 }))?.data).toBe('uid 4')
   })
 
-  it('a later serve sits on top; what it leaves goes to the earlier one', async () => {
-    serve((action) => (action === 'userData' ? ok('under') : action === 'contentsList' ? ok('under') : undefined))
-    serve({ contentsList: ok('over') })
-    expect((await get('getContentsList'))?.data).toBe('over')
+  it('a later serve sits on top; what it leaves goes to the earlier one, which sees nothing else', async () => {
+    fake().reply('contentsList', okReply('fake 1'), okReply('fake 2'))
+    const under = serve({ userData: ok('under'), contentsList: [ok('under 1'), ok('under 2')] })
+    serve({ contentsList: (f) => (f.page === '1' ? ok('over') : undefined) })
+    expect((await get('getContentsList', { page: 1 }))?.data).toBe('over')
+    expect((await get('getContentsList', { page: 2 }))?.data).toBe('under 1')
     expect((await get('getUserData'))?.data).toBe('under')
-    expect(fake().requests).toHaveLength(2)
+    expect(under.asked.map((a) => a.path)).toEqual(['contentsList', 'userData'])
+    expect(fake().requests.map((r) => r.fields.page ?? '-')).toEqual(['1', '2', '-'])
   })
 
   it('answers given later settle in the order the test gives them', async () => {

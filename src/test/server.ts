@@ -5,7 +5,7 @@
  */
 import { flushPromises } from '@vue/test-utils'
 import { platform, type HttpReply } from '@/platform'
-import type { FakePlatform, RecordedRequest, ScriptedReply } from '@/platform/fake'
+import { recordOf, type FakePlatform, type ScriptedReply } from '@/platform/fake'
 import { ENDPOINT_PATHS } from '@/utils/core/endpoints'
 
 export const fake = () => platform as unknown as FakePlatform
@@ -95,14 +95,12 @@ function install(script: Table | Handler, otherwise: 'below' | 'wait'): Server {
   const below = f.http.request
   const asked: Asked[] = []
   f.http.request = (req) => {
-    const n = f.requests.length
-    // The layer below records the request; its own reply is used only when this script gives none.
-    const fallback = below(req)
-    fallback.catch(() => undefined)
-    const rec: RecordedRequest = f.requests[n]
+    const rec = recordOf(req)
     const action = rec.path.replace(/^.*\//, '')
     const given = typeof script === 'function' ? script(action, rec.fields) : fromTable(script, rec.path, rec.fields)
-    if (given === undefined && otherwise === 'below') return fallback
+    // What this script leaves, the layer below answers and records; it sees nothing else.
+    if (given === undefined && otherwise === 'below') return below(req)
+    f.requests.push(rec)
     return new Promise<HttpReply>((resolve, reject) => {
       const settle = (a: Answer) => {
         if (!item.waiting || a === 'wait') return

@@ -92,6 +92,14 @@ function parseForm(text: string): Record<string, string> {
   return out
 }
 
+/** A request as the fake records it: its path under the API base and its decoded fields. */
+export function recordOf(req: HttpRequest): RecordedRequest {
+  const u = new URL(req.url, 'http://fake.local/')
+  const path = u.pathname.replace(/^\/(api\/)?/, '')
+  const fields = req.method === 'GET' ? Object.fromEntries(u.searchParams) : parseForm(req.body ?? '')
+  return { ...req, path, fields }
+}
+
 export interface FakePlatform extends Platform {
   storage: ReturnType<typeof memoryStore>
   appStore: ReturnType<typeof memoryStore>
@@ -172,10 +180,9 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     },
     http: {
       request(req) {
-        const u = new URL(req.url, 'http://fake.local/')
-        const path = u.pathname.replace(/^\/(api\/)?/, '')
-        const fields = req.method === 'GET' ? Object.fromEntries(u.searchParams) : parseForm(req.body ?? '')
-        p.requests.push({ ...req, path, fields })
+        const rec = recordOf(req)
+        const path = rec.path
+        p.requests.push(rec)
         let key: string | undefined
         for (const k of scripts.keys()) if (path.endsWith(k) && (!key || k.length > key.length)) key = k
         const list = key ? (scripts.get(key) as ScriptedReply[]) : []
