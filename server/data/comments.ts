@@ -1,5 +1,6 @@
 /** Demo comments on the demo articles. */
 import { contents } from './contents'
+import { readingCommentSeeds } from './reading'
 import { userById } from './users'
 import { seeded } from './seed'
 
@@ -42,6 +43,7 @@ const seeds: Seed[] = [
   [4, 1, '旧手机改相册这个点子太好了，家里正好有两台闲置的。'],
   [5, 3, '字体选择真的很影响整体气质，收藏了。'],
   [8, 5, '入了第一把键盘，果然回不去了::(滑稽)'],
+  ...readingCommentSeeds,
 ]
 
 export const comments: DemoComment[] = seeded(seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({

@@ -1,5 +1,6 @@
 /** Demo articles and their categories, tags and topics. */
 import { userById } from './users'
+import { readingArticleSeeds } from './reading'
 import { seeded } from './seed'
 
 export interface DemoMeta {
@@ -144,6 +145,7 @@ export const contents: DemoContent[] = seeded([
   ...pinnedSeeds.map((s, i) => build(s, 101 + i, NOW - (300 + i * 20) * HOUR)),
   ...seeds.map((s, i) => build(s, i + 1, NOW - (i * 5 + 1) * HOUR)),
   ...waitingArticles,
+  ...readingArticleSeeds(),
 ])
 
 function metaBrief(m: DemoMeta) {

@@ -10,6 +10,7 @@ import { register as registerShell } from './shell'
 import { register as registerShop } from './shop'
 import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
+import { register as registerReading } from './reading'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -24,5 +25,6 @@ export function registerAll(router: Router): void {
   registerShop(router)
   registerUserCentre(router)
   registerChat(router)
+  registerReading(router)
   void router
 }

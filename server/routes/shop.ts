@@ -1,5 +1,6 @@
 import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopTypes, stockOf } from '../data/shop'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
+import { articleGoodsList } from './reading'
 import { NOT_ALLOWED, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
@@ -9,6 +10,8 @@ export function register(router: Router): void {
   // Goods lists: by state, visibility, type, seller or recommendation; a search key matches the title.
   router.on('shopList', (req) => {
     const filter = searchParamsOf(req)
+    // The goods attached to an article.
+    if (filter.cid !== undefined && filter.cid !== '') return articleGoodsList(req)
     const key = (req.fields.searchKey ?? '').trim()
     const list = goods.filter(
       (g) => matchesFilter(g, filter, ['status', 'isView', 'sort', 'subtype', 'uid', 'isRecommend']) && (!key || g.title.includes(key)),

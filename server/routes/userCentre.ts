@@ -2,6 +2,7 @@ import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, t
 import { signedIn } from '../access'
 import { userById } from '../data/users'
 import { fail, ok, type Router } from '../router'
+import { addArticleLog } from './reading'
 
 export function register(router: Router): void {
   // A member's verification state; unknown members have passed neither.
@@ -17,15 +18,16 @@ export function register(router: Router): void {
     return ok(purviews.filter((p) => p.uid === uid))
   })
 
-  // Member logs; the user centre writes the daily clock-in.
+  // Member logs: the user centre's daily clock-in; likes, bookmarks and tips of articles.
   router.on('addLog', signedIn((req, user) => {
-    let params: { type?: unknown } = {}
+    let params: Record<string, unknown> = {}
     try {
       params = JSON.parse(req.fields.params || '{}')
     } catch {
       return fail('参数不正确')
     }
-    if (params.type !== 'clock') return fail('参数不正确')
+    if (!params || typeof params !== 'object') return fail('参数不正确')
+    if (params.type !== 'clock') return addArticleLog(params, user)
     if (hasClockedIn(user.uid)) return fail('今天已经签到过了')
     clockIns.set(user.uid, today())
     user.experience += CLOCK_EXP
