@@ -612,7 +612,7 @@ describe('动态 short posts', () => {
     const list = vmOf(w).spaceList
     expect(list[0]).toMatchObject({ picList: ['a.png', 'b.png'], banShow: false, isBan: false })
     expect(list[1].picList).toEqual([])
-    expect(list[2].forwardJson.picList).toEqual(['c.png'])
+    expect(list[2].forwardJson!.picList).toEqual(['c.png'])
     expect(fake().requestsTo('spaceList')[0].fields).toEqual({ searchParams: '{"status":1}', limit: '10', page: '1', order: 'created', token: '' })
     await w.find('[data-load-more]').trigger('click')
     await flushPromises()

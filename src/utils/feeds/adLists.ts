@@ -3,11 +3,10 @@
  * are fetched and stored under the slot's key, where the start picture, the banners, the
  * carousels and the feed-ad mixing read them.
  */
-import { $API } from '../core/api'
 import type { AdRecord } from './feedAds'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
-import { filterText, tabGet } from '../core/tabFetch'
+import { filterText, get, listOrNull, ok } from '../core/request'
 
 /** Ad slots: 0 feed, 1 banner, 2 start screen, 3 carousel. */
 export type AdSlot = 0 | 1 | 2 | 3
@@ -26,11 +25,10 @@ export const AD_REFRESH_ORDER: readonly AdSlot[] = [0, 1, 3, 2]
  * Ask for the published ads of one slot. A `code` 1 reply is stored under the slot's key (a reply
  * whose `data` is not a list counts as an empty list) and handed to `onList`; anything else changes nothing.
  */
-export function requestAdList(type: AdSlot, onList?: (list: AdRecord[]) => void): void {
-  tabGet($API.adsList(), { searchParams: filterText({ type, status: 1 }), limit: 100 }, (reply) => {
-    if (reply?.code !== 1) return
-    const list = Array.isArray(reply.data) ? (reply.data as AdRecord[]) : []
-    storage.setJSON(AD_LIST_KEYS[type], list)
-    onList?.(list)
-  })
+export async function requestAdList(type: AdSlot, onList?: (list: AdRecord[]) => void): Promise<void> {
+  const reply = await get('adsList', { searchParams: filterText({ type, status: 1 }), limit: 100 })
+  if (!ok(reply)) return
+  const list = listOrNull<AdRecord>(reply.data) ?? []
+  storage.setJSON(AD_LIST_KEYS[type], list)
+  onList?.(list)
 }
