@@ -38,7 +38,7 @@ describe('start-up in a phone browser', () => {
     await page.goto('about:blank')
     await page.goto(h.app + '#/pages/forum/info?id=3')
     await page.waitForSelector('[data-route="pages/forum/info"]')
-    await page.locator('[data-route="pages/forum/info"] .unbuilt-back').click()
+    await page.locator('[data-route="pages/forum/info"] [data-back]').click()
     await page.waitForSelector('[data-route="pages/home/index"]')
     expect(await page.locator('[data-route="pages/forum/info"]').count()).toBe(0)
   })
