@@ -11,6 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_GROUP_URL?: string
   /** The source-repository address. */
   readonly VITE_REPO_URL?: string
+  /** The project's official site, its accounts on a Q&A site, a video site, a documentation site and a developer blog site. */
+  readonly VITE_SITE_URL?: string
+  readonly VITE_ZHIHU_URL?: string
+  readonly VITE_BILIBILI_URL?: string
+  readonly VITE_YUQUE_URL?: string
+  readonly VITE_CSDN_URL?: string
   /** Player hosts of the two music services the music codes of articles embed. */
   readonly VITE_MUSIC_163_HOST?: string
   readonly VITE_MUSIC_QQ_HOST?: string

@@ -1,6 +1,6 @@
 /**
  * Build settings, fixed for a build and read from the environment at build time
- * (VITE_API_BASE, VITE_SOCKET_BASE, VITE_APP_KEY, VITE_GROUP_URL, VITE_REPO_URL). The defaults point at the embedded demo server,
+ * (VITE_API_BASE, VITE_SOCKET_BASE, VITE_APP_KEY and the channel addresses). The defaults point at the embedded demo server,
  * which serves the client and the API from one origin.
  */
 
@@ -29,9 +29,18 @@ export function socketBase(): string {
 /** The application key (8 letters) the server expects with rewarded-video gift requests. */
 export const APP_KEY: string = import.meta.env.VITE_APP_KEY || 'qmAppKey'
 
-/** The community-group invitation address and the source-repository address (no screen opens them). */
+/** The community-group invitation address and the source-repository address (cards of the links screen). */
 export const GROUP_URL: string = import.meta.env.VITE_GROUP_URL ?? ''
 export const REPO_URL: string = import.meta.env.VITE_REPO_URL ?? ''
+
+/** The project's other channels, one card each on the links screen; empty leaves the card closed. */
+export const CHANNEL_URLS = {
+  site: import.meta.env.VITE_SITE_URL ?? '',
+  zhihu: import.meta.env.VITE_ZHIHU_URL ?? '',
+  bilibili: import.meta.env.VITE_BILIBILI_URL ?? '',
+  yuque: import.meta.env.VITE_YUQUE_URL ?? '',
+  csdn: import.meta.env.VITE_CSDN_URL ?? '',
+} as const
 
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
