@@ -6,7 +6,7 @@ import { pageLoader } from '@/config/routes'
 import { installPlatform, platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { goBack, openPage, setScreenResolver, stack, startPullDownRefresh, topRecord } from '@/runtime'
-import { mountScreen } from '@/test/mount'
+import { mountScreen } from '@/test'
 
 const OURS = ['pages/home/about', 'pages/home/tool']
 const blank = defineComponent({ render: () => h('div', { class: 'blank' }) })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { stack } from '@/runtime'
-import { mountWithApp } from '@/test/mount'
+import { mountWithApp } from '@/test'
 import App from '@/App.vue'
 import {
   UNREADABLE,
