@@ -1,6 +1,7 @@
 /**
  * The records the server answers, as the client reads them. Members are optional wherever a
- * reply may leave them out; `NumText` marks numbers the server may send as text ("1", "0.9").
+ * reply may leave them out, ids included (a record being written has none yet); `NumText`
+ * marks numbers the server may send as text ("1", "0.9").
  * Members the lists add to their own copies (`style`, `picList`, `isAds` …) are noted as such.
  */
 
@@ -132,7 +133,7 @@ export interface SizedPicture {
 
 /** An article or page. */
 export interface ContentRecord {
-  cid: NumText
+  cid?: NumText
   title?: string
   text?: string
   /** 1: `text` is markdown. */
@@ -167,7 +168,7 @@ export interface ContentRecord {
 
 /** A comment on an article. */
 export interface CommentRecord extends WornHonors {
-  coid: NumText
+  coid?: NumText
   cid?: NumText
   /** The comment answered; 0 for a comment on the article. */
   parent?: NumText
@@ -192,7 +193,7 @@ export interface CommentRecord extends WornHonors {
 
 /** A forum post. */
 export interface ForumPost extends WornHonors {
-  id: NumText
+  id?: NumText
   title?: string
   text?: string
   isMd?: NumText
@@ -220,7 +221,7 @@ export interface ForumPost extends WornHonors {
 
 /** A reply to a forum post. */
 export interface PostCommentRecord extends WornHonors {
-  id: NumText
+  id?: NumText
   postid?: NumText
   uid?: NumText
   /** The reply answered; 0 for a reply to the post. */
@@ -271,7 +272,7 @@ export type SpacePostType = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
 /** A short post. */
 export interface SpaceRecord extends WornHonors {
-  id: NumText
+  id?: NumText
   uid?: NumText
   type?: NumText
   text?: string
@@ -304,7 +305,7 @@ export type ShopKind = 1 | 2 | 3 | 4
 
 /** Goods. */
 export interface ShopRecord {
-  id: NumText
+  id?: NumText
   /** The seller. */
   uid?: NumText
   title?: string
@@ -373,7 +374,7 @@ export interface CartEntry extends Partial<ShopRecord> {
 
 /** A review of goods. */
 export interface ShopCommentRecord {
-  id: NumText
+  id?: NumText
   sid?: NumText
   text?: string
   score?: NumText
@@ -394,7 +395,7 @@ export type OrderStatus = 'Reservation' | 'Progress' | 'Completed' | 'Returning'
 
 /** An order. */
 export interface OrderRecord {
-  id: NumText
+  id?: NumText
   status?: OrderStatus
   shopid?: NumText
   shopInfo?: { id?: NumText; imgurl?: string } | null
@@ -412,7 +413,7 @@ export interface OrderRecord {
 
 /** A shipping address. */
 export interface AddressRecord {
-  id: NumText
+  id?: NumText
   name?: string
   phone?: string
   street?: string
@@ -422,7 +423,7 @@ export interface AddressRecord {
 
 /** A merchant store. */
 export interface StoreRecord {
-  id: NumText
+  id?: NumText
   uid?: NumText
   title?: string
   intro?: string
@@ -478,7 +479,7 @@ export interface VipInfo {
 
 /** A top-up package. */
 export interface PayPackage {
-  id: NumText
+  id?: NumText
   /** Yuan. */
   price?: NumText
   gold?: NumText
@@ -488,7 +489,7 @@ export interface PayPackage {
 
 /** A VIP package. */
 export interface VipPackage {
-  id: NumText
+  id?: NumText
   name?: string
   price?: NumText
   intro?: string
@@ -554,7 +555,7 @@ export interface ChatMessage {
 
 /** An AI assistant (type 0) or app (type 1). */
 export interface GptAssistant {
-  id: NumText
+  id?: NumText
   name?: string
   avatar?: string
   /** Currency per request. */
