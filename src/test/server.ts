@@ -65,7 +65,7 @@ export function matches(path: string, name: string): boolean {
   return path === end || path.endsWith('/' + end)
 }
 
-/** The table key that names a path; the longest wins, so "gpt/sendMsg" beats "sendMsg". */
+/** The table key that names a path; the longest path wins, so `honorEdit` (honor/edit) beats the action `edit`. */
 function keyFor(table: Table, path: string): string | undefined {
   let best: string | undefined
   for (const k of Object.keys(table)) if (matches(path, k) && (!best || pathOf(k).length > pathOf(best).length)) best = k
@@ -130,14 +130,15 @@ function install(script: Table | Handler, otherwise: 'below' | 'wait'): Server {
       else settle(given)
     })
   }
+  const to = (name: string) => asked.filter((a) => matches(a.address, name))
   return {
     asked,
     get pending() {
       return asked.filter((a) => a.waiting)
     },
-    to: (name) => asked.filter((a) => matches(a.address, name)),
+    to,
     last(name) {
-      const list = this.to(name)
+      const list = to(name)
       if (!list.length) throw new Error('nothing asked of ' + name)
       return list[list.length - 1]
     },
@@ -147,7 +148,7 @@ function install(script: Table | Handler, otherwise: 'below' | 'wait'): Server {
 /**
  * Answer requests from a table or a handler. A request the script gives no answer for goes to
  * what was there before (an earlier `serve`, else the fake's `reply` scripts, else code 0).
- * Every request is still recorded by the fake.
+ * Every request is recorded in `fake().requests`, whichever layer answers it.
  */
 export function serve(script: Table | Handler = {}): Server {
   return install(script, 'below')
