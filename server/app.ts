@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { resetDemoData } from './data/seed'
-import { Router, type ApiRequest } from './router'
+import { RawReply, Router, type ApiRequest } from './router'
 import { registerAll } from './routes'
 import { attachChatSocket } from './socket'
 
@@ -108,6 +108,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
           rawBody: body,
         }
         const reply = await router.handle(apiReq)
+        if (reply instanceof RawReply) {
+          res.writeHead(200, { 'content-type': reply.type, 'cache-control': 'no-store' })
+          res.end(reply.body)
+          return
+        }
         if (reply instanceof Buffer) {
           res.writeHead(200, { 'content-type': 'application/octet-stream' })
           res.end(reply)

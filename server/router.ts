@@ -64,6 +64,14 @@ export class Router {
   }
 }
 
+/** A reply that is not JSON (a captcha picture): its body with its content type, never cached. */
+export class RawReply {
+  constructor(
+    readonly type: string,
+    readonly body: Buffer,
+  ) {}
+}
+
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 1, msg, data })
 export const fail = (msg: string, data: unknown = null): Envelope => ({ code: 0, msg, data })
 

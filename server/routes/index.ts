@@ -11,6 +11,7 @@ import { register as registerShop } from './shop'
 import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
 import { register as registerReading } from './reading'
+import { register as registerAuth } from './auth'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -26,5 +27,6 @@ export function registerAll(router: Router): void {
   registerUserCentre(router)
   registerChat(router)
   registerReading(router)
+  registerAuth(router)
   void router
 }
