@@ -211,15 +211,15 @@ describe('replies of one sub-tab', () => {
     const { w, vm } = mountTab()
     await show()
     await w.find('[data-square="0"]').trigger('click')
-    vm.isLoad = 1
+    vm.space.isLoad = 1
     await postReply.answer({ code: 1, data: posts(1, 10) })
-    expect(vm.dataLoad).toBe(false)
-    expect(vm.isLoad).toBe(1)
-    expect(vm.page).toBe(1)
+    expect(vm.space.dataLoad).toBe(false)
+    expect(vm.space.isLoad).toBe(1)
+    expect(vm.space.page).toBe(1)
     expect(vm.postList).toEqual([])
     expect(w.find('[data-pane="0"] .skeleton').exists()).toBe(true)
     await spaceReply.answer({ code: 1, data: [{ id: 5, type: 3, text: '动态' }] })
-    expect(vm.dataLoad).toBe(true)
+    expect(vm.space.dataLoad).toBe(true)
     expect(w.find('.space-list').text()).toBe('5')
   })
 
@@ -261,11 +261,13 @@ describe('动态', () => {
     const { w, vm } = mountTab()
     await show()
     await w.find('[data-square="0"]').trigger('click')
-    expect(vm.spaceList.map((s) => s.picList ?? s.forwardJson.picList)).toEqual([['c.png'], ['a.png', 'b.png'], []])
+    await flushPromises()
+    expect(vm.space.list.map((s: Record<string, any>) => s.picList ?? s.forwardJson.picList)).toEqual([['c.png'], ['a.png', 'b.png'], []])
     expect(storage.getJSON<unknown[]>('spaceList')).toHaveLength(3)
     expect(w.find('[data-load-more]').exists()).toBe(false)
     n = 10
     await w.find('[data-feed="0"]').trigger('click')
+    await flushPromises()
     expect(w.find('[data-load-more]').exists()).toBe(true)
   })
 
@@ -274,6 +276,7 @@ describe('动态', () => {
     const { w } = mountTab()
     await show()
     await w.find('[data-square="0"]').trigger('click')
+    await flushPromises()
     expect(w.find('[data-space-empty]').text()).toContain('暂时没有动态哦！')
     await w.find('[data-post-empty]').trigger('click')
     for (const kind of [4, 1, 5]) await w.find(`[data-post="${kind}"]`).trigger('click')
@@ -311,6 +314,7 @@ describe('聊天', () => {
     const { w } = mountTab()
     await show()
     await w.find('[data-square="1"]').trigger('click')
+    await flushPromises()
     expect(sentTo('allChat').map((r) => r.fields)).toEqual([{ limit: '30', page: '1', order: 'lastTime', token: 'tk' }])
     const badges = () => w.findAll('[data-room]').map((r) => (r.find('[data-room-badge]').exists() ? r.find('[data-room-badge]').text() : '-'))
     // Room 3 moved on but its last message is the member's own: no badge.
@@ -387,6 +391,7 @@ describe('聊天', () => {
     const { w, vm } = mountTab()
     await show()
     await w.find('[data-square="1"]').trigger('click')
+    await flushPromises()
     vm.token = ''
     vi.advanceTimersByTime(8000)
     await flushPromises()

@@ -134,6 +134,7 @@ describe('群聊 and 圈子', () => {
     await w.find('[data-room-search]').setValue('摄影')
     expect(w.findAll('[data-room]')).toHaveLength(1)
     await w.find('[data-square="2"]').trigger('click')
+    await flushPromises()
     expect(sentTo('sectionList').map((r) => r.fields)).toEqual([{ limit: '50', page: '1', token: 'tk' }])
     expect(w.find('.forum-index').text()).toBe('兴趣:2|3/0')
     expect(stopPullDownRefresh).toHaveBeenCalled()

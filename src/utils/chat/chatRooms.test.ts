@@ -3,6 +3,8 @@ import { storage } from '../core/storage'
 import {
   chatFormatDate,
   clearRoomMarks,
+  createRoomList,
+  loadRooms,
   markNewRooms,
   ownChatPreview,
   ownChatUnread,
@@ -12,10 +14,10 @@ import {
   roomPreview,
   roomsMatching,
   storedRoomList,
-  takeRoomReply,
   type ChatRoom,
   type RoomListState,
 } from './chatRooms'
+import type { Envelope } from '../core/request'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()
 const secs = (ms: number) => Math.floor(ms / 1000)
@@ -40,6 +42,21 @@ describe('chatFormatDate', () => {
 
 const room = (id: number, lastTime: number, msgNum: number, extra: Partial<ChatRoom> = {}): ChatRoom => ({ id, type: 1, name: '群' + id, lastTime, msgNum, ...extra })
 
+/** A room list as the tabs keep it: the shown rooms are those of the list unit. */
+function roomState(shown: ChatRoom[], base: ChatRoom[]) {
+  const rooms = createRoomList()
+  rooms.list = shown
+  const state = {
+    rooms,
+    oldChatList: base,
+    get chatList() {
+      return rooms.list
+    },
+  }
+  const take = (reply: Envelope | null) => loadRooms(state, rooms, () => Promise.resolve(reply))
+  return { state, take }
+}
+
 describe('new marks against the previous list', () => {
   it('marks rooms that moved on, counting the growth of their messages', () => {
     const before = [room(1, 100, 10), room(2, 100, 10), room(3, 100, 10)]
@@ -55,30 +72,43 @@ describe('new marks against the previous list', () => {
     expect(rows[0].isNew).toBeUndefined()
   })
 
-  it('applies two polls in a row: the second, with the same times, clears the marks', () => {
-    const state: RoomListState = { chatList: [], oldChatList: [room(1, 100, 10)] }
-    expect(takeRoomReply(state, { code: 1, msg: '', data: [room(1, 130, 12)] })).toBe(true)
+  it('applies two polls in a row: the second, with the same times, clears the marks', async () => {
+    const { state, take } = roomState([], [room(1, 100, 10)])
+    await take({ code: 1, msg: '', data: [room(1, 130, 12)] })
     expect(state.chatList.map((r) => [r.isNew, r.unRead])).toEqual([[1, 2]])
     expect(storedRoomList()?.map((r) => r.lastTime)).toEqual([130])
-    takeRoomReply(state, { code: 1, msg: '', data: [room(1, 130, 12)] })
+    await take({ code: 1, msg: '', data: [room(1, 130, 12)] })
     expect(state.chatList.map((r) => [r.isNew, r.unRead])).toEqual([[0, 0]])
-    expect(state.oldChatList).toBe(state.chatList)
+    expect(state.oldChatList).toEqual(state.chatList)
+  })
+
+  it('drops the reply of a poll sent before the list started over', async () => {
+    const shown = [room(1, 130, 12)]
+    const { state } = roomState(shown, shown)
+    let answer!: (e: Envelope) => void
+    const pending = loadRooms(state, state.rooms, () => new Promise<Envelope>((r) => (answer = r)))
+    state.rooms.restart()
+    answer({ code: 1, msg: '', data: [room(1, 160, 20)] })
+    expect((await pending).stale).toBe(true)
+    expect(state.chatList.map((r) => r.lastTime)).toEqual([130])
+    expect(storage.has('AllchatList')).toBe(false)
   })
 
   it.each([
     ['an empty list', { code: 1, msg: '', data: [] }],
     ['a refusal', { code: 0, msg: '用户未登录或Token验证失败', data: null }],
-    ['no envelope', undefined],
-  ])('leaves list, base and marks as they were on %s', (_case, reply) => {
+    ['no envelope', null],
+  ])('leaves list, base and marks as they were on %s', async (_case, reply) => {
     const shown = [room(1, 130, 12, { isNew: 1, unRead: 2 })]
-    const state: RoomListState = { chatList: shown, oldChatList: shown }
-    expect(takeRoomReply(state, reply)).toBe(false)
-    expect(state.chatList).toBe(shown)
+    const { state, take } = roomState(shown, shown)
+    await take(reply)
+    expect(state.chatList).toEqual(shown)
+    expect(state.oldChatList).toBe(shown)
     expect(shown[0].isNew).toBe(1)
     expect(storage.has('AllchatList')).toBe(false)
   })
 
-  it('opening a room clears its marks at once, and the cleared list is the next base', () => {
+  it('opening a room clears its marks at once, and the cleared list is the next base', async () => {
     const shown = [room(1, 130, 12, { isNew: 1, unRead: 2 }), room(2, 140, 5, { isNew: 1, unRead: 1 })]
     const state: RoomListState = { chatList: shown, oldChatList: [] }
     clearRoomMarks(state, '1')
@@ -86,8 +116,9 @@ describe('new marks against the previous list', () => {
     expect(state.oldChatList).toBe(shown)
     expect(storedRoomList()?.map((r) => r.isNew)).toEqual([0, 1])
     // Nothing moved since: the next poll marks only what is new relative to the cleared list.
-    takeRoomReply(state, { code: 1, msg: '', data: [room(1, 130, 12), room(2, 140, 5)] })
-    expect(state.chatList.map((r) => r.isNew)).toEqual([0, 0])
+    const next = roomState(state.chatList, state.oldChatList)
+    await next.take({ code: 1, msg: '', data: [room(1, 130, 12), room(2, 140, 5)] })
+    expect(next.state.chatList.map((r) => r.isNew)).toEqual([0, 0])
   })
 
   it('reads a stored list defensively', () => {

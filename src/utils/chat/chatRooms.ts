@@ -7,8 +7,8 @@ import { platform } from '@/platform'
 import { buildUrl } from '@/runtime/query'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
-import { rowsOf } from '../core/tabFetch'
-import type { Envelope } from '../core/net'
+import { createPagedList, type LoadOutcome, type PagedList } from '../core/pagedList'
+import type { Envelope } from '../core/request'
 import type { ChatMessage, ChatRoom } from '@/types/records'
 
 export type { ChatMessage, ChatRoom }
@@ -67,19 +67,29 @@ export interface RoomListState {
   oldChatList: ChatRoom[]
 }
 
+/** The rooms of a poll, one page that replaces the list shown; a poll that brings no rooms keeps it. */
+export function createRoomList(): PagedList<ChatRoom> {
+  return createPagedList<ChatRoom>({ endText: '', endTextOnEmptyFirst: false })
+}
+
 /**
- * Apply a poll reply. Only `code` 1 with at least one room changes anything: the marked list becomes
- * both the shown list and the next comparison base, and is stored. Returns whether it changed.
+ * Apply a poll reply to the room list. Only `code` 1 with at least one room changes anything: the
+ * marked list becomes both the shown list and the next comparison base, and is stored. A reply of a
+ * list started over since it was asked is dropped.
  */
-export function takeRoomReply(state: RoomListState, reply: Envelope | undefined): boolean {
-  if (reply?.code !== 1) return false
-  const rooms = rowsOf<ChatRoom>(reply)
-  if (rooms.length === 0) return false
-  const marked = markNewRooms(rooms, state.oldChatList)
-  state.chatList = marked
-  state.oldChatList = marked
-  storeRoomList(marked)
-  return true
+export function loadRooms(
+  state: Pick<RoomListState, 'oldChatList'>,
+  rooms: PagedList<ChatRoom>,
+  fetch: (page: number) => Promise<Envelope | null>,
+): Promise<LoadOutcome<ChatRoom>> {
+  return rooms.load(fetch, {
+    prepare: (rows) => {
+      const marked = markNewRooms(rows, state.oldChatList)
+      state.oldChatList = marked
+      storeRoomList(marked)
+      return marked
+    },
+  })
 }
 
 /** A room is opened: its marks go at once, and the cleared list is what the next poll compares with. */
