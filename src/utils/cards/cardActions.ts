@@ -4,36 +4,30 @@
  * member looking at them.
  */
 import { platform } from '@/platform'
-import { buildUrl, openPage } from '@/runtime'
 import { $API } from '../core/api'
 import { requireSignIn } from '../core/auth'
 import { localRegion } from '../core/format'
+import { navigate } from '../core/navigation'
 import { signedInUser } from '../core/storage'
 import type { NumText } from '@/types/records'
 
 /** Kinds of reported things, as the report form takes them. */
 export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
 
-function open(url: string): void {
-  void openPage(url).catch(() => undefined)
-}
-
 /** The article screen for a content id; the title shows until the record has loaded. */
 export function openArticle(cid: NumText | undefined, title?: string): void {
-  open(buildUrl('/pages/contents/info', title === undefined ? { cid } : { cid, title }))
+  void navigate('pages/contents/info', title === undefined ? { cid } : { cid, title })
 }
 
 /** A member's page, titled with the name followed by "的信息" unless told otherwise; the avatar address goes URL-encoded. */
 export function openUserPage(user: { uid: unknown; name?: unknown; avatar?: unknown }, title?: string): void {
   const name = user.name == null ? '' : String(user.name)
-  open(
-    buildUrl('/pages/contents/userinfo', {
-      title: title ?? name + '的信息',
-      name,
-      uid: String(user.uid ?? ''),
-      avatar: encodeURIComponent(user.avatar == null ? '' : String(user.avatar)),
-    }),
-  )
+  void navigate('pages/contents/userinfo', {
+    title: title ?? name + '的信息',
+    name,
+    uid: String(user.uid ?? ''),
+    avatar: encodeURIComponent(user.avatar == null ? '' : String(user.avatar)),
+  })
 }
 
 /**
@@ -49,7 +43,7 @@ export function openMemberPage(user: { uid: unknown; name?: unknown; screenName?
 /** The report form, only while signed in ("请先登录哦" otherwise). */
 export function openReport(title: unknown, type: number): void {
   if (!requireSignIn({ message: '请先登录哦', openLogin: false })) return
-  open(buildUrl('/pages/user/report', { title: title == null ? '' : String(title), type }))
+  void navigate('pages/user/report', { title: title == null ? '' : String(title), type })
 }
 
 /** The user-ban screen of administrators and editors; no uid: "该用户不存在". */
@@ -58,7 +52,7 @@ export function openUserBan(uid: unknown): void {
     platform.ui.toast({ title: '该用户不存在', icon: 'none' })
     return
   }
-  open(buildUrl('/pages/manage/banuser', { uid: String(uid) }))
+  void navigate('pages/manage/banuser', { uid: String(uid) })
 }
 
 /** Copy a text and say so. */

@@ -1,12 +1,19 @@
 import { platform } from '@/platform'
-import { send, type Envelope, type FieldValue, type NetReply } from './net'
+import type { EndpointName } from './endpoints'
+import { send } from './net'
+import { NETWORK_ERROR, get, isEnvelope, ok, post, type Envelope, type Fields } from './request'
 
-export const NETWORK_ERROR = '网络开小差了哦'
+export { NETWORK_ERROR }
 
-export interface ActionRequest {
-  url: string
-  data?: Record<string, FieldValue>
-  method?: string
+/** Where an action goes: an endpoint by its getter name, or (for callers holding one) an address. */
+export type ActionTarget = { endpoint: EndpointName; url?: undefined } | { url: string; endpoint?: undefined }
+
+export type ActionRequest = ActionTarget & ActionOptions
+
+export interface ActionOptions {
+  data?: Fields
+  /** POST unless told otherwise. */
+  method?: 'get' | 'post'
   /** Text of the confirmation dialog; no dialog when absent. */
   confirm?: string
   confirmTitle?: string
@@ -14,6 +21,8 @@ export interface ActionRequest {
   loading?: boolean
   /** Text on the loading veil. */
   loadingTitle?: string
+  /** How long the veil stays after the reply, in ms (1000 when absent; quick actions use 500). */
+  veilMs?: number
   /** Show the reply's msg as a notice (the default). */
   showMsg?: boolean
 }
@@ -21,7 +30,7 @@ export interface ActionRequest {
 export interface ActionOutcome<T = any> {
   /** The dialog was cancelled: nothing was sent. */
   cancelled: boolean
-  /** The reply's envelope, or null on a transport failure or cancel. */
+  /** The reply's envelope, or null when no usable reply came or on cancel. */
   reply: Envelope<T> | null
   /** code 1. */
   ok: boolean
@@ -29,26 +38,27 @@ export interface ActionOutcome<T = any> {
 
 /**
  * Confirm, then send, with the loading veil: the shape of every moderation and write action.
- * Shows the reply's `msg`, or "网络开小差了哦" when no reply came.
+ * Shows the reply's `msg`, or "网络开小差了哦" when no usable reply came.
  */
 export async function confirmThenRequest<T = any>(req: ActionRequest): Promise<ActionOutcome<T>> {
   if (req.confirm) {
     const answer = await platform.ui.modal({ title: req.confirmTitle ?? '提示', content: req.confirm })
     if (!answer.confirm) return { cancelled: true, reply: null, ok: false }
   }
-  if (req.loading ?? true) platform.ui.showLoading(req.loadingTitle ? { title: req.loadingTitle } : undefined)
-  const res: NetReply<Envelope<T>> | null = await send<Envelope<T>>({
-    url: req.url,
-    data: req.data,
-    method: req.method ?? 'post',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  })
-  if (req.loading ?? true) platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
-  if (!res) {
-    platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-    return { cancelled: false, reply: null, ok: false }
-  }
-  const env = res.data && typeof res.data === 'object' ? res.data : null
-  if (env && (req.showMsg ?? true) && env.msg) platform.ui.toast({ title: env.msg, icon: 'none' })
-  return { cancelled: false, reply: env, ok: env?.code === 1 }
+  const veil = req.loading ?? true
+  if (veil) platform.ui.showLoading(req.loadingTitle ? { title: req.loadingTitle } : undefined)
+  const reply = await deliver<T>(req)
+  if (veil) platform.timers.setTimeout(() => platform.ui.hideLoading(), req.veilMs ?? 1000)
+  if (!reply) return { cancelled: false, reply: null, ok: false }
+  if ((req.showMsg ?? true) && reply.msg) platform.ui.toast({ title: reply.msg, icon: 'none' })
+  return { cancelled: false, reply, ok: ok(reply) }
+}
+
+async function deliver<T>(req: ActionRequest): Promise<Envelope<T> | null> {
+  const data = req.data ?? {}
+  if (req.endpoint) return (req.method === 'get' ? get<T> : post<T>)(req.endpoint, data, { notice: true })
+  const res = await send<unknown>({ url: req.url, data, method: req.method ?? 'post', header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+  if (isEnvelope(res?.data)) return res.data as Envelope<T>
+  platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
+  return null
 }

@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
-import { openPage } from '@/runtime'
-import { redirect } from './navigation'
+import { navigate, navigateUrl, redirect } from './navigation'
 import { get } from './request'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
@@ -18,10 +17,10 @@ export function storedToken(): string {
 export function toLink(url: string): void {
   if (!isSignedIn()) {
     platform.ui.toast({ title: '请先登录哦', icon: 'none' })
-    void openPage('/pages/user/login').catch(() => undefined)
+    void navigate('pages/user/login')
     return
   }
-  void openPage(url).catch(() => undefined)
+  void navigateUrl(url)
 }
 
 /**
@@ -31,7 +30,7 @@ export function toLink(url: string): void {
 export function requireSignIn(opts: { openLogin?: boolean; message?: string } = {}): boolean {
   if (isSignedIn()) return true
   platform.ui.toast({ title: opts.message ?? '请先登录', icon: 'none' })
-  if (opts.openLogin ?? true) void openPage('/pages/user/login').catch(() => undefined)
+  if (opts.openLogin ?? true) void navigate('pages/user/login')
   return false
 }
 

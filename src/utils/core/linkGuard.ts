@@ -1,6 +1,7 @@
 import { isRegistered } from '@/config/routes'
 import { platform } from '@/platform'
-import { openPage, splitUrl } from '@/runtime'
+import { splitUrl } from '@/runtime'
+import { navigateUrl } from './navigation'
 
 /** Whether a text is an http or https address. */
 export function isWebAddress(url: string | null | undefined): boolean {
@@ -31,7 +32,7 @@ export function openGuardedLink(url: string | null | undefined, opts: { external
     return true
   }
   if (isAppRoute(url)) {
-    void openPage(url as string).catch(() => undefined)
+    void navigateUrl(url as string)
     return true
   }
   return false

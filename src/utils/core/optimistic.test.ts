@@ -29,7 +29,7 @@ describe('likeOptimistically', () => {
     signIn()
     fake().reply('postLikes', reply)
     const record = { id: 3, isLikes: 0, likes: 5 }
-    const done = likeOptimistically(record, { url: 'http://x/api/typechoForum/postLikes', id: 3 })
+    const done = likeOptimistically(record, { endpoint: 'postLikes', id: 3 })
     // Shown at once, before the reply.
     expect(record).toMatchObject({ isLikes: 1, likes: 6 })
     expect(fake().loading).toMatchObject({ visible: true, title: '加载中' })
@@ -54,7 +54,7 @@ describe('likeOptimistically', () => {
     signIn()
     fake().reply('postCommentLike', reply)
     const record = { isLikes: 0, likes: 5 }
-    const done = likeOptimistically(record, { url: 'http://x/api/typechoForum/postCommentLike', id: 1, countAtOnce: false })
+    const done = likeOptimistically(record, { endpoint: 'postCommentLike', id: 1, countAtOnce: false })
     expect(record).toMatchObject({ isLikes: 1, likes: 5 })
     await done
     expect(record).toMatchObject({ isLikes, likes })
@@ -62,7 +62,7 @@ describe('likeOptimistically', () => {
 
   it('signed out: asks to sign in, changes and sends nothing', async () => {
     const record = { isLikes: 0, likes: 5 }
-    expect(await likeOptimistically(record, { url: 'http://x/api/typechoForum/postLikes', id: 1 })).toBeNull()
+    expect(await likeOptimistically(record, { endpoint: 'postLikes', id: 1 })).toBeNull()
     await flushPromises()
     expect(record).toEqual({ isLikes: 0, likes: 5 })
     expect(fake().toasts[0].title).toBe('请先登录')
@@ -73,7 +73,7 @@ describe('likeOptimistically', () => {
   it('already liked: only says so', async () => {
     signIn()
     const record = { isLikes: 1, likes: 5 }
-    expect(await likeOptimistically(record, { url: 'http://x/api/typechoForum/postLikes', id: 1 })).toBeNull()
+    expect(await likeOptimistically(record, { endpoint: 'postLikes', id: 1 })).toBeNull()
     expect(fake().toasts.map((t) => t.title)).toEqual(['你已经点赞过了'])
     expect(record.likes).toBe(5)
     expect(fake().requests).toHaveLength(0)
@@ -127,7 +127,7 @@ describe('setFlagOptimistically', () => {
   ])('removing a flag, %s', async (_n, reply, after) => {
     fake().reply('postTop', reply)
     const post = { isTop: 1 }
-    const done = setFlagOptimistically(post, 'isTop', 0, { url: 'http://x/api/typechoForum/postTop', data: { id: 1, type: 0 } })
+    const done = setFlagOptimistically(post, 'isTop', 0, { endpoint: 'postTop', data: { id: 1, type: 0 } })
     expect(post.isTop).toBe(0)
     await done
     expect(post.isTop).toBe(after)

@@ -4,12 +4,15 @@
  * never stays on screen looking like success.
  */
 import { platform } from '@/platform'
-import { confirmThenRequest, type ActionOutcome, type ActionRequest } from './actions'
-import { $API } from './api'
+import { confirmThenRequest, type ActionOptions, type ActionOutcome, type ActionTarget } from './actions'
 import { requireSignIn, storedToken } from './auth'
+import type { EndpointName } from './endpoints'
 import type { NumText } from '@/types/records'
 
 export const LOADING_TITLE = '加载中'
+
+/** An action sent without a confirmation dialog. */
+export type QuietRequest = ActionTarget & Omit<ActionOptions, 'confirm' | 'confirmTitle'>
 
 /** Whether the change may stand: a reply came and the server did not refuse it with code 0. */
 export function accepted(out: ActionOutcome): boolean {
@@ -20,7 +23,7 @@ export function accepted(out: ActionOutcome): boolean {
  * Apply `change` at once (it returns its undo), send with the veil "加载中" (lifted 1000 ms after
  * the reply), show the reply's msg or the network notice, and undo when refused or lost.
  */
-export async function sendOptimistic<T = any>(change: () => () => void, req: Omit<ActionRequest, 'confirm' | 'confirmTitle'>): Promise<ActionOutcome<T>> {
+export async function sendOptimistic<T = any>(change: () => () => void, req: QuietRequest): Promise<ActionOutcome<T>> {
   const undo = change()
   const out = await confirmThenRequest<T>({ ...req, loadingTitle: LOADING_TITLE })
   if (!accepted(out)) undo()
@@ -28,7 +31,7 @@ export async function sendOptimistic<T = any>(change: () => () => void, req: Omi
 }
 
 /** Set one flag of a record at once; on refusal or loss it goes back to what it was. */
-export function setFlagOptimistically<R extends Record<string, any>>(record: R, field: keyof R & string, value: unknown, req: Omit<ActionRequest, 'confirm' | 'confirmTitle'>) {
+export function setFlagOptimistically<R extends Record<string, any>>(record: R, field: keyof R & string, value: unknown, req: QuietRequest) {
   return sendOptimistic(() => {
     const before = record[field]
     ;(record as Record<string, unknown>)[field] = value
@@ -44,8 +47,8 @@ export interface Likeable {
 }
 
 export interface LikeRequest {
-  url: string
-  id: unknown
+  endpoint: EndpointName
+  id: NumText | undefined
   /** Raise the count at once with the flag (true), or only once the server accepted (false). */
   countAtOnce?: boolean
 }
@@ -72,7 +75,7 @@ export async function likeOptimistically(record: Likeable, req: LikeRequest): Pr
         record.likes = likesBefore
       }
     },
-    { url: req.url, method: 'post', data: { token: storedToken(), id: req.id as string } },
+    { endpoint: req.endpoint, method: 'post', data: { token: storedToken(), id: req.id } },
   )
   if (!countAtOnce && accepted(out)) record.likes = raised
   return out
@@ -90,7 +93,7 @@ export interface Followable {
 export async function followOptimistically(
   record: Followable,
   type: 0 | 1,
-  uid: unknown,
+  uid: NumText | undefined,
   alsoMark: () => Followable[] = () => [],
 ): Promise<ActionOutcome | null> {
   if (!requireSignIn()) return null
@@ -102,7 +105,7 @@ export async function followOptimistically(
         record.isFollow = before
       }
     },
-    { url: $API.follow(), method: 'get', data: { token: storedToken(), touid: uid as string, type } },
+    { endpoint: 'follow', method: 'get', data: { token: storedToken(), touid: uid, type } },
   )
   if (accepted(out)) for (const r of alsoMark()) r.isFollow = type
   return out
