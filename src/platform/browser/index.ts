@@ -6,6 +6,7 @@ import { browserUi } from './ui'
 import { browserFiles, browserShare, saveDownload } from './files'
 import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
+import { chooseImage } from './pickers'
 
 function topSafeInset(): number {
   const probe = document.createElement('div')
@@ -102,7 +103,7 @@ export function createBrowserPlatform(): Platform {
       write: (text) => (navigator.clipboard ? navigator.clipboard.writeText(text) : Promise.reject(new NotAvailableError('clipboard'))),
     },
     pickers: {
-      chooseImage: unavailable('image picker'),
+      chooseImage,
       chooseVideo: unavailable('video picker'),
       chooseFile: unavailable('file picker'),
     },

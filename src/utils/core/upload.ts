@@ -1,0 +1,67 @@
+/**
+ * Picking one picture and uploading a file to the server's `upload` endpoint, as every form with a
+ * picture does: the veil while it goes, the reply's `msg`, and the address on success.
+ */
+import { NETWORK_TIMEOUT } from '@/config/pages'
+import { platform, type PickedFile } from '@/platform'
+import { $API } from './api'
+import { storedToken } from './auth'
+import { isApiAddress } from './net'
+
+/** The notice of an upload that got no readable answer. */
+export const UPLOAD_FAILED = '网络异常，上传失败！'
+
+/** One picture, as taken (not compressed), from the album or the camera; null when the member cancels. */
+export async function pickPicture(): Promise<PickedFile | null> {
+  try {
+    const picked = await platform.pickers.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
+    return picked[0] ?? null
+  } catch {
+    return null
+  }
+}
+
+function parsed(text: string): { code?: unknown; msg?: unknown; data?: { url?: unknown } } | null {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as never) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Upload a file in the part "file" with the stored token, under the veil `veilTitle` (lifted 1000 ms
+ * after the answer). Shows the reply's `msg`; resolves the uploaded address on code 1, else null.
+ * No answer, or one that is not a JSON record, says "网络异常，上传失败！".
+ */
+export async function uploadFile(file: PickedFile | Blob | string, veilTitle: string): Promise<string | null> {
+  const url = $API.upload()
+  const token = storedToken()
+  const source = typeof file === 'string' || file instanceof Blob ? file : file.file
+  platform.ui.showLoading({ title: veilTitle })
+  let text: string | null = null
+  try {
+    const reply = await platform.http.upload({
+      url,
+      file: source,
+      name: 'file',
+      // The token goes only to our own server.
+      formData: token && isApiAddress(url) ? { token } : {},
+      timeout: NETWORK_TIMEOUT.uploadFile,
+    })
+    text = reply.text
+  } catch {
+    text = null
+  } finally {
+    platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+  }
+  const body = text === null ? null : parsed(text)
+  if (!body) {
+    platform.ui.toast({ title: UPLOAD_FAILED, icon: 'none' })
+    return null
+  }
+  if (body.msg) platform.ui.toast({ title: String(body.msg), icon: 'none' })
+  const address = body.data?.url
+  return Number(body.code) === 1 && typeof address === 'string' && address ? address : null
+}
