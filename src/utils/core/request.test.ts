@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { storage } from './storage'
@@ -37,6 +37,17 @@ describe('the request road', () => {
     fake().reply('userStatus', { body: { code: 0, msg: 'no' } })
     await get('userStatus', {}, { notice: true })
     expect(toasts()).toHaveLength(2)
+  })
+
+  it('asks a notice function only when the failure comes, and says what it answers', async () => {
+    const asked = vi.fn<() => boolean | string>().mockReturnValueOnce('断网了').mockReturnValueOnce(false)
+    fake().reply('userStatus', { body: { code: 1, msg: '', data: {} } }, { fail: true })
+    await get('userStatus', {}, { notice: asked })
+    expect(asked).not.toHaveBeenCalled()
+    await get('userStatus', {}, { notice: asked })
+    await get('userStatus', {}, { notice: asked })
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual(['断网了'])
   })
 
   it('sends by method to the endpoint path with the fields and the stored token', async () => {

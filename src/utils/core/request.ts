@@ -22,9 +22,10 @@ export const SIGNED_OUT = '用户未登录或Token验证失败'
 export interface RoadOptions {
   /**
    * Say so when no usable reply came: true shows "网络开小差了哦", a text shows that text.
-   * Off by default: list loaders keep what they show without a word.
+   * Off by default: list loaders keep what they show without a word. A function is asked when the
+   * failure comes (a poll that says so once per outage).
    */
-  notice?: boolean | string
+  notice?: boolean | string | (() => boolean | string)
   /** Replaces the form header whole (an upload proxy, a JSON body). */
   header?: Record<string, string>
   /** An address to use instead of the endpoint's own (a query already appended, an editor's base). */
@@ -43,7 +44,8 @@ async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: F
   const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
   const body = res?.data
   if (isEnvelope(body)) return body as Envelope<T>
-  if (opts.notice) platform.ui.toast({ title: typeof opts.notice === 'string' ? opts.notice : NETWORK_ERROR, icon: 'none' })
+  const notice = typeof opts.notice === 'function' ? opts.notice() : opts.notice
+  if (notice) platform.ui.toast({ title: typeof notice === 'string' ? notice : NETWORK_ERROR, icon: 'none' })
   return null
 }
 

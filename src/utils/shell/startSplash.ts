@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/config/pages'
-import { openPage } from '@/runtime'
 import { isAppRoute, isWebAddress } from '../core/linkGuard'
+import { navigateUrl } from '../core/navigation'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
 
@@ -170,6 +170,6 @@ export function openStartLink(): boolean {
   }
   const route = url.startsWith('/') ? url : '/' + url
   if (!isAppRoute(route)) return false
-  void openPage(route).catch(() => undefined)
+  void navigateUrl(route)
   return true
 }
