@@ -189,7 +189,7 @@ describe('articleItem block overlay', () => {
   })
 
   it.each([
-    { name: 'signed in', signedIn: true, opens: [['pages/user/report', { title: '周末 &amp; 湿地', type: '1' }]], toasts: [] as string[] },
+    { name: 'signed in', signedIn: true, opens: [['pages/user/report', { title: '周末 &amp; 湿地', type: '1', id: '7' }]], toasts: [] as string[] },
     { name: 'signed out', signedIn: false, opens: [], toasts: ['请先登录哦'] },
   ])('"举报" $name', async ({ signedIn, opens, toasts }) => {
     vi.useFakeTimers()

@@ -144,7 +144,7 @@ describe('postCommentItem actions', () => {
     expect(fake().toasts.map((t) => t.title)).toEqual(['复制成功'])
     await w.get('[data-test=more]').trigger('click')
     await w.findAll('[data-test=menu] span')[1].trigger('click')
-    expect(opened()).toEqual([['pages/user/report', { title: '复制我', type: '3' }]])
+    expect(opened()).toEqual([['pages/user/report', { title: '复制我', type: '3', id: '88' }]])
   })
 
   it('an administrator bans through the ban screen; a missing uid says so', async () => {

@@ -211,6 +211,6 @@ describe('spaceItem actions', () => {
     const w = mountCard(spaceItem, { spaceList: list(space(1, 0, { text: '举报我' })) })
     await cards(w)[0].trigger('contextmenu')
     await w.findAll('[data-test=ban-layer] button')[0].trigger('click')
-    expect(opened()).toEqual([['pages/user/report', { title: '举报我', type: '5' }]])
+    expect(opened()).toEqual([['pages/user/report', { title: '举报我', type: '5', id: '1' }]])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { buildUrl, openPage, stack } from '@/runtime'
 import { fake, hold, onlyScreens, mountScreen, serve, signIn, withAppInfo } from '@/test'
+import { openReport } from '@/utils/cards/cardActions'
 
 let app: VueWrapper
 const routes = () => stack.map((r) => r.route)
@@ -147,5 +148,31 @@ describe('the report form', () => {
     expect((app.get('[data-reason]').element as HTMLTextAreaElement).value).toBe('违规')
     await vi.advanceTimersByTimeAsync(1000)
     expect(routes().at(-1)).toBe('pages/user/report')
+  })
+})
+
+describe('openReport', () => {
+  const queryOf = () => stack.at(-1)!.query
+
+  it.each([
+    { name: 'on top', opts: { id: 3 }, stack: ['pages/contents/info', 'pages/user/report'], query: { title: '标题', type: '1', id: '3' } },
+    { name: 'in place of the page', opts: { id: '', replace: true }, stack: ['pages/user/report'], query: { title: '标题', type: '1' } },
+  ])('$name, the id only when given', async ({ opts, stack: expected, query }) => {
+    signIn()
+    onlyScreens('pages/user/report')
+    ;({ app } = await mountScreen('/pages/contents/info?cid=3'))
+    openReport('标题', 1, opts)
+    await vi.runOnlyPendingTimersAsync()
+    expect(routes()).toEqual(expected)
+    expect(queryOf()).toEqual(query)
+  })
+
+  it('signed out: "请先登录哦" and nothing opens', async () => {
+    onlyScreens('pages/user/report')
+    ;({ app } = await mountScreen('/pages/contents/info?cid=3'))
+    openReport('标题', 1, { replace: true })
+    await vi.runOnlyPendingTimersAsync()
+    expect(routes()).toEqual(['pages/contents/info'])
+    expect(toasts()).toEqual(['请先登录哦'])
   })
 })

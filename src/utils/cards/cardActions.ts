@@ -7,12 +7,12 @@ import { platform } from '@/platform'
 import { $API } from '../core/api'
 import { requireSignIn } from '../core/auth'
 import { localRegion } from '../core/format'
-import { navigate } from '../core/navigation'
+import { navigate, redirect } from '../core/navigation'
 import { signedInUser } from '../core/storage'
 import type { NumText } from '@/types/records'
 
 /** Kinds of reported things, as the report form takes them. */
-export const ReportType = { article: 1, comment: 3, space: 5, post: 6 } as const
+export const ReportType = { article: 1, member: 2, comment: 3, goods: 4, space: 5, post: 6 } as const
 
 /** The article screen for a content id; the title shows until the record has loaded. */
 export function openArticle(cid: NumText | undefined, title?: string): void {
@@ -40,10 +40,15 @@ export function openMemberPage(user: { uid: unknown; name?: unknown; screenName?
   else openUserPage(user)
 }
 
-/** The report form, only while signed in ("请先登录哦" otherwise). */
-export function openReport(title: unknown, type: number): void {
+/**
+ * The report form, only while signed in ("请先登录哦" otherwise), naming the reported record's `id`
+ * when given; `replace` puts the form in place of the current screen (the detail pages).
+ */
+export function openReport(title: unknown, type: number, opts: { id?: unknown; replace?: boolean } = {}): void {
   if (!requireSignIn({ message: '请先登录哦', openLogin: false })) return
-  void navigate('pages/user/report', { title: title == null ? '' : String(title), type })
+  const query: Record<string, string | number> = { title: title == null ? '' : String(title), type }
+  if (opts.id !== undefined && opts.id !== null && opts.id !== '') query.id = String(opts.id)
+  void (opts.replace ? redirect : navigate)('pages/user/report', query)
 }
 
 /** The user-ban screen of administrators and editors; no uid: "该用户不存在". */
