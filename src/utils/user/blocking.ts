@@ -6,10 +6,8 @@
  * The copy is only replaced whole, never edited on the device.
  */
 import { platform } from '@/platform'
-import { openPage } from '@/runtime'
-import { $API } from '../core/api'
-import { NETWORK_ERROR } from '../core/actions'
-import { send, type Envelope } from '../core/net'
+import { navigate } from '../core/navigation'
+import { get, ok } from '../core/request'
 import { storage, signedInUser } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
 import type { BanEntry, BanLog, BanType, NumText } from '@/types/records'
@@ -59,22 +57,18 @@ export async function goMyBan(id: NumText | undefined, type: BanType, opts: GoMy
   const answer = await platform.ui.modal({ title: opts.title })
   if (!answer.confirm) return 'cancelled'
   platform.ui.showLoading({ title: '加载中' })
-  const res = await send<Envelope>({ url: $API.ban(), method: 'get', data: { id, type, token } })
+  const reply = await get('ban', { id, type, token }, { notice: true })
   platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
-  if (!res) {
-    platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-    return 'failed'
-  }
-  const env = res.data && typeof res.data === 'object' ? res.data : null
-  if (env?.code === 1) {
+  if (!reply) return 'failed'
+  if (ok(reply)) {
     opts.onSuccess?.()
     void myBanLog()
     return 'blocked'
   }
-  const msg = env && typeof env.msg === 'string' ? env.msg : ''
+  const msg = typeof reply.msg === 'string' ? reply.msg : ''
   if (msg === SIGNED_OUT_MSG && (opts.signInOnRefusal ?? true)) {
     platform.ui.toast({ title: '请先登录', icon: 'none' })
-    void openPage('/pages/user/login').catch(() => undefined)
+    void navigate('pages/user/login')
   } else if (msg) {
     platform.ui.toast({ title: msg, icon: 'none' })
   }
@@ -87,13 +81,8 @@ export async function goMyBan(id: NumText | undefined, type: BanType, opts: GoMy
  */
 export async function myBanLog(): Promise<void> {
   if (!storage.getJSON(KEYS.userinfo)) return
-  const res = await send<Envelope<BanLog>>({ url: $API.myBanLog(), method: 'get', data: { token: recordToken() } })
-  if (!res) {
-    platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-    return
-  }
-  const env = res.data && typeof res.data === 'object' ? res.data : null
-  if (env?.code === 1) storage.setJSON(KEYS.myBanLog, env.data)
+  const reply = await get<BanLog>('myBanLog', { token: recordToken() }, { notice: true })
+  if (ok(reply)) storage.setJSON(KEYS.myBanLog, reply.data)
 }
 
 /** The stored block lists, when both a sign-in record and a readable copy are stored; else null. */

@@ -1,32 +1,26 @@
 /**
  * Requests both user-centre tabs send: counters, verification, refresh, purview and clock-in.
- * Each resolves to the reply's envelope, or null when no reply came.
+ * Each resolves to the reply's envelope, or null when no usable reply came.
  */
 import { platform } from '@/platform'
-import { NETWORK_ERROR } from '../core/actions'
 import { $API } from '../core/api'
-import { send, type Envelope, type FieldValue } from '../core/net'
+import type { EndpointName } from '../core/endpoints'
+import { get, ok, type Envelope, type Fields } from '../core/request'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { signedInUser } from '../core/storage'
 import { shownName, type UserRecord } from './userRefresh'
 
-/** A GET through the request layer; a transport failure shows "网络开小差了哦" unless `quiet`. */
-export async function askServer(url: string, data: Record<string, FieldValue>, quiet = false): Promise<Envelope | null> {
-  const res = await send<Envelope>({ url, data, method: 'get' })
-  if (!res) {
-    if (!quiet) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-    return null
-  }
-  const body = res.data
-  return body && typeof body === 'object' ? body : ({ code: -1, msg: '', data: null } as Envelope)
+/** A GET on the request road; no usable reply shows "网络开小差了哦" unless `quiet`. */
+export function askServer(endpoint: EndpointName, data: Fields, quiet = false): Promise<Envelope | null> {
+  return get(endpoint, data, { notice: !quiet })
 }
 
-export const getUserData = () => askServer($API.getUserData(), { token: storedToken() })
-export const getIdentifyStatus = (uid: number | string) => askServer($API.identifyStatus(), { uid })
-export const getUserStatus = () => askServer($API.userStatus(), { token: storedToken() })
+export const getUserData = () => askServer('getUserData', { token: storedToken() })
+export const getIdentifyStatus = (uid: number | string) => askServer('identifyStatus', { uid })
+export const getUserStatus = () => askServer('userStatus', { token: storedToken() })
 /** The purview request fails silently. */
-export const getUserPurview = (uid: number | string) => askServer($API.userPurview(), { uid }, true)
+export const getUserPurview = (uid: number | string) => askServer('userPurview', { uid }, true)
 
 /** The clock-in notice: "签到成功！获得" award, currency name, "，", experience and "经验". */
 export function clockInNotice(reply: Envelope): string {
@@ -44,18 +38,14 @@ export const CLOCK_VEIL_MS = 500
 export async function clockIn(): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中' })
   const params = JSON.stringify($API.removeObjectEmptyKey({ type: 'clock' }))
-  const res = await send<Envelope>({ url: $API.addLog(), data: { params, token: storedToken() }, method: 'get' })
+  const reply = await get('addLog', { params, token: storedToken() }, { notice: true })
   platform.timers.setTimeout(() => platform.ui.hideLoading(), CLOCK_VEIL_MS)
-  if (!res) {
-    platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-    return false
-  }
-  const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope
-  if (body.code === 1) {
-    platform.ui.toast({ title: clockInNotice(body), icon: 'none' })
+  if (!reply) return false
+  if (ok(reply)) {
+    platform.ui.toast({ title: clockInNotice(reply), icon: 'none' })
     return true
   }
-  platform.ui.toast({ title: String(body.msg ?? ''), icon: 'none' })
+  platform.ui.toast({ title: String(reply.msg ?? ''), icon: 'none' })
   return false
 }
 
@@ -112,7 +102,7 @@ export function notePurviewMember(state: PurviewState, uid: number | string): vo
 export function refreshModerator(state: PurviewState): void {
   const uid = signedInUser<UserRecord>()?.uid ?? 0
   void getUserPurview(uid).then((reply) => {
-    if (reply?.code !== 1 || String(uid) !== String(state.purviewUid)) return
+    if (!ok(reply) || String(uid) !== String(state.purviewUid)) return
     state.isModerator = Array.isArray(reply.data) && reply.data.length > 0
   })
 }
