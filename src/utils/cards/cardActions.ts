@@ -87,6 +87,8 @@ export function signedInGroup(): string {
 }
 
 /** A nested record of a list record (`userJson`, `postJson`, ...); an empty one when missing or not a record. */
-export function nestedRecord(value: unknown): Record<string, any> {
-  return value && typeof value === 'object' ? (value as Record<string, any>) : {}
+export function nestedRecord<T extends object>(value: T | null | undefined): Partial<T>
+export function nestedRecord(value: unknown): Record<string, unknown>
+export function nestedRecord(value: unknown): object {
+  return value && typeof value === 'object' ? value : {}
 }
