@@ -344,6 +344,9 @@ export interface ShopRecord {
   userJson?: UserJson | null
 }
 
+/** The goods attached to an article (found by its cid) or to a forum post (by its `sid`). */
+export type PaidPart = ShopRecord
+
 /** A model of goods. */
 export interface ShopModel {
   id?: NumText
@@ -552,6 +555,23 @@ export interface ChatMessage {
   uid?: NumText
   userJson?: UserJson | null
 }
+
+/** A frame the chat screens send on the socket. */
+export type ChatFrameOut =
+  | { type: 'private'; toUserId: string; content: string; msgType: 0 | 1; chatId?: string; userJson?: UserJson }
+  | { type: 'group'; groupId: string; content: string; msgType: 0 | 1; chatId: string; userJson?: UserJson }
+  | { type: 'join' | 'leave'; groupId: string }
+
+/** A frame the server sends on the socket; `time` in milliseconds. */
+export type ChatFrameIn =
+  | { type: 'private_message'; fromUid: NumText; toUid: NumText; time: number; content: string; msgType: NumText }
+  | { type: 'group_message'; groupId: NumText; fromUid: NumText; fromName?: string; fromAvatar?: string; userJson?: UserJson; time: number; content: string; msgType: NumText }
+  | { type: 'group_join' | 'group_leave'; groupId: NumText; uid: NumText }
+  | { type: 'error'; message: string }
+  | { type: 'pong' }
+
+/** A JSON frame on the chat socket. */
+export type ChatFrame = ChatFrameOut | ChatFrameIn
 
 /** An AI assistant (type 0) or app (type 1). */
 export interface GptAssistant {
