@@ -241,6 +241,20 @@ describe('the SMS code', () => {
     expect(fake().requestsTo('sendSMS').map((r) => r.fields.verifyCode)).toEqual(['4821', '4821'])
   })
 
+  it('a tap on the picture loads a new one; the close mark closes the dialog and sends nothing', async () => {
+    withAppInfo({ isPhone: 1, verifyLevel: 1 })
+    await open()
+    await type('phone', '13800000000')
+    await tap('[data-send]')
+    const first = app.get('[data-captcha-picture]').attributes('src')
+    await tap('[data-captcha-picture]')
+    expect(app.get('[data-captcha-picture]').attributes('src')).toMatch(/getKaptcha\?([1-9]|10)$/)
+    expect(app.get('[data-captcha-picture]').attributes('src')).not.toBe(first)
+    await tap('[data-captcha-close]')
+    expect(app.find('[data-captcha]').exists()).toBe(false)
+    expect(fake().requests).toEqual([])
+  })
+
   it('the tick box does not gate the code', async () => {
     withAppInfo({ isPhone: 1 })
     serve({ sendSMS: { code: 1, msg: '' } })

@@ -117,3 +117,5 @@ export function useCodeRequest(opts: CodeRequestOptions = {}) {
   onUnmounted(stop)
   return { ...toRefs(state), codeRequest }
 }
+
+export type CodeRequest = ReturnType<typeof useCodeRequest>['codeRequest']
