@@ -1,7 +1,6 @@
 /** How list screens prepare the records they hand to the shared list items. */
 import { avatarStyle } from '../core/cssStyle'
-
-type Row = Record<string, any>
+import type { CommentRecord, PostCommentRecord, SpaceRecord } from '@/types/records'
 
 /** The pictures of a short post's `pic`, joined by "||"; none for an empty one. */
 export function pictureList(pic: unknown): string[] {
@@ -9,24 +8,24 @@ export function pictureList(pic: unknown): string[] {
 }
 
 /** Short posts: kind 0 gets `picList`, and a forward (kind 2) gets it on the forwarded record. */
-export function prepareSpaceRow<T extends Row>(row: T): T & { picList?: string[] } {
+export function prepareSpaceRow<T extends SpaceRecord>(row: T): T & { picList?: string[] } {
   const kind = Number(row.type)
-  if (kind === 0) (row as Row).picList = pictureList(row.pic)
+  if (kind === 0) row.picList = pictureList(row.pic)
   if (kind === 2 && row.forwardJson && typeof row.forwardJson === 'object') row.forwardJson.picList = pictureList(row.forwardJson.pic)
   return row
 }
 
 /** Article comments: the commenter's avatar as the row's background style. */
-export function prepareCommentRow<T extends Row>(row: T): T & { style: string } {
+export function prepareCommentRow<T extends Pick<CommentRecord, 'avatar'>>(row: T): T & { style: string } {
   return Object.assign(row, { style: avatarStyle(row.avatar) })
 }
 
 /** Forum replies: the replier's avatar (of `userJson`) as the row's background style. */
-export function preparePostCommentRow<T extends Row>(row: T): T & { style: string } {
+export function preparePostCommentRow<T extends Pick<PostCommentRecord, 'userJson'>>(row: T): T & { style: string } {
   return Object.assign(row, { style: avatarStyle(row.userJson?.avatar) })
 }
 
 /** Forum posts of a plain list are never mixed-in ads. */
-export function preparePostRow<T extends Row>(row: T): T & { isAds: number } {
+export function preparePostRow<T extends object>(row: T): T & { isAds: number } {
   return Object.assign(row, { isAds: 0 })
 }
