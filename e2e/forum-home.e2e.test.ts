@@ -98,6 +98,13 @@ describe('the forum home layout in a phone browser', () => {
     await page.waitForTimeout(4500)
     expect(asked('typechoChat/allChat').length).toBe(polled)
 
+    // 板块: every section by group under the bar with the search and the bell.
+    await page.locator(`${screen} [data-tab-slot="1"]`).click()
+    await page.locator(`${screen} .all-section [data-section]`).first().waitFor()
+    expect(await page.locator(`${screen} .all-section [data-bar-title]`).innerText()).toBe('所有版块')
+    await page.waitForTimeout(400)
+    await h.shot('forum-home-sections')
+
     // A room row opens the chat screen of that room.
     await page.locator(`${screen} [data-tab-slot="0"]`).click()
     await page.locator(`${tab} [data-room="11"]`).click()
