@@ -71,6 +71,14 @@ export function useCodeRequest(opts: CodeRequestOptions = {}) {
     closeDialog(): void {
       state.modalName = null
     },
+    /**
+     * A form sent its own request with the typed answer and got a reply: the answer is cleared, and
+     * the server took it, so the next dialog opens on a new picture.
+     */
+    answerSent(): void {
+      if (state.verifyCode) spent = true
+      state.verifyCode = ''
+    },
     /** Set the picture's address afresh (a screen reading its settings again). */
     resetKaptcha(): void {
       state.kaptchaUrl = $API.getKaptcha()

@@ -33,13 +33,14 @@ export function isOut(owner: object, kind: string): boolean {
 
 /**
  * Send a form's request under the veil "加载中", lifted 1000 ms after the answer; show the reply's
- * `msg`, or "网络开小差了哦" when none came. A call while the same kind of request of the same
+ * `msg`, or "网络开小差了哦" when none came (`veilFor`: another delay, e.g. 500 ms). A call while the same kind of request of the same
  * owner is out sends nothing and resolves undefined, so a double tap sends once.
  */
 export async function submitForm<T = unknown>(
   owner: object,
   kind: string,
   send: () => Promise<Envelope<T> | null>,
+  opts: { veilFor?: number } = {},
 ): Promise<Envelope<T> | null | undefined> {
   if (isOut(owner, kind)) return undefined
   const kinds = outstanding.get(owner) ?? new Set<string>()
@@ -51,7 +52,7 @@ export async function submitForm<T = unknown>(
     reply = await send()
   } finally {
     kinds.delete(kind)
-    platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+    platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
   }
   if (!reply) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
   else if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
