@@ -1,37 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { instanceOf, openPage, setScreenResolver, stack, topRecord } from '@/runtime'
-import { fake, hold, mountScreen, onlyScreens, serve, withAppInfo } from '@/test'
+import { fake, serve, withAppInfo } from '@/test'
+import { formScreen, itKeepsTheFormOnFailure, routes, toasts } from './formTestKit'
 
-let app: VueWrapper
-let screen: any
-const routes = () => stack.map((r) => r.route)
-const toasts = () => fake().toasts.map((t) => t.title)
-const type = async (field: string, value: string) => app.get(`[data-field="${field}"]`).setValue(value)
-const tap = async (sel: string) => app.get(sel).trigger('click')
-
-/** The reset screen opened from the sign-in screen (a blank stand-in). */
-async function open() {
-  onlyScreens('pages/user/foget')
-  ;({ app } = await mountScreen('/pages/user/login'))
-  await openPage('/pages/user/foget')
-  await flushPromises()
-  screen = instanceOf(topRecord()!)
-}
-async function fill(fields: Record<string, string>) {
-  for (const [k, v] of Object.entries(fields)) await type(k, v)
-}
+const form = formScreen('pages/user/foget')
+const { open, type, fill, tap } = form
 const complete = { name: 'linxi', code: '123456', password: 'abc123!@', repassword: 'abc123!@' }
 const RULE = '密码必须包含字母、数字和特殊符号，且长度必须大于8'
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.unmount()
-  setScreenResolver()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('the password reset form', () => {
+  itKeepsTheFormOnFailure(form, { route: 'pages/user/foget', endpoint: 'userFoget', button: '[data-reset]', complete, refusal: '验证码错误' })
+
   it.each([
     { fields: { ...complete, name: '' }, notice: '请输入正确的参数' },
     { fields: { ...complete, code: '' }, notice: '请输入正确的参数' },
@@ -61,29 +42,6 @@ describe('the password reset form', () => {
     expect(routes()).toEqual(['pages/user/login'])
   })
 
-  it.each([
-    { name: 'a refusal', answer: { code: 0, msg: '验证码错误' }, notice: '验证码错误' },
-    { name: 'a lost request', answer: 'fail' as const, notice: '网络开小差了哦' },
-  ])('$name keeps every field and the screen', async ({ answer, notice }) => {
-    serve({ userFoget: answer })
-    await open()
-    await fill(complete)
-    await tap('[data-reset]')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts()).toEqual([notice])
-    expect(fake().loading.visible).toBe(false)
-    expect(screen.$data).toMatchObject(complete)
-    expect(routes()).toEqual(['pages/user/login', 'pages/user/foget'])
-  })
-
-  it('a double tap resets once', async () => {
-    const server = hold()
-    await open()
-    await fill(complete)
-    await tap('[data-reset]')
-    await tap('[data-reset]')
-    expect(server.to('userFoget')).toHaveLength(1)
-  })
 })
 
 describe('the reset code', () => {
@@ -102,10 +60,10 @@ describe('the reset code', () => {
     expect(fake().requestsTo('SendCode').map((r) => [r.method, r.fields])).toEqual([
       ['GET', { params: JSON.stringify({ name: 'linxi@example.com' }), verifyCode: '' }],
     ])
-    expect(app.get('[data-countdown]').text()).toBe('60s')
+    expect(form.app.get('[data-countdown]').text()).toBe('60s')
     await vi.advanceTimersByTimeAsync(60000)
-    expect(app.find('[data-countdown]').exists()).toBe(false)
-    expect(app.find('[data-send]').exists()).toBe(true)
+    expect(form.app.find('[data-countdown]').exists()).toBe(false)
+    expect(form.app.find('[data-send]').exists()).toBe(true)
   })
 
   it.each([
@@ -117,10 +75,10 @@ describe('the reset code', () => {
     await open()
     await type('name', 'linxi')
     await tap('[data-send]')
-    await app.get('[data-captcha-input]').setValue('4821')
+    await form.app.get('[data-captcha-input]').setValue('4821')
     await tap('[data-captcha-ok]')
     expect(fake().requestsTo('SendCode')[0].fields.verifyCode).toBe('4821')
-    expect(app.find('[data-captcha]').exists()).toBe(dialog)
-    expect(screen.verifyCode).toBe(left)
+    expect(form.app.find('[data-captcha]').exists()).toBe(dialog)
+    expect(form.screen.verifyCode).toBe(left)
   })
 })

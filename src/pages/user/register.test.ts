@@ -1,49 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { goBack, instanceOf, openPage, setScreenResolver, stack, topRecord } from '@/runtime'
-import { fake, hold, mountScreen, onlyScreens, serve, withAppInfo } from '@/test'
+import { flushPromises } from '@vue/test-utils'
+import { goBack, openPage } from '@/runtime'
+import { fake, serve, withAppInfo } from '@/test'
+import { formScreen, itKeepsTheFormOnFailure, routes, toasts } from './formTestKit'
 
-let app: VueWrapper
-let screen: any
-const routes = () => stack.map((r) => r.route)
-const toasts = () => fake().toasts.map((t) => t.title)
-const type = async (field: string, value: string) => app.get(`[data-field="${field}"]`).setValue(value)
-const tap = async (sel: string) => app.get(sel).trigger('click')
+const form = formScreen('pages/user/register')
+const { open, type, fill, tap } = form
 const paramsOf = (name: string) => fake().requestsTo(name).map((r) => JSON.parse(r.fields.params))
-
-/** The registration screen opened from the sign-in screen (a blank stand-in), as members reach it. */
-async function open(query = '') {
-  onlyScreens('pages/user/register')
-  ;({ app } = await mountScreen('/pages/user/login'))
-  await openPage('/pages/user/register' + query)
-  await flushPromises()
-  screen = instanceOf(topRecord()!)
-}
-async function fill(fields: Record<string, string>) {
-  for (const [k, v] of Object.entries(fields)) await type(k, v)
-}
 const complete = { name: 'newbie', mail: 'newbie@example.com', password: 'pw123456', repassword: 'pw123456' }
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  app?.unmount()
-  setScreenResolver()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('the registration form', () => {
+  itKeepsTheFormOnFailure(form, { route: 'pages/user/register', endpoint: 'userRegister', button: '[data-register]', complete, refusal: '邮箱验证码错误' })
+
   it('no settings: the mail-code row, the optional invitation, the box ticked, codes without a captcha', async () => {
     serve({ RegSendCode: { code: 1, msg: '验证码已发送' } })
     await open()
-    expect(app.find('[data-code-row]').exists()).toBe(true)
-    expect(app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe('邀请码(可不填)')
-    expect(app.get('[data-agree-box]').attributes('aria-checked')).toBe('true')
+    expect(form.app.find('[data-code-row]').exists()).toBe(true)
+    expect(form.app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe('邀请码(可不填)')
+    expect(form.app.get('[data-agree-box]').attributes('aria-checked')).toBe('true')
     await type('mail', 'newbie@example.com')
     await tap('[data-send]')
     expect(fake().requestsTo('RegSendCode').map((r) => [r.method, r.fields])).toEqual([
       ['GET', { params: JSON.stringify({ mail: 'newbie@example.com' }), verifyCode: '' }],
     ])
-    expect(app.get('[data-countdown]').text()).toBe('60s')
+    expect(form.app.get('[data-countdown]').text()).toBe('60s')
   })
 
   it.each([
@@ -53,8 +36,8 @@ describe('the registration form', () => {
     withAppInfo(settings)
     serve({ userRegister: { code: 0, msg: '用户名已存在' } })
     await open()
-    expect(app.find('[data-code-row]').exists()).toBe(row)
-    expect(app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe(invite)
+    expect(form.app.find('[data-code-row]').exists()).toBe(row)
+    expect(form.app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe(invite)
     await fill(complete)
     await tap('[data-register]')
     // neither code is required, whatever the settings say; empty ones are left out
@@ -64,7 +47,7 @@ describe('the registration form', () => {
   it('opened with an invitation code: the field shows it and the request carries it', async () => {
     serve({ userRegister: { code: 0, msg: 'x' } })
     await open('?inviteCode=QM2027')
-    expect((app.get('[data-field="inviteCode"]').element as HTMLInputElement).value).toBe('QM2027')
+    expect((form.app.get('[data-field="inviteCode"]').element as HTMLInputElement).value).toBe('QM2027')
     await fill({ ...complete, code: '123456' })
     await tap('[data-register]')
     expect(paramsOf('userRegister')).toEqual([{ name: 'newbie', code: '123456', password: 'pw123456', mail: 'newbie@example.com', inviteCode: 'QM2027' }])
@@ -106,29 +89,6 @@ describe('the registration form', () => {
     expect(routes()).toEqual(['pages/user/login'])
   })
 
-  it.each([
-    { name: 'a refusal', answer: { code: 0, msg: '邮箱验证码错误' }, notice: '邮箱验证码错误' },
-    { name: 'a lost request', answer: 'fail' as const, notice: '网络开小差了哦' },
-  ])('$name keeps every field and the screen', async ({ answer, notice }) => {
-    serve({ userRegister: answer })
-    await open()
-    await fill(complete)
-    await tap('[data-register]')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts()).toEqual([notice])
-    expect(fake().loading.visible).toBe(false)
-    expect(screen.$data).toMatchObject(complete)
-    expect(routes()).toEqual(['pages/user/login', 'pages/user/register'])
-  })
-
-  it('a double tap registers once', async () => {
-    const server = hold()
-    await open()
-    await fill(complete)
-    await tap('[data-register]')
-    await tap('[data-register]')
-    expect(server.to('userRegister')).toHaveLength(1)
-  })
 
   it('with the captcha on, a lost code request keeps the dialog and the answer; "确定" sends it again', async () => {
     withAppInfo({ verifyLevel: 1 })
@@ -136,25 +96,25 @@ describe('the registration form', () => {
     await open()
     await type('mail', 'a@b.c')
     await tap('[data-send]')
-    await app.get('[data-captcha-input]').setValue('4821')
+    await form.app.get('[data-captcha-input]').setValue('4821')
     await tap('[data-captcha-ok]')
-    expect(app.find('[data-captcha]').exists()).toBe(true)
-    expect((app.get('[data-captcha-input]').element as HTMLInputElement).value).toBe('4821')
+    expect(form.app.find('[data-captcha]').exists()).toBe(true)
+    expect((form.app.get('[data-captcha-input]').element as HTMLInputElement).value).toBe('4821')
     expect(toasts()).toEqual(['网络开小差了哦'])
     await tap('[data-captcha-ok]')
     expect(fake().requestsTo('RegSendCode').map((r) => r.fields.verifyCode)).toEqual(['4821', '4821'])
-    expect(app.find('[data-captcha]').exists()).toBe(false)
-    expect(app.get('[data-countdown]').text()).toBe('60s')
+    expect(form.app.find('[data-captcha]').exists()).toBe(false)
+    expect(form.app.get('[data-countdown]').text()).toBe('60s')
   })
 
   it('reads the settings again on every show', async () => {
     await open()
-    expect(app.find('[data-code-row]').exists()).toBe(true)
+    expect(form.app.find('[data-code-row]').exists()).toBe(true)
     withAppInfo({ isEmail: 0, isInvite: 1 })
     await openPage('/pages/user/agreement')
     await goBack()
     await flushPromises()
-    expect(app.find('[data-code-row]').exists()).toBe(false)
-    expect(app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe('请输入邀请码(必填)')
+    expect(form.app.find('[data-code-row]').exists()).toBe(false)
+    expect(form.app.get('[data-field="inviteCode"]').attributes('placeholder')).toBe('请输入邀请码(必填)')
   })
 })
