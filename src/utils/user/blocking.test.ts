@@ -90,6 +90,15 @@ describe('goMyBan', () => {
     vi.advanceTimersByTime(1)
     expect(fake().loading.visible).toBe(false)
   })
+
+  it('takes a body that is no envelope for a failure, not for a silent refusal', async () => {
+    signIn()
+    fake().reply('ban', { body: 'Bad Gateway' })
+    const onSuccess = vi.fn()
+    expect(await goMyBan(3, 'banSpace', { title: BAN_CONFIRM.banSpace, onSuccess })).toBe('failed')
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(fake().toasts.map((t) => t.title)).toEqual(['网络开小差了哦'])
+  })
 })
 
 describe('myBanLog refresh', () => {
