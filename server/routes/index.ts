@@ -12,6 +12,7 @@ import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
 import { register as registerReading } from './reading'
 import { register as registerAuth } from './auth'
+import { register as registerProfiles } from './profiles'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -28,5 +29,6 @@ export function registerAll(router: Router): void {
   registerChat(router)
   registerReading(router)
   registerAuth(router)
+  registerProfiles(router)
   void router
 }

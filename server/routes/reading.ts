@@ -4,6 +4,7 @@ import { contentRecordOf, contents } from '../data/contents'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
+import { profileExtrasOf } from './profiles'
 import { fail, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Envelope, type Router } from '../router'
 
 const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
@@ -71,11 +72,11 @@ export function register(router: Router): void {
     }
   })
 
-  // A member's public record with the honours worn.
+  // A member's public record with the honours worn, the background, whether online, and the block between viewer and member.
   router.on('getUserInfo', (req) => {
     const user = userById(req.fields.key)
     if (!user) return fail('用户不存在')
-    return ok({ ...publicUserOf(user), titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}) })
+    return ok({ ...publicUserOf(user), titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}), ...profileExtrasOf(user, userByToken(req.token)) })
   })
 
   // The answer is the code itself: 1 following.

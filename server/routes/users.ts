@@ -1,6 +1,6 @@
 import { contents } from '../data/contents'
-import { signedIn } from '../access'
-import { clientIds, publicUserOf, regionTextOf, userByToken, userRecordOf, users } from '../data/users'
+import { SIGNED_OUT, signedIn } from '../access'
+import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
@@ -25,8 +25,11 @@ export function register(router: Router): void {
     return ok(pageOf(sortedBy(list, req.fields.order, ['posttime', 'experience', 'uid'], 'posttime'), req, 10).map(publicUserOf))
   })
 
-  // The signed-in member's counters.
-  router.on('getUserData', signedIn((req, user) => {
+  // The counters of the member `uid` names, else of the signed-in member.
+  router.on('getUserData', (req) => {
+    const byUid = !!req.fields.uid
+    const user = byUid ? userById(req.fields.uid) : userByToken(req.token)
+    if (!user) return fail(byUid ? '用户不存在' : SIGNED_OUT)
     const own = contents.filter((c) => c.authorId === user.uid && c.status === 'publish')
     return ok({
       followNum: user.follows.length,
@@ -35,10 +38,11 @@ export function register(router: Router): void {
       commentsNum: own.reduce((n, c) => n + c.commentsNum, 0),
       postNum: 0,
       postCommentNum: 0,
+      shopCommentNum: 0,
       assets: 1280,
       isClock: hasClockedIn(user.uid) ? 1 : 0,
     })
-  }))
+  })
 
   // Follow (type 1) or unfollow (type 0) a member.
   router.on('follow', signedIn((req, user) => {
