@@ -91,4 +91,20 @@ describe('the goods layout in a phone browser', () => {
     expect(hash).toContain('sumPrcie=264')
     expect(errors).toEqual([])
   })
+
+  it('searches the goods of the 集市 tab of the article layout', async () => {
+    const { page } = h
+    const market = `${screen} .shop-tab`
+    await h.store({ homeStyle: 'waterfallHome', isAnnouncement: String(Date.now()) })
+    await page.goto(h.app)
+    await page.reload()
+    await page.locator(`${screen} [data-tab-slot="1"]`).click()
+    await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('龙井新茶'), market)
+    await page.locator(`${market} [data-search-input]`).fill('茶')
+    await page.locator(`${market} [data-search-button]`).click()
+    await expect.poll(() => asked('typechoShop/shopList').at(-1)?.fields.searchKey).toBe('茶')
+    await page.waitForFunction((sel) => !document.querySelector(sel + ' .goods-list')?.textContent?.includes('运动计时腕表'), market)
+    await page.waitForTimeout(400)
+    await h.shot('shop-market-search')
+  })
 })
