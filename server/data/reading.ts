@@ -13,8 +13,6 @@ export const MARKDOWN_CID = 201
 export const HTML_CID = 202
 
 const markdownText = [
-  '# 给自己搭一个读书笔记小站',
-  '',
   '读过的书越来越多，笔记却散落在各处。这个周末终于动手，把它们收拢到一个**静态小站**里::(呵呵)',
   '第二行紧跟着第一行，渲染时会各成一段。',
   '',

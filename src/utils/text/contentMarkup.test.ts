@@ -42,6 +42,10 @@ describe('markHtml (markdown text)', () => {
     ['a line feed beside a carriage return stays', 'a\r\nb', 'a\r\nb'],
     ['the stored break marker becomes two line feeds', 'a||rn||b', 'a\n\nb'],
     ['an empty text', '', ''],
+    ['lines of fenced code stay as they are', 'a\nb\n```js\nx\ny\n```\nc\nd', 'a\n\nb\n```js\nx\ny\n```\nc\n\nd'],
+    ['a tilde fence, closed only by its own kind', 'p\n~~~\nx\n```\ny\n~~~\nq', 'p\n~~~\nx\n```\ny\n~~~\nq'],
+    ['table rows stay together', 'p\nq\n| a | b |\n| --- | --- |\n| 1 | 2 |\nr\ns', 'p\n\nq\n| a | b |\n| --- | --- |\n| 1 | 2 |\n\nr\ns'],
+    ['an unclosed fence runs to the end', 'p\nq\n```\nx\ny', 'p\n\nq\n```\nx\ny'],
   ])('%s', (_label, input, out) => {
     expect(markHtml(input, { vip: false })).toBe(out)
   })

@@ -183,11 +183,56 @@ function dropBangs(text: string): string {
   return out
 }
 
-/** Markdown text: bangs, shortcodes, single line breaks doubled, the stored break marker. */
+const FENCE = /^ {0,3}(`{3,}|~{3,})/
+
+/**
+ * The text cut into runs outside and inside fenced code blocks (odd indexes are code, each from
+ * its opening fence line to its closing one), so line breaks are doubled only between prose.
+ */
+function fencedRuns(text: string): string[] {
+  const lines = text.split('\n')
+  const runs: string[] = []
+  let run: string[] = []
+  let fence: string | null = null
+  const flush = (last: string[]) => {
+    runs.push(run.join('\n'))
+    run = last
+  }
+  for (const line of lines) {
+    const m = FENCE.exec(line)
+    if (fence === null && m) {
+      // The line break before the fence stays with the prose before it.
+      run.push('')
+      flush([line])
+      fence = m[1]
+    } else if (fence !== null && m && m[1][0] === fence[0] && m[1].length >= fence.length && line.trim() === m[1]) {
+      run.push(line)
+      flush([''])
+      fence = null
+    } else run.push(line)
+  }
+  runs.push(run.join('\n'))
+  if (runs.length % 2 === 0) runs.push('')
+  return runs
+}
+
+const TABLE_ROW = /^ {0,3}\|/
+
+/** Whether the line break after `at` lies between two table rows ("| a | b |"). */
+function tableRows(text: string, at: number): boolean {
+  const before = text.slice(text.lastIndexOf('\n', at) + 1, at + 1)
+  const after = text.slice(at + 2, text.indexOf('\n', at + 2) < 0 ? undefined : text.indexOf('\n', at + 2))
+  return TABLE_ROW.test(before) && TABLE_ROW.test(after)
+}
+
+/** Markdown text: bangs, shortcodes, single line breaks between prose doubled, the stored break marker. */
 export function markHtml(text: string | null | undefined, opts: MarkupOptions = {}): string {
   if (!text) return ''
-  let out = markExpand(dropBangs(String(text)), opts)
-  out = out.replace(/([^\r])\n([^\r])/g, '$1\n\n$2')
+  const expanded = markExpand(dropBangs(String(text)), opts)
+  // Code and table rows keep their own lines: a blank line between every two would break them.
+  const out = fencedRuns(expanded)
+    .map((run, i) => (i % 2 ? run : run.replace(/([^\r])\n([^\r])/g, (m, a: string, b: string, at: number) => (tableRows(run, at) ? m : a + '\n\n' + b))))
+    .join('')
   return replaceAll(out, '||rn||', '\n\n')
 }
 
