@@ -551,13 +551,18 @@ describe('文章库 categories', () => {
 describe('replies of a list no longer shown', () => {
   const category = (w: ReturnType<typeof mountHome>, name: string) => w.findAll('[data-category]').find((c) => c.text() === name)!
 
+  const toAll = async (w: ReturnType<typeof mountHome>) => category(w, '全部').trigger('click')
+  const toSpace = async (w: ReturnType<typeof mountHome>) => w.find('[data-square="0"]').trigger('click')
   it.each([
-    ['a category left for 全部', async (w: ReturnType<typeof mountHome>) => category(w, '全部').trigger('click'), ['500']],
-    ['a category left for 动态', async (w: ReturnType<typeof mountHome>) => w.find('[data-square="0"]').trigger('click'), []],
-  ])('drops the late page of %s', async (_n, leave, shown) => {
+    ['a category left for 全部', '设计', toAll, ['500']],
+    ['a category left for 动态', '设计', toSpace, []],
+    ['a merged category left for 全部', '科技', toAll, ['500']],
+  ])('drops the late page of %s', async (_n, chosen, leave, shown) => {
     const late = later()
     serve((path, f) => {
-      if (path === 'metasList' && filterOf(f).type === 'category') return { code: 1, data: [{ mid: 2, name: '设计', parent: 0, type: 'category' }] }
+      if (path === 'metasList' && filterOf(f).type === 'category') {
+        return { code: 1, data: [{ mid: 2, name: '设计', parent: 0, type: 'category' }, { mid: 1, name: '科技', parent: 0 }, { mid: 11, name: '编程', parent: 1 }] }
+      }
       if (path === 'selectContents') return late.promise as Promise<'fail'>
       if (isFeed(path, f)) return { code: 1, data: [article(500)] }
       return undefined
@@ -565,14 +570,14 @@ describe('replies of a list no longer shown', () => {
     const w = mountHome()
     await w.find('[data-square="4"]').trigger('click')
     await flushPromises()
-    await category(w, '设计').trigger('click')
+    await category(w, chosen).trigger('click')
     await leave(w)
     await flushPromises()
     const before = vmOf(w).contentsList.map((c) => c.cid)
     await late.answer({ code: 1, data: [article(20), article(21)] })
     expect(vmOf(w).contentsList.map((c) => c.cid)).toEqual(before)
     if (shown.length) expect(cards(w)).toEqual(shown)
-    expect(storage.has('contentsList_2')).toBe(false)
+    expect(storage.has('contentsList_2') || storage.has('contentsList_1')).toBe(false)
   })
 
   it('drops the late short posts of a feed switched away from, and the late feed page once 动态 is chosen', async () => {
