@@ -116,7 +116,7 @@ describe('the home tab in a phone browser', () => {
     const tabRoot = `${screen} .all-section`
     await page.locator(`${tabRoot} [data-group]`).first().waitFor()
     await page.locator(`${tabRoot} [data-tab-loading]`).waitFor({ state: 'detached' })
-    expect(await page.locator(`${tabRoot} .as-title`).innerText()).toBe('所有版块')
+    expect(await page.locator(`${tabRoot} [data-bar-title]`).innerText()).toBe('所有版块')
     expect(await page.locator(`${tabRoot} [data-group] .fi-block-title`).allInnerTexts()).toEqual(['兴趣爱好', '生活日常', '社区事务'])
     expect(await page.locator(`${tabRoot} .fi-swiper`).count()).toBe(0)
     await page.waitForTimeout(500)
