@@ -1,0 +1,51 @@
+/** The side lists of the discovery area: recommended, random and latest, and the banned members. */
+import { platform } from '@/platform'
+import { storedToken } from '../core/auth'
+import { avatarStyle } from '../core/cssStyle'
+import { formatDate } from '../core/format'
+import { filterText } from '../core/request'
+
+/** The first-load overlay of the list screens goes 300 ms after the first answer. */
+export function liftOverlay(screen: { isLoading: number }): void {
+  platform.timers.setTimeout(() => (screen.isLoading = 1), 300)
+}
+
+/** A page of the recommended articles, newest first. */
+export function recommendFields(page: number) {
+  return { searchParams: filterText({ type: 'post', isrecommend: 1 }), limit: 8, page, order: 'created', token: storedToken() }
+}
+
+/** Ten articles the server picks at random. */
+export function randomFields() {
+  return { searchParams: filterText({ type: 'post' }), limit: 10, page: 1, random: 1, token: storedToken() }
+}
+
+/** A page of the site's approved comments, newest first. */
+export function latestCommentsFields(page: number) {
+  return { searchParams: filterText({ type: 'comment', status: 'approved' }), limit: 10, page, order: 'created' }
+}
+
+/** A page of the banned members, newest first. */
+export function violationFields(page: number) {
+  return { limit: 10, page, order: 'created' }
+}
+
+/** One row of the banned-member list as the server sends it. */
+export interface ViolationRecord {
+  userJson?: { uid?: number | string; name?: string; avatar?: string; bantime?: number | string }
+  text?: string
+  isvip?: number | string
+  vip?: number | string
+  [field: string]: unknown
+}
+
+/** A banned-member row with its avatar style. */
+export function prepareViolationRow<T extends ViolationRecord>(row: T): T & { style: string } {
+  return Object.assign(row, { style: avatarStyle(row.userJson?.avatar) })
+}
+
+/** When the ban ends: a date, or "未知" for a time of 0 or none (no ban ends at the epoch). */
+export function banEnd(bantime: unknown): string {
+  const t = Number(bantime)
+  return t > 0 ? formatDate(t) : '未知'
+}
