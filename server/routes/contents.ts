@@ -1,9 +1,15 @@
-import { contentRecordOf, contents, metaRecordOf, metas } from '../data/contents'
+import { comments } from '../data/comments'
+import { contentRecordOf, contents, metaRecordOf, metas, type DemoContent } from '../data/contents'
 import { signedIn } from '../access'
 import { userById, userByToken } from '../data/users'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
-const ORDERS = ['created', 'modified', 'views', 'likes', 'commentsNum'] as const
+const ORDERS = ['created', 'modified', 'views', 'likes', 'commentsNum', 'replyTime'] as const
+
+/** Articles with the time of their latest comment (their own time when none), for the "按回复" order. */
+function withReplyTime(list: DemoContent[]): Array<DemoContent & { replyTime: number }> {
+  return list.map((c) => ({ ...c, replyTime: comments.reduce((t, m) => (m.cid === c.cid && m.created > t ? m.created : t), c.created) }))
+}
 
 function searchKeyOf(req: ApiRequest): string {
   return (req.fields.searchKey ?? '').trim()
@@ -34,7 +40,7 @@ export function register(router: Router): void {
         matchesFilter(c, filter, ['type', 'istop', 'isswiper', 'isrecommend', 'authorId']) &&
         (!key || c.title.includes(key) || c.text.includes(key) || authorRegionIs(c.authorId, key)),
     )
-    return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
+    return ok(pageOf(sortedBy(withReplyTime(list), req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   })
 
   // Articles of the authors the signed-in member follows, newest first.
@@ -48,7 +54,7 @@ export function register(router: Router): void {
     const filter = searchParamsOf(req)
     const mid = Number(filter.mid)
     const list = contents.filter((c) => c.status === 'publish' && c.mids.includes(mid) && matchesFilter(c, filter, ['type']))
-    return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
+    return ok(pageOf(sortedBy(withReplyTime(list), req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   })
 
   // Categories and tags, in the order the editors arranged them.

@@ -16,7 +16,10 @@ export function register(router: Router): void {
 
   router.on('postList', (req) => {
     const filter = searchParamsOf(req)
-    const list = posts.filter((p) => matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']))
+    const key = (req.fields.searchKey ?? '').trim()
+    const list = posts.filter(
+      (p) => matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) && (!key || p.title.includes(key) || p.text.includes(key)),
+    )
     return ok(
       pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map((p) => ({
         ...p,

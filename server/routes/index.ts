@@ -11,8 +11,10 @@ import { register as registerShop } from './shop'
 import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
 import { register as registerReading } from './reading'
+import { register as registerCommenting } from './commenting'
 import { register as registerAuth } from './auth'
 import { register as registerProfiles } from './profiles'
+import { register as registerDiscovery } from './discovery'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -28,7 +30,9 @@ export function registerAll(router: Router): void {
   registerUserCentre(router)
   registerChat(router)
   registerReading(router)
+  registerCommenting(router)
   registerAuth(router)
   registerProfiles(router)
+  registerDiscovery(router)
   void router
 }

@@ -32,7 +32,8 @@ function spaceRecordOf(s: DemoSpace, viewerFollows: number[]): Record<string, un
 function listOf(req: ApiRequest, source: DemoSpace[]): unknown[] {
   const filter = searchParamsOf(req)
   const viewer = userByToken(req.token)
-  const list = source.filter((s) => matchesFilter(s, filter, ['status', 'uid', 'type']))
+  const key = (req.fields.searchKey ?? '').trim()
+  const list = source.filter((s) => matchesFilter(s, filter, ['status', 'uid', 'type']) && (!key || s.text.includes(key)))
   return pageOf(sortedBy(list, req.fields.order, ['created', 'likes'], 'created'), req, 10).map((s) => ({
     ...spaceRecordOf(s, viewer?.follows ?? []),
     isLikes: likedBy(req.token, 'space', s.id),
