@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { resetDemoData } from './data/seed'
+import { uploadAt } from './data/uploads'
 import { RawReply, Router, type ApiRequest } from './router'
 import { registerAll } from './routes'
 import { attachChatSocket } from './socket'
@@ -133,6 +134,13 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         if (file && (await serveFile(res, file))) return
         // Unknown client paths get the app itself.
         if (await serveFile(res, join(distDir, 'index.html'))) return
+      }
+      const uploaded = uploadAt(url.pathname)
+      if (uploaded) {
+        // Members' files are shown as pictures, never run as pages of the site.
+        res.writeHead(200, { 'content-type': uploaded.type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' })
+        res.end(uploaded.body)
+        return
       }
       if (url.pathname.startsWith('/static/')) {
         const file = inside(staticDir, url.pathname.slice('/static'.length))

@@ -36,9 +36,12 @@ function signIn(u: DemoUser, msg = '登录成功') {
   return ok({ ...userRecordOf(u), mail: mailOf(u), phone, token }, msg)
 }
 
-/** Whether the request passes the captcha the settings ask for; each picture's answer counts once. */
-function captchaPassed(req: ApiRequest): boolean {
-  if (!(Number(appSettings.verifyLevel) > 0)) return true
+/**
+ * Whether the request passes the captcha the settings ask for (a level above `above`); each
+ * picture's answer counts once.
+ */
+export function captchaPassed(req: ApiRequest, above = 0): boolean {
+  if (!(Number(appSettings.verifyLevel) > above)) return true
   const at = captchaAnswers.indexOf((req.fields.verifyCode ?? '').trim())
   if (at < 0) return false
   captchaAnswers.splice(at, 1)

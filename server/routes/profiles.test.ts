@@ -93,7 +93,9 @@ describe('demo verification', () => {
       return (await fetch(`${server.url}/api/upload/full`, { method: 'POST', body: form })).json()
     }
     const done = await send(LINXI)
-    expect([done.code, done.data.url]).toEqual([1, 'data:image/png;base64,AQID'])
+    expect(done.code).toBe(1)
+    const picture = await fetch(server.url + done.data.url)
+    expect([picture.headers.get('content-type'), [...new Uint8Array(await picture.arrayBuffer())]]).toEqual(['image/png', [1, 2, 3]])
     expect((await send('')).code).toBe(0)
     expect((await send(LINXI, 'text/html')).msg).toBe('只能上传图片')
   })

@@ -2,6 +2,7 @@ import { signedIn } from '../access'
 import { rooms } from '../data/chat'
 import { banLogOf } from '../data/shell'
 import { awards, companyApplications, consumerApplications, takeOff, wear, type DemoAward } from '../data/profiles'
+import { keepUpload } from '../data/uploads'
 import { identities, userBackgrounds } from '../data/userCentre'
 import { userById, userByToken, type DemoUser } from '../data/users'
 import { fail, ok, pageOf, type ApiRequest, type Router } from '../router'
@@ -157,7 +158,7 @@ export function register(router: Router): void {
     return ok(null, '提交成功，请等待审核')
   }))
 
-  // A picture upload; the demo answers the picture itself as its address.
+  // A picture upload, kept in memory and served back at the address answered.
   router.on('upload', (req) => {
     const parts = multipartOf(req)
     const token = parts.find((p) => p.name === 'token')?.body.toString('utf8') ?? req.token
@@ -166,7 +167,7 @@ export function register(router: Router): void {
     if (!file || file.body.length === 0) return fail('请选择图片')
     if (!file.type.startsWith('image/')) return fail('只能上传图片')
     if (file.body.length > MAX_UPLOAD) return fail('图片不能超过2MB')
-    return ok({ url: `data:${file.type};base64,${file.body.toString('base64')}` }, '上传成功')
+    return ok({ url: keepUpload(file.type, file.body) }, '上传成功')
   })
 }
 
