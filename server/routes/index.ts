@@ -12,7 +12,6 @@ import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
 import { register as registerReading } from './reading'
 import { register as registerCommenting } from './commenting'
-import { register as registerCommenting } from './commenting'
 import { register as registerAuth } from './auth'
 import { register as registerProfiles } from './profiles'
 import { register as registerDiscovery } from './discovery'
@@ -31,7 +30,6 @@ export function registerAll(router: Router): void {
   registerUserCentre(router)
   registerChat(router)
   registerReading(router)
-  registerCommenting(router)
   registerCommenting(router)
   registerAuth(router)
   registerProfiles(router)
