@@ -68,3 +68,13 @@ describe('violationList', () => {
     expect([...first, ...second].filter((r: any) => r.userJson.bantime === 0)).toHaveLength(1)
   })
 })
+
+describe('contentsList with random 1', () => {
+  it('picks `limit` different posts of the filter, whatever the page', async () => {
+    const all = (await call('typechoContents/contentsList', { searchParams: { type: 'post' }, limit: 100 })).data.map((c: any) => c.cid)
+    const pick = (await call('typechoContents/contentsList', { searchParams: { type: 'post' }, limit: 10, page: 1, random: 1 })).data.map((c: any) => c.cid)
+    expect(all.length).toBeGreaterThan(10)
+    expect(new Set(pick).size).toBe(10)
+    expect(pick.every((cid: number) => all.includes(cid))).toBe(true)
+  })
+})

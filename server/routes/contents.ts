@@ -11,6 +11,16 @@ function withReplyTime(list: DemoContent[]): Array<DemoContent & { replyTime: nu
   return list.map((c) => ({ ...c, replyTime: comments.reduce((t, m) => (m.cid === c.cid && m.created > t ? m.created : t), c.created) }))
 }
 
+/** Up to `n` of the list in a random order (a random pick pages nothing). */
+function randomPick<T>(list: readonly T[], n: number): T[] {
+  const out = [...list]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out.slice(0, n)
+}
+
 function searchKeyOf(req: ApiRequest): string {
   return (req.fields.searchKey ?? '').trim()
 }
@@ -40,6 +50,7 @@ export function register(router: Router): void {
         matchesFilter(c, filter, ['type', 'istop', 'isswiper', 'isrecommend', 'authorId']) &&
         (!key || c.title.includes(key) || c.text.includes(key) || authorRegionIs(c.authorId, key)),
     )
+    if (req.fields.random === '1') return ok(randomPick(list, Number(req.fields.limit) || 15).map(contentRecordOf))
     return ok(pageOf(sortedBy(withReplyTime(list), req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   })
 
