@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { stack } from '@/runtime'
-import { mountWithApp } from '@/test'
+import { setScreenResolver, stack } from '@/runtime'
+import { mountWithApp, onlyScreens } from '@/test'
 import App from '@/App.vue'
 import {
   UNREADABLE,
@@ -122,11 +122,13 @@ describe('payloads', () => {
 })
 
 describe('carrying out a scan', () => {
+  // Blank stand-ins: what is checked is the address opened, not how long a real screen takes to load.
+  beforeEach(() => onlyScreens())
+  afterEach(() => setScreenResolver())
+
   async function run(action: ScanAction, token = 'tok') {
     mountWithApp(App, { attachTo: document.body })
-    const before = stack.length
     runScanAction(action, token)
-    await vi.waitFor(() => expect(stack.length).toBeGreaterThan(before), { timeout: 300 }).catch(() => undefined)
     await flushPromises()
     const top = stack[stack.length - 1]
     return top ? { route: top.route, query: top.query } : null

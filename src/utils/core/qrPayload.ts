@@ -3,7 +3,7 @@
  * confirm, or an invitation; anything else is refused with "无法解析的内容！".
  */
 import { platform } from '@/platform'
-import { buildUrl, openPage } from '@/runtime'
+import { navigate } from './navigation'
 import { isWebAddress } from './linkGuard'
 
 export const UNREADABLE = '无法解析的内容！'
@@ -153,7 +153,7 @@ export function payloadAction(text: string): ScanAction {
 export function runScanAction(action: ScanAction, token: string): void {
   switch (action.kind) {
     case 'article':
-      void openPage(buildUrl('/pages/contents/info', { cid: action.cid })).catch(() => undefined)
+      void navigate('pages/contents/info', { cid: action.cid })
       return
     case 'web':
       platform.runtime.openInApp(action.url)
@@ -163,10 +163,10 @@ export function runScanAction(action: ScanAction, token: string): void {
         platform.ui.toast({ title: '请先登录', icon: 'none' })
         return
       }
-      void openPage(buildUrl('/pages/user/scan', { text: action.text })).catch(() => undefined)
+      void navigate('pages/user/scan', { text: action.text })
       return
     case 'invite':
-      void openPage(buildUrl('/pages/user/register', { inviteCode: action.code })).catch(() => undefined)
+      void navigate('pages/user/register', { inviteCode: action.code })
       return
     default:
       platform.ui.toast({ title: UNREADABLE, icon: 'none' })
