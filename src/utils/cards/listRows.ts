@@ -1,4 +1,5 @@
 /** How list screens prepare the records they hand to the shared list items. */
+import { toRef, type Ref } from 'vue'
 import { avatarStyle } from '../core/cssStyle'
 import type { CommentRecord, PostCommentRecord, SpaceRecord } from '@/types/records'
 
@@ -28,4 +29,18 @@ export function preparePostCommentRow<T extends Pick<PostCommentRecord, 'userJso
 /** Forum posts of a plain list are never mixed-in ads. */
 export function preparePostRow<T extends object>(row: T): T & { isAds: number } {
   return Object.assign(row, { isAds: 0 })
+}
+
+/** The kinds of a member's lists: articles, article comments, forum replies, short posts, forum posts. */
+export type MemberListKind = 'articles' | 'comments' | 'postComments' | 'spaces' | 'posts'
+
+/** A member's lists under the names the screens show them by. */
+export function memberListRefs<T extends object>(lists: Record<MemberListKind, { list: T[] }>): Record<'contentsList' | 'commentsList' | 'postCommentList' | 'spaceList' | 'postList', Ref<T[]>> {
+  return {
+    contentsList: toRef(lists.articles, 'list'),
+    commentsList: toRef(lists.comments, 'list'),
+    postCommentList: toRef(lists.postComments, 'list'),
+    spaceList: toRef(lists.spaces, 'list'),
+    postList: toRef(lists.posts, 'list'),
+  }
 }

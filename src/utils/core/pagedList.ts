@@ -196,6 +196,18 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
   return state
 }
 
+/**
+ * One paged list per kind, for a screen whose tabs page on their own; a reply that comes after
+ * the screen went is dropped.
+ */
+export function createPagedLists<K extends string, T = Record<string, any>>(options: Record<K, PagedListOptions<T>>): Record<K, PagedList<T>> {
+  const kinds = Object.keys(options) as K[]
+  const lists = {} as Record<K, PagedList<T>>
+  for (const kind of kinds) lists[kind] = createPagedList<T>(options[kind])
+  if (getCurrentScope()) onScopeDispose(() => kinds.forEach((k) => lists[k].restart()))
+  return lists
+}
+
 type PagedRefs<K extends string, T> = { [P in K]: Ref<T[]> } & {
   page: Ref<number>
   moreText: Ref<string>

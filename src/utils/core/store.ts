@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import { storage } from './storage'
+import { KEYS } from './storageKeys'
 
 /** The app-wide state: memory only, starting from these values on every start. */
 export interface AppState {
@@ -60,4 +62,11 @@ export function resetStore(): void {
     tabbarBgStyle: 'frostedGlass',
     scrollTop: 0,
   })
+}
+
+/** The home layout: the stored choice, written back into the state, when there is one; else the state's. */
+export function restoreHomeStyle(state: AppState = $store): string {
+  const stored = storage.get(KEYS.homeStyle)
+  if (stored) state.setHomeStyle(stored)
+  return state.homeStyle
 }

@@ -49,6 +49,32 @@ export function refreshStoredRecord(data: UserRecord): UserRecord | null {
   return merged
 }
 
+/** What a member header shows of the worn honours: the frame picture, then the title's and the badge's face. */
+export interface HeaderHonours {
+  frameHonorPic: string
+  titleHonorPic: string
+  titleHonorText: string
+  titleHonorBgColor: string
+  titleHonorTextColor: string
+  honorBadgePic: string
+  honorBadgeText: string
+  honorBadgeBgColor: string
+  honorBadgeTextColor: string
+}
+
+/** A header before any reply: no honours. */
+export const NO_HONOURS: Readonly<HeaderHonours> = Object.freeze({
+  frameHonorPic: '',
+  titleHonorPic: '',
+  titleHonorText: '',
+  titleHonorBgColor: '',
+  titleHonorTextColor: '',
+  honorBadgePic: '',
+  honorBadgeText: '',
+  honorBadgeBgColor: '',
+  honorBadgeTextColor: '',
+})
+
 /** What the header shows of a worn title or badge. */
 export interface HonourShown {
   pic: string
