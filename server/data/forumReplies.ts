@@ -31,6 +31,8 @@ const seeds: Seed[] = [
   [2, 1, '求一个 Windows 下的替代品。', 0, 5],
   [3, 2, '照着做了一次，孩子吃了两碗饭。', 0, 88],
   [3, 5, '糖色炒到枣红色就可以下肉了。', 7, 9],
+  // The travel guide's thread: two pages of ten, its author answering now and then.
+  ...Array.from({ length: 14 }, (_, i): Seed => (i % 4 === 3 ? [4, 1, `谢谢支持，第 ${i + 1} 楼的问题我补充到正文里了。`] : [4, [3, 4, 6][i % 3], `第 ${i + 1} 楼：攻略很详细，收藏了。`])),
 ]
 
 export const replies: DemoReply[] = seeded(seeds.map(([postid, uid, text, parent = 0, likes = 0], i) => ({

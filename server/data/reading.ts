@@ -96,6 +96,8 @@ export interface ArticleGoods {
 export const articleGoods: ArticleGoods[] = seeded([
   { id: 301, cid: MARKDOWN_CID, uid: 2, type: 4, title: '读书笔记小站：部署篇', imgurl: '', price: 10, vipDiscount: '0.8', status: 1, value: '## 部署\n\n把 `dist` 目录推到任意静态托管即可，**每次提交自动发布**。::(呵呵)', isMd: 1 },
   { id: 302, cid: HTML_CID, uid: 4, type: 1, title: '手工陶瓷拿铁杯', imgurl: '/static/demo/goods-1.svg', price: 58, vipDiscount: '1.0', status: 1, value: '', isMd: 0 },
+  // The paid part of a forum post: on no article.
+  { id: 303, cid: -1, uid: 1, type: 4, title: '山中小镇：私藏路线', imgurl: '', price: 10, vipDiscount: '0.8', status: 1, value: '<h2>私藏路线</h2><p>从东门进山，沿溪走到第二座石桥再右转，<strong>两小时</strong>就能看到云海。</p>', isMd: 0 },
 ])
 
 /** Like and bookmark entries of the member log. */

@@ -12,6 +12,7 @@ export const identities: Record<number, { identifyConsumer: number; identifyComp
 export const purviews: Array<{ uid: number; sectionId: number; purview: number }> = seeded([
   { uid: 1, sectionId: 11, purview: 1 },
   { uid: 5, sectionId: 21, purview: 2 },
+  { uid: 4, sectionId: 22, purview: 3 },
 ])
 
 /** What a clock-in earns. */

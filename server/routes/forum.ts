@@ -33,7 +33,9 @@ export function register(router: Router): void {
 
   // Replies: of a post, of a member or to one reply; oldest first unless an order is asked.
   router.on('postCommentList', (req) => {
-    const filter = searchParamsOf(req)
+    const given = searchParamsOf(req)
+    // The post screen names the post `forumid`.
+    const filter = given.forumid !== undefined && given.postid === undefined ? { ...given, postid: given.forumid } : given
     const list = replies.filter((r) => matchesFilter(r, filter, ['postid', 'uid', 'parent', 'status']))
     const ordered = req.fields.order ? sortedBy(list, req.fields.order, ['created', 'likes'], 'created') : list
     return ok(pageOf(ordered, req, 15).map((r) => ({ ...replyRecordOf(r), isLikes: likedBy(req.token, 'postComment', r.id) })))

@@ -1,6 +1,7 @@
 import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopTypes, stockOf } from '../data/shop'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
 import { articleGoodsList } from './reading'
+import { goodsByIdList } from './forumPost'
 import { NOT_ALLOWED, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
@@ -12,6 +13,8 @@ export function register(router: Router): void {
     const filter = searchParamsOf(req)
     // The goods attached to an article.
     if (filter.cid !== undefined && filter.cid !== '') return articleGoodsList(req)
+    // The paid part of a forum post, by its goods id.
+    if (filter.id !== undefined && filter.id !== '') return goodsByIdList(req)
     const key = (req.fields.searchKey ?? '').trim()
     const list = goods.filter(
       (g) => matchesFilter(g, filter, ['status', 'isView', 'sort', 'subtype', 'uid', 'isRecommend']) && (!key || g.title.includes(key)),

@@ -1,0 +1,125 @@
+import { articleGoods } from '../data/reading'
+import { goods, goodsRecordOf } from '../data/shop'
+import { postBodies, postMarks, postRewards } from '../data/forumPost'
+import { posts, sections } from '../data/forum'
+import { replies } from '../data/forumReplies'
+import { likedBy } from '../data/likes'
+import { purviews } from '../data/userCentre'
+import { userByToken, userJsonOf, type DemoUser } from '../data/users'
+import { NOT_ALLOWED, isStaff, signedIn } from '../access'
+import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Envelope, type Router } from '../router'
+import type { DemoPost } from '../data/forum'
+
+/** Level a moderator needs in the post's section: 3 小版主 for flags and edits, 2 执行员 to delete. */
+const NEEDS = { flag: 3, lock: 3, delete: 2 } as const
+
+function postById(id: unknown): DemoPost | undefined {
+  return posts.find((p) => p.id === Number(id))
+}
+
+/** Staff moderate every section; others by their purview row in the post's section. */
+function mayModerate(member: DemoUser, post: DemoPost, level: number): boolean {
+  if (isStaff(member)) return true
+  return purviews.some((p) => p.uid === member.uid && p.sectionId === post.section && p.purview >= level)
+}
+
+/** One moderation step on a post the member may touch, else the refusal. */
+function moderate(level: number, step: (post: DemoPost, req: ApiRequest) => Envelope) {
+  return signedIn((req, member) => {
+    const post = postById(req.fields.id)
+    if (!post) return fail('帖子不存在')
+    if (!mayModerate(member, post, level)) return fail(NOT_ALLOWED)
+    return step(post, req)
+  })
+}
+
+/** A flag set (type 1) or cleared (type 0). */
+function flagStep(field: 'isTop' | 'isrecommend' | 'isswiper', done: [string, string]) {
+  return moderate(NEEDS.flag, (post, req) => {
+    const type = req.fields.type === '1' ? 1 : req.fields.type === '0' ? 0 : -1
+    if (type < 0) return fail('参数不正确')
+    if (field === 'isswiper') post.isswiper = String(type)
+    else post[field] = type
+    return ok(null, done[type === 1 ? 0 : 1])
+  })
+}
+
+/** The goods of one id, from the articles' paid parts or the shop, as `shopList` answers a filter by `id`. */
+export function goodsByIdList(req: ApiRequest): Envelope {
+  const id = Number(searchParamsOf(req).id)
+  const paid = articleGoods.filter((g) => g.id === id && g.status === 1).map(({ value: _v, ...row }) => row)
+  const sold = goods.filter((g) => g.id === id && g.status === 1).map(goodsRecordOf)
+  return ok(pageOf([...paid, ...sold], req, 1))
+}
+
+export function register(router: Router): void {
+  // One post with the viewer's like, bookmark and follow; a pending post only for its author and staff.
+  router.on('postInfoForum', (req) => {
+    const post = postById(req.fields.id)
+    const viewer = userByToken(req.token)
+    if (!post || (post.status === 0 && !(viewer && (viewer.uid === post.authorId || isStaff(viewer))))) return fail('帖子不存在')
+    const body = postBodies[post.id] ?? { text: `<p>${post.text}</p>`, isMd: 0, sid: 0 }
+    return ok({
+      ...post,
+      ...body,
+      commentsNum: replies.filter((r) => r.postid === post.id).length,
+      userJson: userJsonOf(post.authorId),
+      isLikes: likedBy(req.token, 'post', post.id),
+      isMark: viewer && postMarks.has(`${viewer.uid}:${post.id}`) ? 1 : 0,
+      isFollow: viewer && viewer.follows.includes(post.authorId) ? 1 : 0,
+    })
+  })
+
+  router.on('sectionInfo', (req) => {
+    const s = sections.find((x) => x.id === Number(req.fields.id))
+    return s ? ok({ ...s }) : fail('版块不存在')
+  })
+
+  // The latest rewards of a post, with their total beside the page.
+  router.on('postRewardList', (req) => {
+    const id = Number(req.fields.id)
+    const own = postRewards.filter((r) => r.postid === id)
+    const rows = pageOf([...own].reverse(), req, 10).map((r) => ({ ...r, userJson: userJsonOf(r.uid) }))
+    return { ...ok(rows), rewardTotal: own.reduce((n, r) => n + r.num, 0) }
+  })
+
+  router.on('postMark', signedIn((req, member) => {
+    const post = postById(req.fields.id)
+    if (!post) return fail('帖子不存在')
+    const key = `${member.uid}:${post.id}`
+    if (req.fields.type === '1') {
+      if (postMarks.has(key)) return fail('你已经收藏过了')
+      postMarks.add(key)
+      return ok(null, '收藏成功')
+    }
+    if (!postMarks.delete(key)) return fail('你还没有收藏')
+    return ok(null, '已取消收藏')
+  }))
+
+  router.on('postReward', signedIn((req, member) => {
+    const post = postById(req.fields.id)
+    const num = Number(req.fields.num)
+    if (!post) return fail('帖子不存在')
+    if (!Number.isInteger(num) || num <= 0) return fail('参数不正确')
+    if (post.authorId === member.uid) return fail('不能打赏自己的帖子')
+    postRewards.push({ uid: member.uid, postid: post.id, num, created: Math.floor(Date.now() / 1000) })
+    return ok(null, '打赏成功')
+  }))
+
+  router.on('postRecommend', flagStep('isrecommend', ['加精成功', '已取消加精']))
+  router.on('postTop', flagStep('isTop', ['置顶成功', '已取消置顶']))
+  router.on('postSwiper', flagStep('isswiper', ['已加入轮播', '已取消轮播']))
+
+  router.on('postLock', moderate(NEEDS.lock, (post, req) => {
+    const type = Number(req.fields.type)
+    if (type !== 1 && type !== 2) return fail('参数不正确')
+    if (post.status === 0) return fail('帖子还在审核中')
+    post.status = type
+    return ok(null, type === 2 ? '锁定成功' : '已解除锁定')
+  }))
+
+  router.on('postDelete', moderate(NEEDS.delete, (post) => {
+    posts.splice(posts.indexOf(post), 1)
+    return ok(null, '删除成功')
+  }))
+}
