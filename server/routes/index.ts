@@ -15,7 +15,7 @@ import { register as registerCommenting } from './commenting'
 import { register as registerAuth } from './auth'
 import { register as registerProfiles } from './profiles'
 import { register as registerDiscovery } from './discovery'
-import { register as registerForumPost } from './forumPost'
+import { register as registerModeration } from './moderation'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -35,6 +35,6 @@ export function registerAll(router: Router): void {
   registerAuth(router)
   registerProfiles(router)
   registerDiscovery(router)
-  registerForumPost(router)
+  registerModeration(router)
   void router
 }

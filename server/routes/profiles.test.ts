@@ -31,7 +31,7 @@ describe('demo member pages', () => {
   it('counters by uid for anyone; the private chat is found or opened', async () => {
     const counts = await call('typechoUsers/userData', { uid: 2 })
     expect(counts.code).toBe(1)
-    expect(counts.data).toMatchObject({ fanNum: 2, shopCommentNum: 0 })
+    expect(counts.data).toMatchObject({ fanNum: 2, shopCommentNum: 2 })
     expect((await call('typechoUsers/userData', {})).code).toBe(0)
     expect((await call('typechoChat/getPrivateChat', { touid: 2 }, { token: LINXI })).data).toBe(11)
     const opened = await call('typechoChat/getPrivateChat', { touid: 3 }, { token: ZHOUYU })

@@ -1,4 +1,7 @@
 import { contents } from '../data/contents'
+import { posts } from '../data/forum'
+import { replies } from '../data/forumReplies'
+import { reviews } from '../data/shopReviews'
 import { SIGNED_OUT, signedIn } from '../access'
 import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
@@ -36,9 +39,9 @@ export function register(router: Router): void {
       fanNum: users.filter((u) => u.follows.includes(user.uid)).length,
       contentsNum: own.length,
       commentsNum: own.reduce((n, c) => n + c.commentsNum, 0),
-      postNum: 0,
-      postCommentNum: 0,
-      shopCommentNum: 0,
+      postNum: posts.filter((p) => p.authorId === user.uid && p.status === 1).length,
+      postCommentNum: replies.filter((r) => r.uid === user.uid).length,
+      shopCommentNum: reviews.filter((r) => r.uid === user.uid).length,
       assets: 1280,
       isClock: hasClockedIn(user.uid) ? 1 : 0,
     })
