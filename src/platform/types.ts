@@ -194,6 +194,10 @@ export interface PaymentService {
 
 export interface OutsideSignInService {
   available(provider: string): boolean
+  /**
+   * The provider's login step (WeChat in authorisation-only mode): `accessToken` (QQ, Weibo) or the
+   * authorisation `code` (WeChat). Rejects with the platform's message when it fails.
+   */
   login(provider: string): Promise<Record<string, unknown>>
   getUserInfo(provider: string): Promise<Record<string, unknown>>
 }
@@ -282,8 +286,9 @@ export interface Platform {
 
 /** The failure every service reports when the device lacks it (a browser has no payment bridge, say). */
 export class NotAvailableError extends Error {
-  constructor(service: string) {
-    super(`${service} is not available on this device`)
+  /** `message`: the text a screen may show (the outside sign-in shows the platform's message). */
+  constructor(service: string, message = `${service} is not available on this device`) {
+    super(message)
     this.name = 'NotAvailableError'
   }
 }

@@ -7,6 +7,11 @@ import { browserFiles, browserShare, saveDownload } from './files'
 import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
 import { chooseImage } from './pickers'
+import { browserWebView } from './webView'
+
+/** A browser carries no provider SDK: the login step fails with the message the screens show. */
+export const OUTSIDE_SIGN_IN_UNSUPPORTED = '当前环境不支持该登录方式'
+const noOutsideSignIn = () => Promise.reject(new NotAvailableError('outside sign-in', OUTSIDE_SIGN_IN_UNSUPPORTED))
 
 function topSafeInset(): number {
   const probe = document.createElement('div')
@@ -114,13 +119,9 @@ export function createBrowserPlatform(): Platform {
     // Browsers have no push service: no client id and no taps ever arrive.
     push: { getClientId: () => Promise.resolve(null), onTap: () => undefined, clearNotices: () => undefined },
     payment: { available: () => false, requestPayment: unavailable('payment bridge') },
-    outsideSignIn: { available: () => false, login: unavailable('outside sign-in'), getUserInfo: unavailable('outside sign-in') },
+    outsideSignIn: { available: () => false, login: noOutsideSignIn, getUserInfo: noOutsideSignIn },
     rewardedAds: { available: () => false, show: unavailable('rewarded ads') },
-    webView: {
-      open() {
-        throw new NotAvailableError('web view')
-      },
-    },
+    webView: browserWebView,
     keyboard: {
       onHeightChange(cb) {
         const vv = window.visualViewport

@@ -11,6 +11,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { NotAvailableError } from '../types'
+import { fakeKeyboard, fakeWebView, type FakeFrame } from './webView'
 
 /** An in-memory key-value store. */
 export function memoryStore(): KeyValueStore & { data: Map<string, string> } {
@@ -136,11 +137,27 @@ export interface FakePlatform extends Platform {
   files: Platform['files'] & { saved: Map<string, string>; downloads: string[]; downloadReply: (url: string) => Promise<{ statusCode: number; tempFilePath: string }> }
   systemInfo: SystemInfo
   quitCalls: number
+  /** Editor frames the hosts opened, in order. */
+  frames: FakeFrame[]
+  /** Report a keyboard height to the listeners. */
+  reportKeyboard(height: number): void
+  /** Outside sign-in steps by provider: a result, or an Error the step fails with; none scripted fails as unavailable. */
+  outside: {
+    login: Map<string, Record<string, unknown> | Error>
+    userInfo: Map<string, Record<string, unknown> | Error>
+    /** Steps run, in order ("login:qq", "userInfo:qq"). */
+    steps: string[]
+    answer(step: 'login' | 'userInfo', provider: string): Promise<Record<string, unknown>>
+  }
 }
 
 export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePlatform {
   const scripts = new Map<string, ScriptedReply[]>()
+  const web = fakeWebView()
+  const keys = fakeKeyboard()
   const p: FakePlatform = {
+    frames: web.frames,
+    reportKeyboard: keys.report,
     storage: memoryStore(),
     appStore: memoryStore(),
     requests: [],
@@ -166,6 +183,17 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     hash: '',
     historyStack: [],
     quitCalls: 0,
+    outside: {
+      login: new Map(),
+      userInfo: new Map(),
+      steps: [],
+      answer(step, provider) {
+        p.outside.steps.push(step + ':' + provider)
+        const a = p.outside[step].get(provider)
+        if (a === undefined) return Promise.reject(new NotAvailableError('outside sign-in'))
+        return a instanceof Error ? Promise.reject(a) : Promise.resolve(a)
+      },
+    },
     systemInfo: {
       platform: 'android',
       model: 'fake',
@@ -266,17 +294,13 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     },
     payment: { available: () => false, requestPayment: () => Promise.reject(new NotAvailableError('payment bridge')) },
     outsideSignIn: {
-      available: () => false,
-      login: () => Promise.reject(new NotAvailableError('outside sign-in')),
-      getUserInfo: () => Promise.reject(new NotAvailableError('outside sign-in')),
+      available: (provider) => p.outside.login.has(provider),
+      login: (provider) => p.outside.answer('login', provider),
+      getUserInfo: (provider) => p.outside.answer('userInfo', provider),
     },
     rewardedAds: { available: () => false, show: () => Promise.reject(new NotAvailableError('rewarded ads')) },
-    webView: {
-      open() {
-        throw new NotAvailableError('web view')
-      },
-    },
-    keyboard: { onHeightChange: () => () => undefined },
+    webView: web.service,
+    keyboard: keys.service,
     history: {
       getHash: () => p.hash,
       push(hash, state) {

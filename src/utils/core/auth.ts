@@ -36,9 +36,10 @@ export function requireSignIn(opts: { openLogin?: boolean; message?: string } = 
 
 /**
  * Register the device's push client id with the server: nothing without a client id or a stored
- * token; the reply is not read; no reply at all says "网络开小差了哦".
+ * token; the reply is not read; no reply at all says "网络开小差了哦" unless `quiet` (the account
+ * switch, whose sign-in stands either way).
  */
-export async function registerPushClient(): Promise<void> {
+export async function registerPushClient(opts: { quiet?: boolean } = {}): Promise<void> {
   let clientId: string | null = null
   try {
     clientId = await platform.push.getClientId()
@@ -46,7 +47,7 @@ export async function registerPushClient(): Promise<void> {
     clientId = null
   }
   if (!clientId || !isSignedIn()) return
-  await get('setClientId', { clientId, token: storedToken() }, { notice: true })
+  await get('setClientId', { clientId, token: storedToken() }, { notice: !opts.quiet })
 }
 
 /**

@@ -32,6 +32,11 @@ export interface RequestOptions<T = any> {
   fail?: () => void
   /** Accepted and ignored, as every caller passes it. */
   dataType?: string
+  /**
+   * Send the caller's `token` field as given instead of the stored one (a saved account's status
+   * check); it still goes only to the API base address.
+   */
+  keepToken?: boolean
 }
 
 const DEFAULT_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -77,8 +82,12 @@ export const $Net = {
       opts.fail?.()
       return false
     }
-    const token = platform.storage.getItem(KEYS.token) ?? ''
-    if (token !== '' && isApiAddress(opts.url)) fields.token = token
+    if (opts.keepToken) {
+      if (!isApiAddress(opts.url)) delete fields.token
+    } else {
+      const token = platform.storage.getItem(KEYS.token) ?? ''
+      if (token !== '' && isApiAddress(opts.url)) fields.token = token
+    }
     const method = (opts.method ?? 'GET').toUpperCase() as 'GET' | 'POST'
     const body = encodeFields(fields)
     let url = opts.url
@@ -98,6 +107,21 @@ export function send<T = any>(opts: Omit<RequestOptions<T>, 'success' | 'fail'>)
     const r = $Net.request<T>({ ...opts, success: resolve, fail: () => resolve(null) })
     if (r === false) resolve(null)
   })
+}
+
+/**
+ * A plain GET outside the layer: no token is added and the proxy ban does not apply (the WeChat
+ * QR poll). Resolves the parsed body, or null on a transport failure.
+ */
+export async function plainGet<T = unknown>(url: string, fields: Record<string, FieldValue>): Promise<T | null> {
+  const query = encodeFields(fields)
+  const address = query ? url + (url.includes('?') ? '&' : '?') + query : url
+  try {
+    const res = await platform.http.request({ url: address, method: 'GET', header: {}, timeout: NETWORK_TIMEOUT.request })
+    return parseBody(res.text) as T
+  } catch {
+    return null
+  }
 }
 
 /** Forget the proxy decision (between tests). */

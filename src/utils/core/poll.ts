@@ -24,14 +24,15 @@ export class Poll {
   }
 
   /**
-   * Poll at once and then every `interval` ms. `run` sends one request and calls `done` once it
-   * is answered or has failed; returning false says nothing was sent.
+   * Poll at once (or, with `firstAfter: 'period'`, one period later) and then every `interval` ms.
+   * `run` sends one request and calls `done` once it is answered or has failed; returning false
+   * says nothing was sent.
    */
-  start(run: (done: () => void) => boolean | void, active: () => boolean = () => true): void {
+  start(run: (done: () => void) => boolean | void, active: () => boolean = () => true, opts: { firstAfter?: 'now' | 'period' } = {}): void {
     this.stop()
     this.run = run
     this.active = active
-    this.tick()
+    if (opts.firstAfter !== 'period') this.tick()
     this.timer = platform.timers.setInterval(() => this.tick(), this.interval)
   }
 

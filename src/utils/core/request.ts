@@ -30,6 +30,8 @@ export interface RoadOptions {
   header?: Record<string, string>
   /** An address to use instead of the endpoint's own (a query already appended, an editor's base). */
   url?: string
+  /** Send the caller's `token` field instead of the stored one (see `$Net.request`). */
+  keepToken?: boolean
 }
 
 const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -41,7 +43,7 @@ export function isEnvelope(body: unknown): body is Envelope {
 
 async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: Fields, opts: RoadOptions): Promise<Envelope<T> | null> {
   const url = opts.url ?? $API[endpoint]()
-  const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
+  const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields }, keepToken: opts.keepToken })
   const body = res?.data
   if (isEnvelope(body)) return body as Envelope<T>
   const notice = typeof opts.notice === 'function' ? opts.notice() : opts.notice
