@@ -64,7 +64,7 @@ describe('honour history', () => {
     }
     expect(screen.honorList).toHaveLength(120)
     expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5', '6', '7'])
-    expect(app.get('[data-history-end]').exists()).toBe(true)
+    expect(app.find('[data-history-end]').exists()).toBe(true)
   })
 
   it('rows: type, name, date and time, state and end; expired by flag or by time', async () => {

@@ -26,3 +26,12 @@ export function subText(text: string | null | undefined, n: number): string {
   const chars = Array.from(text)
   return chars.length > n ? chars.slice(0, n).join('') + '……' : text
 }
+
+/** Text that an opener encoded once more than the query layer undoes; text that does not decode stays as it came. */
+export function decodedAgain(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
