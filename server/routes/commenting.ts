@@ -37,10 +37,10 @@ export function register(router: Router): void {
     const p = paramsOf(req)
     const cid = Number(p.cid)
     const parent = Number(p.parent) || 0
-    const text = (req.fields.text ?? '').trim()
+    const text = req.fields.text ?? ''
     const article = contents.find((c) => c.cid === cid)
     if (!article) return fail('文章不存在')
-    if (!text) return fail('请输入评论内容')
+    if (!text.trim()) return fail('请输入评论内容')
     if (parent && !comments.some((c) => c.coid === parent && c.cid === cid)) return fail('回复的评论不存在')
     const pic = (req.fields.pic ?? '').trim()
     comments.push({
