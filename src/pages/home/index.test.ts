@@ -552,22 +552,23 @@ describe('unread poll', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('reports an outage once, and again only after the network came back and went away', async () => {
+  it('shows "网络开小差了哦" on every failed tick, also after the network came back and went away', async () => {
     signIn()
     fake.reply('unreadNum', { fail: true })
     await start()
-    for (let i = 0; i < 4; i++) {
+    const net = () => toastTitles().filter((t) => t === '网络开小差了哦').length
+    const atStart = net()
+    for (let i = 1; i <= 3; i++) {
       vi.advanceTimersByTime(5000)
       await flushPromises()
+      expect(net()).toBe(atStart + i)
     }
-    const net = () => toastTitles().filter((t) => t === '网络开小差了哦').length
-    expect(net()).toBe(1)
     fake.reply('unreadNum', { body: { code: 1, data: { total: 1 } } }, { fail: true })
     vi.advanceTimersByTime(5000)
     await flushPromises()
     vi.advanceTimersByTime(5000)
     await flushPromises()
-    expect(net()).toBe(2)
+    expect(net()).toBe(atStart + 4)
   })
 })
 
@@ -592,6 +593,22 @@ describe('launch argument', () => {
     expect(routes()).toEqual(['pages/home/index', 'pages/contents/info', 'pages/user/scan'])
     expect(topRecord()?.query).toEqual({ text: 'code-1' })
     expect(fake.requestsTo('setScan')).toEqual([])
+  })
+
+  it('an article opened at start still leaves both start shows to the home tab of the only entry screen', async () => {
+    fake.launchArg = '?info=15'
+    const seen: string[] = []
+    const tab = defineComponent({
+      props: { curPage: { type: [Number, String], default: 0 }, curName: { type: String, default: '' } },
+      mounted() {
+        listenTabEvents(this, 'home', { onShow: (slot) => seen.push('show' + slot) })
+      },
+      render: () => h('div'),
+    })
+    await start('/pages/home/index', { home: tab })
+    expect(topRecord()?.route).toBe('pages/contents/info')
+    vi.advanceTimersByTime(200)
+    expect(seen).toEqual(['show0', 'show0'])
   })
 
   it('ignores a content id that is not all digits', async () => {

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { bus } from '@/runtime'
 import { storage } from '@/utils/core/storage'
 import forumHome from './forumHome.vue'
+import { hostLoaded, hostUnloaded } from '@/utils/shell/tabLayout'
 import { fake, itIgnoresShowsOfOthers, later, opened, relay, sentTo, serve, tabStubs as stubs, useTabTestHooks, mountWithApp, type Answer } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -363,26 +364,42 @@ describe('聊天', () => {
   })
 
   it.each([
-    ['the entry screen is hidden', (host: { pageShow: boolean; curType: string }) => (host.pageShow = false)],
+    ['the entry screen is covered by another screen', (host: { pageShow: boolean; curType: string }) => (host.pageShow = false)],
     ['another tab of the bar is shown', (host: { pageShow: boolean; curType: string }) => (host.curType = 'inbox')],
-  ])('sends nothing while %s', async (_case, hide) => {
+  ])('keeps polling while %s', async (_case, hide) => {
     signIn()
     serve((action) => (action === 'allChat' ? { code: 1, data: [room(1, 100, 1)] } : undefined))
     const { host, w } = mountInHost()
     await show()
     await w.find('[data-square="1"]').trigger('click')
+    await flushPromises()
     expect(sentTo('allChat')).toHaveLength(1)
     hide(host)
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(4000)
+      await flushPromises()
+    }
+    expect(sentTo('allChat')).toHaveLength(4)
+  })
+
+  it('sends nothing from a covered entry screen while another one is loaded', async () => {
+    signIn()
+    serve((action) => (action === 'allChat' ? { code: 1, data: [room(1, 100, 1)] } : undefined))
+    const { host, w } = mountInHost()
+    const other = {}
+    hostLoaded(w.vm)
+    hostLoaded(other)
+    await show()
+    await w.find('[data-square="1"]').trigger('click')
+    await flushPromises()
+    host.pageShow = false
     await flushPromises()
     vi.advanceTimersByTime(12000)
     await flushPromises()
     expect(sentTo('allChat')).toHaveLength(1)
-    host.pageShow = true
-    host.curType = 'forumHome'
-    await flushPromises()
-    vi.advanceTimersByTime(4000)
-    await flushPromises()
-    expect(sentTo('allChat')).toHaveLength(2)
+    hostUnloaded(other)
+    hostUnloaded(w.vm)
   })
 
   it('stops polling when another sub-tab is chosen, and says "请先登录" at each tick once the token is gone', async () => {

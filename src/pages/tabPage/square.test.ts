@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { bus, stopPullDownRefresh } from '@/runtime'
 import { storage } from '@/utils/core/storage'
 import square from './square.vue'
+import { hostLoaded, hostUnloaded } from '@/utils/shell/tabLayout'
 import { fake, later, opened, relay, sentTo, serve, tabStubs as stubs, useTabTestHooks, mountWithApp, type Answer } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -140,7 +141,7 @@ describe('群聊 and 圈子', () => {
     expect(stopPullDownRefresh).toHaveBeenCalled()
   })
 
-  it('polls the rooms every 4000 ms, never beside an unanswered poll, and not while its screen is hidden', async () => {
+  it('polls the rooms every 4000 ms, never beside an unanswered poll, also while its screen is covered', async () => {
     signIn()
     const first = later()
     let calls = 0
@@ -160,9 +161,20 @@ describe('群聊 and 圈子', () => {
     vi.advanceTimersByTime(4000)
     await flushPromises()
     expect(sentTo('allChat')).toHaveLength(2)
+    // Covered by another screen it keeps polling; only a covered one of several entry screens pauses.
     ;(w.vm as unknown as { pageShow: boolean }).pageShow = false
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(4000)
+      await flushPromises()
+    }
+    expect(sentTo('allChat')).toHaveLength(5)
+    const other = {}
+    hostLoaded(w.vm)
+    hostLoaded(other)
     vi.advanceTimersByTime(12000)
     await flushPromises()
-    expect(sentTo('allChat')).toHaveLength(2)
+    expect(sentTo('allChat')).toHaveLength(5)
+    hostUnloaded(other)
+    hostUnloaded(w.vm)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bus } from '@/runtime/bus'
-import { badgeText, listenTabEvents, shownTabKey, tabBarOf, TAB_HOST_NAME, type TabType } from './tabLayout'
+import { badgeText, hostLoaded, hostUnloaded, listenTabEvents, shownTabKey, tabBarOf, TAB_HOST_NAME, type TabType } from './tabLayout'
 
 describe('tabBarOf', () => {
   it.each([
@@ -93,7 +93,11 @@ describe('listenTabEvents', () => {
     expect(tab.vm.seen).toEqual([])
   })
 
-  it('keeps the tabs of a hidden entry screen quiet', async () => {
+  it.each([
+    ['keeps the tabs of a hidden entry screen quiet while another is loaded', 2, ['show0']],
+    ['lets the tabs of the only entry screen hear it while it is covered', 1, ['show0', 'show0']],
+  ])('%s', async (_label, loaded, seen) => {
+    const others = Array.from({ length: loaded - 1 }, () => ({}))
     const host = reactive({ pageShow: true })
     const Tab = probeTab('home')
     const Host = defineComponent({
@@ -102,12 +106,15 @@ describe('listenTabEvents', () => {
       render: () => h(Tab, { ref: 'tab', curPage: 0, curName: 'home' }),
     })
     const w = mount(Host)
+    hostLoaded(w.vm)
+    for (const o of others) hostLoaded(o)
     const tab = w.findComponent(Tab)
     bus.emit('onShow', 0)
     host.pageShow = false
     await nextTick()
     bus.emit('onShow', 0)
-    expect(tab.vm.seen).toEqual(['show0'])
+    expect(tab.vm.seen).toEqual(seen)
+    for (const o of [w.vm, ...others]) hostUnloaded(o)
   })
 
   it('gives a tab that starts listening after its show was relayed that show, once, and no other tab', () => {
@@ -118,7 +125,7 @@ describe('listenTabEvents', () => {
       ['its own slot and type', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, ['show1']],
       ['another type in view', Shop, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, []],
       ['another slot relayed', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(0, 'find') }, []],
-      ['a hidden entry screen', Find, { curPage: 1, curName: 'find' }, { pageShow: false, shownTab: shownTabKey(1, 'find') }, []],
+      ['the only entry screen, covered', Find, { curPage: 1, curName: 'find' }, { pageShow: false, shownTab: shownTabKey(1, 'find') }, ['show1']],
       ['nothing relayed yet', Find, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: '' }, []],
       ['a block without a type', Block, { curPage: 1, curName: 'find' }, { pageShow: true, shownTab: shownTabKey(1, 'find') }, []],
     ]

@@ -119,14 +119,34 @@ export interface TabProps {
   curName: string
 }
 
+/** The entry screens loaded and not yet unloaded. */
+const loadedHosts = new Set<object>()
+
+/** The entry screen calls these from its load and unload. */
+export function hostLoaded(host: object): void {
+  loadedHosts.add(host)
+}
+export function hostUnloaded(host: object): void {
+  loadedHosts.delete(host)
+}
+
 /**
- * Whether the entry screen hosting a tab is live: shown, on top. Several entry screens can be on
- * the stack at once (the appearance screens put a new one above the old), and the bus reaches all
- * of their tabs; the hidden ones must stay quiet. A tab mounted without a host counts as live.
+ * Whether the relay is confined to the entry screen in view: only while several are loaded (the
+ * appearance screens put a new one above the old, and the bus reaches the tabs of all of them).
+ * A single entry screen relays and its tabs listen while it is covered, so a show relayed after an
+ * article opened at start still reaches the home tab.
+ */
+export function severalHosts(): boolean {
+  return loadedHosts.size > 1
+}
+
+/**
+ * Whether the entry screen hosting a tab is live: the only one, or the one shown among several.
+ * A tab mounted without a host counts as live.
  */
 export function hostIsLive(vm: ComponentPublicInstance): boolean {
   const host = hostOf(vm)
-  return host ? host.pageShow === true : true
+  return host ? host.pageShow === true || !severalHosts() : true
 }
 
 interface TabHost {
@@ -177,7 +197,7 @@ export function listenTabEvents(
   // A tab whose code arrived after its entry screen relayed its show (a slow start) takes that show now.
   const host = hostOf(vm)
   const onShow = handlers.onShow
-  if (onShow && ownType !== null && host?.pageShow === true && host.shownTab === shownTabKey(vm.curPage, vm.curName ?? '') && isForTab(vm.curPage, vm, ownType)) {
+  if (onShow && ownType !== null && host && hostIsLive(vm) && host.shownTab === shownTabKey(vm.curPage, vm.curName ?? '') && isForTab(vm.curPage, vm, ownType)) {
     onShow(Number(vm.curPage))
   }
   return () => {
