@@ -99,3 +99,14 @@ export function metaTitle(meta: Pick<MetaRecord, 'name' | 'type'>, decode: (t: s
   const name = decode(meta.name ?? '')
   return meta.type === 'tag' ? '#' + name + '#' : name
 }
+
+/** A picker's value as stored (a JSON text from `handBack`, or a plain ",4,9" the editor wrote), left in place. */
+export function storedPick(text: string): string {
+  if (!text) return ''
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'string' ? parsed : text
+  } catch {
+    return text
+  }
+}
