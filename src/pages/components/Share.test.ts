@@ -58,6 +58,33 @@ describe('Share', () => {
     expect(w.vm.picture2).toBe('blob:poster/3')
   })
 
+  it('"保存" tapped while drawing waits for the drawing and saves once, without a failure notice', async () => {
+    let drawn!: () => void
+    painter.draw.mockReturnValue(new Promise<void>((r) => (drawn = r)))
+    const save = vi.spyOn(fake.imageViewer, 'saveToAlbum')
+    const w = mountShare()
+    await w.findAll('.share-btn')[1].trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toEqual([])
+    expect(save).not.toHaveBeenCalled()
+    drawn()
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(fake.toasts).toEqual([{ title: '已保存到相册', icon: 'success', duration: 2000 }])
+  })
+
+  it('shows the tip "海报已保存" only once a save succeeded', async () => {
+    const save = vi.spyOn(fake.imageViewer, 'saveToAlbum').mockRejectedValueOnce(new Error('denied'))
+    const w = mountShare()
+    expect(w.find('[data-test="saved-tip"]').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('[data-test="saved-tip"]').exists()).toBe(false)
+    save.mockResolvedValueOnce(undefined)
+    await w.findAll('.share-btn')[1].trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="saved-tip"]').text()).toBe('海报已保存，也可长按海报保存或发送给好友')
+  })
+
   it('ends the loading state with a notice when drawing fails', async () => {
     painter.draw.mockRejectedValue(new Error('no canvas'))
     const save = vi.spyOn(fake.imageViewer, 'saveToAlbum')
