@@ -5,6 +5,7 @@
 import { avatarStyle } from '../core/cssStyle'
 import { formatDate } from '../core/format'
 import { get, ok } from '../core/request'
+import { subText } from '../core/textForms'
 import type { NumText, UserRecord } from '@/types/records'
 
 /** A member as the member list answers it, with the avatar style the row paints. */
@@ -19,17 +20,23 @@ export function withAvatarStyles(rows: unknown): MemberRow[] {
 }
 
 /** The name a row shows: the screen name when set, else the user name. */
-export function memberName(u: Pick<MemberRow, 'name' | 'screenName'>): string {
+export function memberName(u: Pick<UserRecord, 'name' | 'screenName'>): string {
   return u.screenName ? String(u.screenName) : String(u.name ?? '')
 }
 
-/** Contributors and administrators carry the lightning mark. */
-export function hasAuthorMark(u: Pick<MemberRow, 'groupKey'>): boolean {
-  return u.groupKey === 'contributor' || u.groupKey === 'administrator'
+/** Contributors and administrators carry the lightning mark: `groupKey` of list rows, else `group` of a sign-in record. */
+export function hasAuthorMark(u: Pick<UserRecord, 'groupKey' | 'group'>): boolean {
+  const group = u.groupKey || u.group
+  return group === 'contributor' || group === 'administrator'
+}
+
+/** The introduction line: the first 100 characters ("……" after a longer one), or "Ta还没有个人介绍哦". */
+export function introLine(u: Pick<UserRecord, 'introduce'>): string {
+  return u.introduce ? subText(String(u.introduce), 100) : 'Ta还没有个人介绍哦'
 }
 
 /** The VIP tag: none without VIP, "red" for `vip` 1, "yellow" for any other. */
-export function vipTag(u: Pick<MemberRow, 'isvip' | 'vip'>): '' | 'red' | 'yellow' {
+export function vipTag(u: Pick<UserRecord, 'isvip' | 'vip'>): '' | 'red' | 'yellow' {
   if (!(Number(u.isvip) > 0)) return ''
   return Number(u.vip) === 1 ? 'red' : 'yellow'
 }
