@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import type { FakePlatform } from '@/platform/fake'
 import { $API } from './api'
-import { $Net, resetNetForTests, send, type RequestOptions } from './net'
+import { $Net, plainGet, resetNetForTests, send, type RequestOptions } from './net'
 
 const fake = () => platform as unknown as FakePlatform
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -163,6 +163,34 @@ describe('the proxy ban', () => {
     const { returned, sent } = await call({ url: $API.userStatus() })
     expect(returned).toBeUndefined()
     expect(sent).toHaveLength(2)
+  })
+})
+
+describe("a caller's own token", () => {
+  it.each([
+    { name: 'keepToken: the caller’s token goes to the API base, not the stored one', url: () => $API.userStatus(), data: { token: 'saved-3' }, fields: { token: 'saved-3' } },
+    { name: 'keepToken without a token field: none is added', url: () => $API.userStatus(), data: { page: 1 }, fields: { page: '1' } },
+    { name: 'keepToken to another host: the token is dropped', url: () => 'https://elsewhere.example/x', data: { token: 'saved-3', a: 1 }, fields: { a: '1' } },
+  ])('$name', async ({ url, data, fields }) => {
+    fake().storage.setItem('token', 'T1')
+    const res = await send({ url: url(), data, method: 'get', keepToken: true })
+    expect(res).not.toBeNull()
+    expect(fake().requests[0].fields).toEqual(fields)
+  })
+})
+
+describe('the plain GET', () => {
+  it('adds no token and ignores the proxy ban; resolves the parsed body, or null when the transport fails', async () => {
+    fake().storage.setItem('token', 'T1')
+    vi.spyOn($API, 'getBanVPN').mockReturnValue(1)
+    fake().runtime.usesProxy = () => true
+    fake().reply('getWeixinQrStatus', { body: { code: 0, msg: '等待' } }, { fail: true })
+    await expect(plainGet($API.getWeixinQrStatus(), { sceneId: 'scan_1_abcdefgh' })).resolves.toEqual({ code: 0, msg: '等待' })
+    await expect(plainGet($API.getWeixinQrStatus(), { sceneId: 'scan_1_abcdefgh' })).resolves.toBeNull()
+    expect(fake().requests.map((r) => [r.method, r.fields])).toEqual([
+      ['GET', { sceneId: 'scan_1_abcdefgh' }],
+      ['GET', { sceneId: 'scan_1_abcdefgh' }],
+    ])
   })
 })
 

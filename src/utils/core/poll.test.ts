@@ -35,6 +35,16 @@ describe('Poll', () => {
     expect(poll.running).toBe(true)
   })
 
+  it('with the first poll one period later, nothing is sent at the start', () => {
+    const r = requests()
+    const poll = new Poll(3000)
+    poll.start(r.run, undefined, { firstAfter: 'period' })
+    vi.advanceTimersByTime(2999)
+    expect(r.sent).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(r.sent).toBe(1)
+  })
+
   it('sends nothing while a request is unanswered, and goes on once it is', () => {
     const r = requests()
     const poll = new Poll(4000)
