@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { openPage, parseQuery, splitUrl } from '@/runtime'
+import { openPage, parseQuery, splitUrl, stack } from '@/runtime'
 import { formatDate } from '@/utils/core/format'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import forumItem from './forumItem.vue'
-import { fake, mountCard, signInViewer as signIn } from '@/test'
+import { fake, mountCard, onlyScreens, signInViewer as signIn } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -122,6 +122,15 @@ describe('forumItem actions', () => {
       ['pages/contents/userinfo', { title: '林溪的信息', name: '林溪', uid: '12', avatar: encodeURIComponent('/static/demo/avatar-1.svg') }],
       ['pages/space/post', { type: '6', toid: '41' }],
     ])
+  })
+
+  it('"分享" signed out says "请先登录哦" and opens nothing', async () => {
+    onlyScreens()
+    const w = mountCard(forumItem, { item: post() })
+    await w.get('[data-test=share]').trigger('click')
+    await flushPromises()
+    expect(fake().toasts.map((t) => t.title)).toEqual(['请先登录哦'])
+    expect([...opened(), ...stack.map((r) => r.route)]).toEqual([])
   })
 
   it.each([
