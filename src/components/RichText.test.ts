@@ -123,3 +123,27 @@ describe('RichText', () => {
     }
   })
 })
+
+describe('RichText, progressive', () => {
+  const long = Array.from({ length: 40 }, (_, i) => `第 ${i + 1} 段` + '文字'.repeat(400)).join('\n\n') + '\n\n```js\nlet last = 1\n```'
+
+  it('shows the first part of a long markdown text first, then all of it, as one text would', async () => {
+    const whole = mountRich({ content: long, markdown: true })
+    await vi.waitFor(() => expect(whole.emitted('ready')).toBeTruthy())
+    const w = mountRich({ content: long, markdown: true, progressive: true })
+    await vi.waitFor(() => expect(w.findAll('p').length).toBeGreaterThan(0))
+    expect(w.findAll('p').length).toBeLessThan(40)
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy(), { timeout: 5000 })
+    expect(w.findAll('p').map((p) => p.text())).toEqual(whole.findAll('p').map((p) => p.text()))
+    expect(w.findAll('pre')).toHaveLength(1)
+  })
+
+  it('drops the rest of a long text when the content changes meanwhile', async () => {
+    const w = mountRich({ content: long, markdown: true, progressive: true })
+    await vi.waitFor(() => expect(w.findAll('p').length).toBeGreaterThan(0))
+    await w.setProps({ content: '短文' })
+    await vi.waitFor(() => expect(w.text()).toBe('短文'))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(w.text()).toBe('短文')
+  })
+})

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { MarkdownPlugin, PENDING_HIGHLIGHT, highlightConfig, highlightPending, renderRichText, type ParsedNode } from './markdown'
+import { MarkdownPlugin, PENDING_HIGHLIGHT, highlightConfig, highlightPending, renderRichText, splitMarkdown, type ParsedNode } from './markdown'
 
 const ZWSP = '&#8203;'
 const on = { markdown: true, useAnchor: false }
@@ -158,5 +158,31 @@ describe('renderRichText', () => {
     const html = js.innerHTML
     highlightPending(js)
     expect(js.innerHTML).toBe(html)
+  })
+})
+
+describe('splitMarkdown', () => {
+  const para = (n: number) => '段落'.repeat(n)
+  it('cuts only at blank lines, the first part near its size, and joins back to the text', () => {
+    const text = [para(10), '', para(10), '', para(10), '', para(10)].join('\n')
+    const parts = splitMarkdown(text, 30, 50)
+    expect(parts.length).toBeGreaterThan(1)
+    expect(parts.every((p) => !p.startsWith('\n') || p === '')).toBe(true)
+    expect(parts.join('\n\n')).toBe(text)
+  })
+
+  it.each([
+    ['fenced code', ['```', 'a', '', 'b', '```']],
+    ['an open box of the content markup', ['<div class="markup-box markup-open">', '', 'x', '', '</div>']],
+  ])('never cuts inside %s', (_label, block) => {
+    const text = [para(20), '', ...block, '', para(20)].join('\n')
+    const parts = splitMarkdown(text, 1, 1)
+    expect(parts.some((p) => p.includes(block.join('\n')))).toBe(true)
+  })
+
+  it('gives every part the link references', () => {
+    const parts = splitMarkdown([`[站点][s]`, '', para(30), '', '[s]: https://site.example/'].join('\n'), 5, 5)
+    expect(parts.length).toBeGreaterThan(1)
+    for (const p of parts) expect(p).toContain('[s]: https://site.example/')
   })
 })

@@ -204,3 +204,42 @@ export function renderRichText(
   decorateCodeBlocks(doc.body, { deferHighlight: opts.deferHighlight })
   return sanitizeHtml(doc.body.innerHTML, { lazyImages: opts.lazyImages })
 }
+
+const FENCE_LINE = /^ {0,3}(`{3,}|~{3,})/
+const REFERENCE_LINE = /^ {0,3}\[[^\]]+\]:\s*\S/
+
+/**
+ * A long markdown text cut into parts that convert on their own, so the first screen can show
+ * before the rest is converted: cuts fall only on blank lines outside fenced code and outside an
+ * open `<div>` block, the first part near `first` characters and the others near `size`. The link
+ * reference definitions go with every part, so a link finds its target in any of them.
+ */
+export function splitMarkdown(text: string, first = 4000, size = 8000): string[] {
+  const parts: string[] = []
+  const refs: string[] = []
+  let run: string[] = []
+  let length = 0
+  let fence: string | null = null
+  let divs = 0
+  for (const line of text.split('\n')) {
+    const m = FENCE_LINE.exec(line)
+    if (fence === null && m) fence = m[1]
+    else if (fence !== null && m && m[1][0] === fence[0] && m[1].length >= fence.length && line.trim() === m[1]) fence = null
+    else if (fence === null) {
+      divs += (line.match(/<div[\s>]/gi) ?? []).length - (line.match(/<\/div>/gi) ?? []).length
+      if (REFERENCE_LINE.test(line)) refs.push(line)
+    }
+    if (fence === null && divs <= 0 && line.trim() === '' && length >= (parts.length ? size : first)) {
+      parts.push(run.join('\n'))
+      run = []
+      length = 0
+      continue
+    }
+    run.push(line)
+    length += line.length + 1
+  }
+  if (run.length) parts.push(run.join('\n'))
+  if (!refs.length || parts.length < 2) return parts
+  const defs = '\n\n' + refs.join('\n') + '\n'
+  return parts.map((p) => p + defs)
+}
