@@ -95,6 +95,9 @@ describe('commenting, sharing and reporting in a phone browser', () => {
     // Back on the article, which reads its comments and the reader's comment check again.
     await page.locator(form).waitFor({ state: 'detached' })
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('提取码'), `${info} [data-article-body]`)
+    await page.locator(`${info} [data-article-body]`).getByText('提取码', { exact: false }).first().scrollIntoViewIfNeeded()
+    await toastGone(page)
+    await h.shot('comment-hidden-open')
     const mine = comments.at(-1)!
     expect([mine.cid, mine.authorId, mine.text, mine.pic]).toEqual([MARKDOWN_CID, 1, '照着搭好了，谢谢分享::(哈哈)@周屿 ', expect.stringMatching(/^\/uploads\//)])
     await page.locator(`${info} .comment-card`, { hasText: '照着搭好了' }).first().scrollIntoViewIfNeeded()
