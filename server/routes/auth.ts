@@ -29,7 +29,7 @@ function memberNamed(nameOrMail: string): DemoUser | undefined {
 }
 
 /** A new session: a fresh token for each sign-in, and the full record the client stores. */
-function signIn(u: DemoUser, msg = '登录成功') {
+export function signIn(u: DemoUser, msg = '登录成功') {
   const token = 'demo-' + randomBytes(16).toString('hex')
   sessions.set(token, u.uid)
   const phone = (phones.get(u.uid) ?? '').split(' ')[1] ?? ''

@@ -14,8 +14,10 @@ import { register as registerReading } from './reading'
 import { register as registerCommenting } from './commenting'
 import { register as registerAuth } from './auth'
 import { register as registerProfiles } from './profiles'
+import { register as registerAccountSettings } from './accountSettings'
 import { register as registerDiscovery } from './discovery'
 import { register as registerModeration } from './moderation'
+import { register as registerForumPost } from './forumPost'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -34,7 +36,9 @@ export function registerAll(router: Router): void {
   registerCommenting(router)
   registerAuth(router)
   registerProfiles(router)
+  registerAccountSettings(router)
   registerDiscovery(router)
   registerModeration(router)
+  registerForumPost(router)
   void router
 }

@@ -5,6 +5,7 @@ import { reviews } from '../data/shopReviews'
 import { SIGNED_OUT, signedIn } from '../access'
 import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
+import { systemBanOf } from '../data/accountSettings'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
@@ -44,6 +45,8 @@ export function register(router: Router): void {
       shopCommentNum: reviews.filter((r) => r.uid === user.uid).length,
       assets: 1280,
       isClock: hasClockedIn(user.uid) ? 1 : 0,
+      // The account state is the member's own business.
+      ...(byUid ? {} : { systemBan: systemBanOf(user.uid) }),
     })
   })
 
