@@ -19,6 +19,8 @@ export interface ShareSubject {
   images: readonly string[]
   created: number | string
   author: { screenName?: string; name?: string }
+  /** The address shared, for a record that is no article (a forum post). */
+  href?: string
 }
 
 /** The poster component's texts (`imgShare`). */
@@ -51,7 +53,7 @@ export function subIntroText(value: unknown, length?: number): string {
 
 /** The link card sent to a chat or moments: title, summary of 30 characters, the first picture or the site logo. */
 export function shareCard(s: ShareSubject): { title: string; summary: string; href: string; imageUrl: string } {
-  return { title: s.title, summary: subIntroText(s.html, 30), href: articleLink(s), imageUrl: s.images[0] || $API.GetLogo() }
+  return { title: s.title, summary: subIntroText(s.html, 30), href: s.href ?? articleLink(s), imageUrl: s.images[0] || $API.GetLogo() }
 }
 
 /** The poster's texts. */
@@ -62,7 +64,7 @@ export function posterOf(s: ShareSubject): PosterTexts {
     intro: subIntroText(s.html),
     time: s.created ? $API.formatDate(Number(s.created)) : '',
     imgUrl: s.images[0] ?? '',
-    href: articleLink(s),
+    href: s.href ?? articleLink(s),
     webName: $API.GetAppName(),
   }
 }
