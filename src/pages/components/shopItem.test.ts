@@ -48,6 +48,7 @@ describe('shopItem view', () => {
     { isvip: 0, extra: {}, price: '36.00', vip: null },
     { isvip: 1, extra: {}, price: '36.00', vip: '28.80' },
     { isvip: 1, extra: { vipDiscount: 0 }, price: '36.00', vip: '0.00' },
+    { isvip: 1, extra: { vipDiscount: undefined }, price: '36.00', vip: '36.00' },
     { isvip: 2, extra: {}, price: '36.00', vip: null },
   ])('isvip $isvip: price $price, VIP price $vip', ({ isvip, extra, price, vip }) => {
     signIn({ isvip })

@@ -64,14 +64,17 @@ describe('shopWaterfall', () => {
     expect(w.get('[data-test=title]').text()).toBe('<b>粗体</b> "杯"')
     expect(w.get('[data-test=author]').text()).toBe('用户已注销')
     expect((w.get('.picture').element as HTMLElement).style.height).toBe('177.5px')
+    // The cover is scaled to the box width, not cropped to fill it.
+    expect(w.get('.picture img').attributes('data-mode')).toBe('widthFix')
   })
 
   it.each([
     { isvip: 1, price: '45.00' },
     { isvip: 0, price: '50.00' },
-  ])('isvip $isvip sees the price $price', ({ isvip, price }) => {
+    { isvip: 1, price: '50.00', extra: { vipDiscount: undefined } },
+  ])('isvip $isvip sees the price $price', ({ isvip, price, extra }) => {
     signIn({ isvip })
-    const w = mountCard(shopWaterfall, { list: [goods(1)] })
+    const w = mountCard(shopWaterfall, { list: [goods(1, undefined, extra)] })
     expect(w.get('[data-test=price]').text()).toBe(price)
   })
 
