@@ -20,6 +20,11 @@ interface ImportMetaEnv {
   /** Player hosts of the two music services the music codes of articles embed. */
   readonly VITE_MUSIC_163_HOST?: string
   readonly VITE_MUSIC_QQ_HOST?: string
+  /** The stock-photo service of the picture library, and the blog directory of the blog screen: names and home pages. */
+  readonly VITE_PHOTO_SERVICE_NAME?: string
+  readonly VITE_PHOTO_SERVICE_URL?: string
+  readonly VITE_BLOG_DIRECTORY_NAME?: string
+  readonly VITE_BLOG_DIRECTORY_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -42,6 +42,18 @@ export const CHANNEL_URLS = {
   csdn: import.meta.env.VITE_CSDN_URL ?? '',
 } as const
 
+/** The stock-photo service the picture library searches through the server: its name and home page (no address: no bar link). */
+export const PHOTO_SERVICE = {
+  name: import.meta.env.VITE_PHOTO_SERVICE_NAME || '图片服务',
+  url: import.meta.env.VITE_PHOTO_SERVICE_URL ?? '',
+} as const
+
+/** The blog directory whose feed the blog screen shows: its name and home page (no address: no "前往加入"). */
+export const BLOG_DIRECTORY = {
+  name: import.meta.env.VITE_BLOG_DIRECTORY_NAME || '博客目录',
+  url: import.meta.env.VITE_BLOG_DIRECTORY_URL ?? '',
+} as const
+
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
 
