@@ -65,7 +65,8 @@ describe('shop tab', () => {
     fake().reply('shopTypeList', ok([{ id: 51, parent: 5, name: '收纳', pic: 'https://img.example/s.png' }]))
     fake().reply('shopList', { hang: true })
     await w.findAll('[data-type-entry]')[2].trigger('click')
-    expect(state(w).scrollLeft).toBe(240)
+    // The third entry (id 5): one entry's width, whatever its id.
+    expect(state(w).scrollLeft).toBe(60)
     expect(w.find('.sk').attributes('data-type')).toBe('waterfall')
     expect(shown(w)).toEqual([])
     await flushPromises()

@@ -39,13 +39,16 @@ describe('type bar', () => {
     expect(typeBarOf(null)).toEqual([{ id: 0, name: '全部', parent: 0 }])
   })
 
+  // Ids that do not run on: the bar scrolls by the entry's place, one entry short of it.
   it.each([
-    [5, 240],
-    [2, 60],
-    [1, 0],
     [0, 0],
+    [2, 0],
+    [5, 60],
+    [9, 120],
+    [404, 0],
   ])('type %d scrolls the bar to %d px', (k, px) => {
-    expect(typeBarOffset(k)).toBe(px)
+    const bar = typeBarOf([{ id: 2, parent: 0, name: '数码' }, { id: 7, parent: 2, name: '耳机' }, { id: 5, parent: 0, name: '家居' }, { id: 9, parent: 0, name: '文具' }])
+    expect(typeBarOffset(bar, k)).toBe(px)
   })
 })
 

@@ -3,6 +3,7 @@ import { stopPullDownRefresh } from '@/runtime'
 import { navigate } from '../core/navigation'
 import type { PagedListOptions } from '../core/pagedList'
 import { filterText, get, listOrNull, ok } from '../core/request'
+import { barOffset } from '../feeds/waterfallFeed'
 import type { ShopTypeRecord } from '@/types/records'
 
 export type { ShopTypeRecord }
@@ -32,9 +33,10 @@ export function typeBarOf(rows: unknown): ShopTypeRecord[] {
   return [{ ...ALL_TYPES }, ...(Array.isArray(rows) ? (rows as ShopTypeRecord[]) : [])]
 }
 
-/** How far the type bar scrolls, in px, when the type with id k is chosen. */
-export function typeBarOffset(k: number | string): number {
-  return Math.max(0, 60 * (Number(k) - 1))
+/** How far the type bar scrolls, in px, when the type with id k is chosen: by its place in the bar, as the ids need not run on. */
+export function typeBarOffset(sortList: ShopTypeRecord[], k: number | string): number {
+  const position = sortList.filter((t) => Number(t.parent ?? 0) === 0).findIndex((t) => Number(t.id) === Number(k))
+  return barOffset(Math.max(0, position))
 }
 
 /** A shortcut of a goods tab: a screen that needs a signed-in member. */
@@ -104,7 +106,7 @@ export function chooseTopType(state: TypeBarState, k: number | string): void {
   if (Number(k) !== Number(state.TabCur)) state.subtypeList = []
   state.TabCur = k
   state.page = 1
-  state.scrollLeft = typeBarOffset(k)
+  state.scrollLeft = typeBarOffset(state.sortList, k)
   state.shopList = []
   state.dataLoad = false
   state.sort = k
