@@ -16,6 +16,7 @@ import { register as registerAuth } from './auth'
 import { register as registerProfiles } from './profiles'
 import { register as registerAccountSettings } from './accountSettings'
 import { register as registerDiscovery } from './discovery'
+import { register as registerUploads } from './uploads'
 import { register as registerModeration } from './moderation'
 import { register as registerForumPost } from './forumPost'
 
@@ -38,6 +39,7 @@ export function registerAll(router: Router): void {
   registerProfiles(router)
   registerAccountSettings(router)
   registerDiscovery(router)
+  registerUploads(router)
   registerModeration(router)
   registerForumPost(router)
   void router
