@@ -2,8 +2,7 @@ import { createApp, defineAsyncComponent, type App as VueApp, type Component } f
 import App from './App.vue'
 import { SHARED_COMPONENTS } from './config/components'
 import { platform } from './platform'
-import { pageHooks } from './runtime'
-import { navigate } from './utils/core/navigation'
+import { openPage, pageHooks } from './runtime'
 import { $API } from './utils/core/api'
 import { ColorList } from './utils/core/colors'
 import { $Net } from './utils/core/net'
@@ -29,7 +28,7 @@ export function opensNotices(payload: string | undefined): boolean {
 
 export function handlePushTap(payload: string | undefined): void {
   if (opensNotices(payload)) {
-    platform.timers.setTimeout(() => void navigate('pages/user/inbox'), 1000)
+    platform.timers.setTimeout(() => void openPage('/pages/user/inbox').catch(() => undefined), 1000)
   }
   platform.push.clearNotices()
 }
