@@ -13,6 +13,9 @@ import { launchChromium, PHONE } from '../e2e/chromium'
 import { serveFixture } from '../e2e/fixturePage'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { ENTRY_PAGE, PAGES } from '../src/config/pages'
+import { benchArticle } from '../e2e/fixtures/benchArticle'
+import { comments } from '../server/data/comments'
+import { contents } from '../server/data/contents'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = 5
@@ -27,6 +30,7 @@ const BUDGET = {
   articleMs: 300,
   heapGrowthMB: 10,
   droppedPercent: 5,
+  articleScreenMs: 500,
 }
 
 
@@ -486,6 +490,66 @@ async function feedScroll(browser: Browser): Promise<Figure> {
   }
 }
 
+// ---------------------------------------------------------------- 6. the article screen opened by address
+
+const BENCH_CID = 990
+const BENCH_COMMENTS = 50
+const ARTICLE_SHOWN = `[data-route="pages/contents/info"] .info--ready [data-article-body] .rich-text > *`
+
+/** The large article and its comments, added to the demo tables after the server (re)seeded them. */
+function addBenchArticle(): number {
+  const text = benchArticle((n) => `/static/demo/cover-${String((n % 16) + 1).padStart(2, '0')}.svg`)
+  const now = Math.floor(Date.now() / 1000)
+  contents.push({
+    ...contents[0],
+    cid: BENCH_CID,
+    title: '性能测试：一篇很长的文章',
+    text,
+    markdown: 1,
+    created: now - 60,
+    modified: now - 60,
+    commentsNum: BENCH_COMMENTS,
+  } as (typeof contents)[number])
+  for (let i = 0; i < BENCH_COMMENTS; i++) {
+    comments.push({ coid: 9000 + i, cid: BENCH_CID, parent: 0, authorId: (i % 5) + 1, text: `第 ${i + 1} 条评论::(呵呵)`, pic: '', created: now - i * 60, status: 'approved' })
+  }
+  return Buffer.byteLength(text)
+}
+
+async function articleScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const app = server.url + '/h5/'
+  const bytes = addBenchArticle()
+  const runs = await repeat('article screen', () =>
+    withContext(browser, async (_ctx, page, cdp) => {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      const quiet = networkQuiet(page)
+      await page.addInitScript(watchPaint, [ENTRY_PAINTED, ARTICLE_SHOWN])
+      await page.goto(app)
+      await paintedAt(page, ENTRY_PAINTED)
+      // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
+      await page.waitForTimeout(2000)
+      await quiet(300)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // As a followed link opens it: the screen's code, the record and the render all on the clock.
+      const opened = await page.evaluate((hash) => {
+        location.hash = hash
+        return performance.now()
+      }, `#/pages/contents/info?cid=${BENCH_CID}`)
+      return (await paintedAt(page, ARTICLE_SHOWN)) - opened
+    }),
+    TIMED_RUNS,
+  )
+  const s = spread(runs)
+  return report({
+    line:
+      `6. the article screen opened by address on a ${f1(bytes / KB)} KB markdown article with ${BENCH_COMMENTS} comments showed its body ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.articleScreenMs,
+    budget: `<= ${BUDGET.articleScreenMs} ms`,
+  })
+}
+
 // ---------------------------------------------------------------- the run
 
 async function main(): Promise<number> {
@@ -501,6 +565,7 @@ async function main(): Promise<number> {
     figures.push(await largeArticle(browser))
     figures.push(await screenHeap(browser, server, built))
     figures.push(await feedScroll(browser))
+    figures.push(await articleScreen(browser, server))
   } finally {
     await browser.close()
     await server.close()
