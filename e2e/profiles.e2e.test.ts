@@ -194,4 +194,15 @@ describe('member pages in a phone browser', () => {
     await h.shot('identify-centre-waiting')
     expect(errors).toEqual([])
   })
+
+  it('opens each of its screens, none of them the placeholder', async () => {
+    await h.signInAs(1)
+    await h.store({ isAnnouncement: String(Date.now()) })
+    for (const route of ['pages/contents/userinfo?uid=2', 'pages/user/honor', 'pages/user/honorHistory', 'pages/user/identify', 'pages/identify/consumer', 'pages/identify/company']) {
+      await h.page.goto('about:blank')
+      await h.page.goto(`${h.app}#/${route}`)
+      await h.page.locator(`[data-route="${route.split('?')[0]}"] [data-screen]`).waitFor()
+      expect(await h.page.locator('body').innerText()).not.toContain('这个页面还没有做好')
+    }
+  })
 })
