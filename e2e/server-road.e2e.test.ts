@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { signInEntries, startHarness, type Harness } from './harness'
 
 let h: Harness
 
@@ -11,7 +11,9 @@ afterAll(async () => {
   await h?.close()
 })
 
-const TOKEN = 'e2e-token-7f3a'
+// A token the demo server knows: an unknown one is refused by the start's own requests, and the
+// client then drops it (a lapsed sign-in), racing the probes below.
+const TOKEN = signInEntries(1).token
 
 /** Call the app's own request layer inside the page and wait for its callback. */
 function requestInPage(url: string, method: 'get' | 'post') {
