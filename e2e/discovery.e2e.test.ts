@@ -110,9 +110,12 @@ describe('the discovery tabs in a phone browser', () => {
     await h.shot('discovery-waterfall-follow')
 
     // A member who follows nobody is offered recently active members.
+    // Leave the app first: a refresh still due on the old page would write linxi back over the new sign-in.
+    await page.goto('about:blank')
     await signInAs(ADMIN, 'waterfallHome')
-    await page.reload()
+    await page.goto(h.app)
     await page.locator(`${wf} [data-tab-loading]`).waitFor({ state: 'detached' })
+    await page.locator(`${wf} [data-test="cell"]`).first().waitFor()
     await page.locator(`${wf} [data-square="2"]`).click()
     await page.locator(`${wf} [data-suggest] [data-member-row]`).first().waitFor()
     expect(await page.locator(`${wf} [data-suggest]`).innerText()).toContain('你还没有关注任何人哦！')
