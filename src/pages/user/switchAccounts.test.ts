@@ -36,6 +36,7 @@ describe('the saved accounts', () => {
     const vip = (u: number) => row(u).find('[data-vip]')
     expect([3, 5, 7].map((u) => (vip(u).exists() ? vip(u).classes().find((c) => c.startsWith('mr-vip--')) : null))).toEqual(['mr-vip--red', 'mr-vip--yellow', null])
     expect([3, 5, 7].map((u) => row(u).find('[data-current]').exists())).toEqual([false, true, false])
+    expect(app.find('.mr-home').exists()).toBe(false)
     expect(app.find('[data-loading]').exists()).toBe(false)
     expect(app.get('[data-add]').text()).toBe('添加或注册新账号')
   })
