@@ -13,6 +13,10 @@ export interface DemoSpace {
   created: number
   likes: number
   status: number
+  /** Seconds of the last edit; equal to `created` until one. */
+  modified?: number
+  /** 1: only the author sees it. */
+  onlyMe?: number
 }
 
 const HOUR = 3600

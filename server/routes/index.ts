@@ -19,6 +19,7 @@ import { register as registerDiscovery } from './discovery'
 import { register as registerUploads } from './uploads'
 import { register as registerModeration } from './moderation'
 import { register as registerForumPost } from './forumPost'
+import { register as registerSpacePosts } from './spacePosts'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -42,5 +43,6 @@ export function registerAll(router: Router): void {
   registerUploads(router)
   registerModeration(router)
   registerForumPost(router)
+  registerSpacePosts(router)
   void router
 }
