@@ -50,6 +50,11 @@ export async function registerPushClient(opts: { quiet?: boolean } = {}): Promis
   await get('setClientId', { clientId, token: storedToken() }, { notice: !opts.quiet })
 }
 
+/** 1000 ms later the entry screen replaces the current one (a replace: the screens below stay). */
+export function homeSoon(): void {
+  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
+}
+
 /**
  * The end of every sign-in: the reply's `data` as it came under `userinfo`, its `token` under
  * `token`, the push client id registered when asked, and 1000 ms later the entry screen in place
@@ -62,7 +67,7 @@ export function completeSignIn(data: unknown, opts: { registerPush: boolean }): 
   storage.setJSON(KEYS.userinfo, data)
   storage.set(KEYS.token, token)
   if (opts.registerPush) void registerPushClient()
-  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
+  homeSoon()
   return true
 }
 
@@ -70,5 +75,5 @@ export function completeSignIn(data: unknown, opts: { registerPush: boolean }): 
 export function endSignIn(): void {
   storage.remove(KEYS.userinfo)
   storage.remove(KEYS.token)
-  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
+  homeSoon()
 }
