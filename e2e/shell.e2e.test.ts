@@ -117,4 +117,23 @@ describe('the app shell in a phone browser', () => {
     await page.waitForTimeout(300)
     await h.shot('shell-tool')
   })
+
+  it('serves a favicon of its own, and nothing the start asks for is missing', async () => {
+    const { page } = h
+    const missing: string[] = []
+    const onResponse = (r: { status(): number; url(): string }) => {
+      if (r.status() === 404) missing.push(r.url())
+    }
+    page.on('response', onResponse)
+    await page.goto('about:blank')
+    await page.goto(h.app + '#/pages/home/tool')
+    await page.locator('[data-route="pages/home/tool"] [data-cell]').first().waitFor()
+    const href = await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')
+    const icon = await page.request.get(href)
+    page.off('response', onResponse)
+    expect(href.startsWith(h.app + 'static/')).toBe(true)
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    expect(missing).toEqual([])
+  })
 })
