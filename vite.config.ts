@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { VIDEO_FRAME_HOSTS } from './src/utils/text/videoHosts.ts'
+import { EDITOR_PATHS } from './src/utils/editor/launch.ts'
 
 /**
  * The page's Content-Security-Policy: scripts only from our own origin (no inline code, no eval),
@@ -76,7 +77,12 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [vue(), contentSecurityPolicy(env), staticFolder()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      // The editor pages are pages of their own: their libraries never enter the app's download.
+      rolldownOptions: { input: { index: 'index.html', ...Object.fromEntries(Object.values(EDITOR_PATHS).map((p) => [p.replace(/^.*\/|\.html$/g, ''), p])) } },
+    },
     server: { proxy: { '/api': 'http://127.0.0.1:8787', '/ws': { target: 'ws://127.0.0.1:8787', ws: true } } },
     test: {
       environment: 'happy-dom',

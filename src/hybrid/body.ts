@@ -1,0 +1,190 @@
+/**
+ * What puts content into a page's editors: the insert dialogs' state, inserts by upload and by
+ * address, the extension blocks and the Word import. The body is the main editor; the paid part,
+ * when the page has one, the second editor.
+ */
+import { reactive } from 'vue'
+import type Quill from 'quill'
+import type { FrameState } from './frame'
+import { createEditor, getHtml, insertAt, isWebAddress, setHtml, videoValue, type InsertKind } from './editors'
+import { notice } from './notice'
+import { pageEnv } from './pageEnv'
+import { createPicks } from './picks'
+import { createUploads } from './uploads'
+
+export type Dialog = 'uploadPicShow' | 'uploadVideoShow' | 'uploadMusicShow' | 'uploadFileShow' | 'expandShow'
+
+export function insertState() {
+  return {
+    editType: 0,
+    selectionIndex: 0,
+    shopSelectionIndex: 0,
+    uploadPicShow: false,
+    uploadVideoShow: false,
+    uploadMusicShow: false,
+    uploadFileShow: false,
+    expandShow: false,
+    isLink: false,
+    videoType: 'link' as 'link' | 'bilibili',
+    musicType: 'link' as 'link' | '163' | 'qq',
+    linkUrl: '',
+    linkName: '',
+  }
+}
+
+/** Which dialog each tool opens. */
+const TOOL_DIALOGS: Record<string, Dialog> = {
+  picture: 'uploadPicShow',
+  video: 'uploadVideoShow',
+  music: 'uploadMusicShow',
+  document: 'uploadFileShow',
+  expand: 'expandShow',
+}
+
+export const MAIN_TOOLS = ['picture', 'video', 'music', 'document', 'expand']
+export const PAID_TOOLS = ['picture', 'video', 'music', 'document']
+
+const EXPANSIONS: Record<string, string> = {
+  回复可见: '[hide]回复可见的内容[/hide]',
+  VIP可见: '[vip]VIP用户可见的内容[/vip]',
+}
+
+export interface BodyOptions {
+  /** Tools of the page's own beyond the dialogs (goods, AI): taps go here. */
+  onTool?: (tool: string) => void
+  /** The main tool bar's tools, in order. */
+  mainTools?: string[]
+}
+
+export function createBody(frame: FrameState, options: BodyOptions = {}) {
+  const state = reactive(insertState())
+  const editors: { main: Quill | null; paid: Quill | null } = { main: null, paid: null }
+  const log = pageEnv().console
+
+  /** Inserts go to the paid part when its tool bar was used last, else to the body. */
+  const target = (): [Quill | null, number] => (state.editType === 2 ? [editors.paid, state.shopSelectionIndex] : [editors.main, state.selectionIndex])
+
+  /** An upload's result, at the insert position of that moment; a server path is read against the API base. */
+  function insertToEditor(kind: InsertKind, url: string, name: string): void {
+    const address = new URL(url, frame.apiUrl).href
+    const [quill, index] = target()
+    if (!quill) return
+    if (!isWebAddress(address)) return log.warn('上传地址不是网址，未插入')
+    insertAt(quill, index, kind, address, name)
+  }
+
+  const uploads = createUploads(frame, insertToEditor)
+  const picks = createPicks(uploads)
+
+  function tool(name: string, editType: 1 | 2): void {
+    const dialog = TOOL_DIALOGS[name]
+    if (!dialog) return options.onTool?.(name)
+    state.editType = editType
+    state[dialog] = true
+  }
+
+  function closeDialog(dialog: Dialog): void {
+    state[dialog] = false
+    if (dialog === 'expandShow') return
+    state.linkUrl = ''
+    state.isLink = false
+    if (dialog === 'uploadFileShow') state.linkName = ''
+  }
+
+  /** An insert by address. */
+  function setFileLink(kind: 'image' | 'video' | 'audio' | 'link'): void {
+    const url = state.linkUrl.trim()
+    if (!url) return notice('请输入链接', 'error')
+    if (kind === 'link' && !state.linkName) return notice('请输入超链接名称', 'error')
+    const [quill, index] = target()
+    if (!quill) return
+    const shortcode = (kind === 'video' && state.videoType === 'bilibili') || (kind === 'audio' && state.musicType !== 'link')
+    if (kind === 'audio' && shortcode && !/^[0-9A-Za-z]+$/.test(url)) return notice('请输入正确的音乐ID', 'error')
+    if (!shortcode && !isWebAddress(url)) return notice('请输入正确的链接', 'error')
+    if (kind === 'image') quill.insertEmbed(index, 'image', url, 'user')
+    else if (kind === 'video') {
+      if (state.videoType === 'bilibili') quill.insertText(index, '[video bilibili]' + url + '[/video bilibili]', 'user')
+      else quill.insertEmbed(index, 'simpleVideo', videoValue(url), 'user')
+    } else if (kind === 'audio') {
+      if (state.musicType === 'link') quill.insertEmbed(index, 'audio', { url }, 'user')
+      else quill.insertText(index, `[music ${state.musicType}]${url}[/music ${state.musicType}]`, 'user')
+    } else quill.insertText(index, state.linkName, 'link', url, 'user')
+  }
+
+  /** "回复可见" or "VIP可见", always into the body; the dialog closes. */
+  function expandInsert(label: string): void {
+    const text = EXPANSIONS[label]
+    if (text && editors.main) editors.main.insertText(state.selectionIndex, text, 'user')
+    state.expandShow = false
+  }
+
+  function mount(mainEl: HTMLElement, paidEl?: HTMLElement): void {
+    editors.main = createEditor(mainEl, {
+      placeholder: '请输入内容',
+      tools: options.mainTools ?? MAIN_TOOLS,
+      onTool: (t) => tool(t, 1),
+      onChange: (i) => (state.selectionIndex = i),
+    })
+    if (paidEl)
+      editors.paid = createEditor(paidEl, {
+        placeholder: '请输入文章付费内容',
+        tools: PAID_TOOLS,
+        onTool: (t) => tool(t, 2),
+        onChange: (i) => (state.shopSelectionIndex = i),
+      })
+  }
+
+  return {
+    state,
+    editors,
+    uploads,
+    picks,
+    tool,
+    closeDialog,
+    setFileLink,
+    expandInsert,
+    insertToEditor,
+    mount,
+    html: () => ({ text: editors.main ? getHtml(editors.main) : '', shopText: editors.paid ? getHtml(editors.paid) : '' }),
+    setMainHtml: (html: string) => editors.main && setHtml(editors.main, html),
+    setPaidHtml: (html: string) => editors.paid && setHtml(editors.paid, html),
+  }
+}
+
+export type Body = ReturnType<typeof createBody>
+
+/**
+ * The Word import: the document's text into the body, its pictures uploaded and put in by address
+ * (the ones that fail are left out). The layer goes only after an import or "取消".
+ */
+export async function parseWordDocxFile(frame: FrameState, body: Body, file: File | undefined): Promise<void> {
+  if (!file) return
+  if (!file.name.endsWith('.docx')) return notice('请上传Docx格式的文档！', 'info')
+  const log = pageEnv().console
+  const started = Date.now()
+  let failed = 0
+  let html: string
+  try {
+    const { default: mammoth } = await import('mammoth')
+    const convertImage = mammoth.images.imgElement(async (image) => {
+      try {
+        const bytes = await image.readAsArrayBuffer()
+        const ext = (image.contentType.split('/')[1] ?? 'png').replace('jpeg', 'jpg')
+        const url = await body.uploads.single(new Blob([bytes], { type: image.contentType }), 'docx-image.' + ext)
+        return { src: new URL(url, frame.apiUrl).href }
+      } catch (e) {
+        failed++
+        log.warn('文档图片上传失败', (e as Error).message)
+        return { src: '' }
+      }
+    })
+    html = (await mammoth.convertToHtml({ arrayBuffer: await file.arrayBuffer() }, { convertImage })).value
+  } catch (e) {
+    log.error('文档解析失败', (e as Error).message)
+    return notice('文档解析失败', 'error')
+  }
+  body.setMainHtml(html.replace(/<img\b[^>]*\bsrc=""[^>]*>/g, ''))
+  frame.isDocx = 0
+  log.log('文档导入用时 ' + (Date.now() - started) + ' ms')
+  if (failed) notice('部分图片上传失败', 'error')
+}

@@ -1,0 +1,189 @@
+/**
+ * The rich-text editors of the editor pages: the component with formulas and code highlighting,
+ * the embeds `simpleVideo`, `audio` and `link`, and where inserts land.
+ */
+import Quill from 'quill'
+import { BlockEmbed } from 'quill/blots/block'
+import QuillLink from 'quill/formats/link'
+import katex from 'katex'
+import hljs from 'highlight.js/lib/core'
+import bash from 'highlight.js/lib/languages/bash'
+import css from 'highlight.js/lib/languages/css'
+import java from 'highlight.js/lib/languages/java'
+import javascript from 'highlight.js/lib/languages/javascript'
+import json from 'highlight.js/lib/languages/json'
+import python from 'highlight.js/lib/languages/python'
+import sql from 'highlight.js/lib/languages/sql'
+import xml from 'highlight.js/lib/languages/xml'
+import 'quill/dist/quill.snow.css'
+import 'katex/dist/katex.min.css'
+import { ICONS } from '@/components/icons'
+
+const LANGUAGES: Array<[string, string, unknown]> = [
+  ['javascript', 'JavaScript', javascript],
+  ['css', 'CSS', css],
+  ['xml', 'HTML/XML', xml],
+  ['python', 'Python', python],
+  ['java', 'Java', java],
+  ['bash', 'Bash', bash],
+  ['sql', 'SQL', sql],
+  ['json', 'JSON', json],
+]
+for (const [key, , lang] of LANGUAGES) hljs.registerLanguage(key, lang as Parameters<typeof hljs.registerLanguage>[1])
+
+/** Only addresses of the web may stand in a body. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim())
+}
+
+export interface VideoValue {
+  url: string
+  controls?: string
+  width?: string
+  height?: string
+}
+
+/** Every video a body gets, by address or upload. */
+export const videoValue = (url: string): VideoValue => ({ url, controls: 'controls', width: '100%', height: 'auto' })
+
+class SimpleVideo extends BlockEmbed {
+  static blotName = 'simpleVideo'
+  static tagName = 'video'
+
+  static create(value: VideoValue): HTMLElement {
+    const node = super.create() as HTMLElement
+    node.setAttribute('src', isWebAddress(value.url) ? value.url : '')
+    for (const k of ['controls', 'width', 'height'] as const) if (value[k] !== undefined) node.setAttribute(k, value[k] as string)
+    for (const k of ['webkit-playsinline', 'playsinline', 'x5-playsinline']) node.setAttribute(k, 'true')
+    return node
+  }
+
+  static value(node: HTMLElement): VideoValue {
+    const v: VideoValue = { url: node.getAttribute('src') ?? '' }
+    for (const k of ['controls', 'width', 'height'] as const) {
+      const a = node.getAttribute(k)
+      if (a !== null) v[k] = a
+    }
+    return v
+  }
+}
+
+class AudioEmbed extends BlockEmbed {
+  static blotName = 'audio'
+  static tagName = 'audio'
+
+  static create(value: { url: string }): HTMLElement {
+    const node = super.create() as HTMLElement
+    node.setAttribute('src', isWebAddress(value.url) ? value.url : '')
+    node.setAttribute('controls', 'true')
+    node.setAttribute('controlsList', 'nodownload')
+    node.setAttribute('id', 'voice')
+    return node
+  }
+
+  static value(node: HTMLElement): { url: string } {
+    return { url: node.getAttribute('src') ?? '' }
+  }
+}
+
+/**
+ * The component's link, which also takes { href, innerText } (the text goes in as the linked text,
+ * see insertAt); only web addresses stay links, others become about:blank.
+ */
+class Link extends QuillLink {
+  static PROTOCOL_WHITELIST = ['http', 'https']
+
+  static create(value: string | { href: string; innerText?: string }): HTMLElement {
+    return super.create(typeof value === 'string' ? value : value.href)
+  }
+}
+
+let registered = false
+
+/** The embeds go in before any editor is made. */
+export function registerEmbeds(): void {
+  if (registered) return
+  registered = true
+  ;(window as unknown as { katex: typeof katex }).katex = katex
+  Quill.register({ 'formats/simpleVideo': SimpleVideo, 'formats/audio': AudioEmbed, 'formats/link': Link }, true)
+}
+
+const FORMAT_TOOLS = [
+  ['bold', 'italic', 'underline', 'strike', { color: [] }, { background: [] }],
+  [{ header: 1 }, { header: 2 }, 'blockquote', 'code-block'],
+  ['clean'],
+  [{ list: 'ordered' }, { list: 'bullet' }, { indent: '-1' }, { indent: '+1' }, { direction: 'rtl' }],
+  [{ align: [] }],
+]
+
+/** Our own tools and the icon each shows. */
+export const TOOL_ICONS: Record<string, string> = {
+  picture: 'image',
+  video: 'video',
+  music: 'play',
+  document: 'link',
+  goods: 'shop',
+  expand: 'add',
+  ai: 'robot',
+}
+
+function iconSvg(name: string): string {
+  return `<svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${ICONS[name] ?? ''}</svg>`
+}
+
+export interface EditorOptions {
+  placeholder: string
+  /** Our tools after the formatting ones, by name (see TOOL_ICONS); each tap goes to `onTool`. */
+  tools: string[]
+  onTool: (tool: string) => void
+  /** Each change of the text, with the selection's index at that moment. */
+  onChange: (index: number) => void
+}
+
+/** One editor with its tool bar above it, formulas and highlighted code. */
+export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
+  registerEmbeds()
+  const handlers: Record<string, () => void> = {}
+  for (const t of o.tools) handlers[t] = () => o.onTool(t)
+  const quill = new Quill(el, {
+    theme: 'snow',
+    placeholder: o.placeholder,
+    modules: {
+      syntax: { hljs, languages: [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))] },
+      toolbar: { container: [...FORMAT_TOOLS, o.tools], handlers },
+    },
+  })
+  const toolbar = quill.getModule('toolbar') as { container: HTMLElement }
+  for (const t of o.tools) {
+    const button = toolbar.container.querySelector('button.ql-' + t)
+    if (button) {
+      button.innerHTML = iconSvg(TOOL_ICONS[t] ?? 'circle')
+      button.setAttribute('data-tool', t)
+    }
+  }
+  quill.on('text-change', () => {
+    // Reading the selection focuses the editor, as it did when the change was typed.
+    const sel = quill.getSelection(true)
+    o.onChange(sel ? sel.index : 0)
+  })
+  return quill
+}
+
+/** Replace an editor's content with HTML (an article, a paid part, an answer, a Word document). */
+export function setHtml(quill: Quill, html: string): void {
+  quill.setContents(quill.clipboard.convert({ html }), 'user')
+}
+
+export function getHtml(quill: Quill): string {
+  return quill.root.innerHTML
+}
+
+export type InsertKind = 'image' | 'video' | 'audio' | 'file'
+
+/** Put one upload's result at an index: a picture, a video, an audio or a link named after the file. */
+export function insertAt(quill: Quill, index: number, kind: InsertKind, url: string, name = ''): void {
+  if (kind === 'image') quill.insertEmbed(index, 'image', url, 'user')
+  else if (kind === 'video') quill.insertEmbed(index, 'simpleVideo', videoValue(url), 'user')
+  else if (kind === 'audio') quill.insertEmbed(index, 'audio', { url }, 'user')
+  else quill.insertText(index, name || url, 'link', url, 'user')
+}
