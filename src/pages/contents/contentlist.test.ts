@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook, stack, topRecord } from '@/runtime'
 import { storage } from '@/utils/core/storage'
-import { fake, hold, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, hold, ok, openScreen, sentTo, serve, signIn } from '@/test'
 
 const art = (cid: number, extra: Record<string, unknown> = {}) => ({ cid, title: '文章' + cid, authorInfo: { uid: 1, name: 'a' }, ...extra })
 const arts = (from: number, n: number) => Array.from({ length: n }, (_, i) => art(from + i))
@@ -80,14 +80,17 @@ describe('article list modes', () => {
   })
 
   it('an order change shows the placeholder and asks page 1 in that order; a reply of the old order is dropped', async () => {
-    const first = later()
-    serve({ getMetaContents: (f) => (f.order === 'created' ? first.promise : ok(arts(50, 5))), geMetaInfo: ok({ mid: 21, name: '美食' }) })
+    const server = hold({ geMetaInfo: ok({ mid: 21, name: '美食' }) })
     const { app, screen } = await openScreen('/pages/contents/contentlist?title=美食&type=meta&id=21')
+    const first = server.last('getMetaContents')
     await app.get('[data-order="likes"]').trigger('click')
-    expect(app.find('.skeleton').exists()).toBe(true)
     await flushPromises()
-    expect(asked('getMetaContents').at(-1)).toMatchObject({ order: 'likes', page: '1' })
+    expect(screen.dataLoad).toBe(false)
+    const liked = server.last('getMetaContents')
+    expect(liked.fields).toMatchObject({ order: 'likes', page: '1' })
+    await liked.answer(ok(arts(50, 5)))
     await first.answer(ok(arts(1, 5)))
+    expect(screen.dataLoad).toBe(true)
     expect(cids(screen.contentsList)).toEqual([50, 51, 52, 53, 54])
     expect(app.get('.cl-order.on').attributes('data-order')).toBe('likes')
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NotAvailableError } from '../types'
-import { browserFiles, browserShare } from './files'
+import { browserFiles, browserShare, tempFileBlob } from './files'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -16,6 +16,14 @@ describe('browser downloader', () => {
     expect(ok.statusCode).toBe(200)
     expect(ok.tempFilePath).toMatch(/^blob:/)
     expect(fetchMock).toHaveBeenLastCalledWith('https://img.example/a.png', expect.objectContaining({ mode: 'cors', credentials: 'omit' }))
+  })
+
+  it('hands the downloaded picture to an upload without fetching its blob address again', async () => {
+    const picture = new Blob(['png'], { type: 'image/png' })
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(picture)))
+    const { tempFilePath } = await browserFiles.download('https://img.example/c.png', 1000)
+    expect(await tempFileBlob(tempFilePath)?.text()).toBe('png')
+    expect(tempFileBlob('blob:unknown')).toBeUndefined()
   })
 
   it('starts the request after the task that asked for it, not within it', async () => {

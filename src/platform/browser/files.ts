@@ -40,6 +40,11 @@ const temps = new Map<string, Blob>()
 /** Addresses handed out for saved files, one per file. */
 const shown = new Map<string, string>()
 
+/** The picture behind a temporary address of `download`, read without a request (the page's connect-src refuses blob: addresses). */
+export function tempFileBlob(tempFilePath: string): Blob | undefined {
+  return temps.get(tempFilePath)
+}
+
 async function download(url: string, timeout: number): Promise<DownloadResult> {
   // Begin in a task of its own, so a screen placing many pictures paints before their requests start.
   await new Promise((r) => setTimeout(r, 0))

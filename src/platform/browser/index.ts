@@ -3,7 +3,7 @@ import { NotAvailableError } from '../types'
 import { browserScan } from './scan'
 import { localStore } from './storage'
 import { browserUi } from './ui'
-import { browserFiles, browserShare, saveDownload } from './files'
+import { browserFiles, browserShare, saveDownload, tempFileBlob } from './files'
 import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
 import { chooseImage } from './pickers'
@@ -95,7 +95,7 @@ export function createBrowserPlatform(): Platform {
       async upload(req): Promise<HttpReply> {
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-        const blob = typeof req.file === 'string' ? await (await fetch(req.file)).blob() : req.file
+        const blob = typeof req.file === 'string' ? (tempFileBlob(req.file) ?? (await (await fetch(req.file)).blob())) : req.file
         form.append(req.name, blob, blob instanceof File ? blob.name : 'upload')
         return fetchWithTimeout(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout)
       },
