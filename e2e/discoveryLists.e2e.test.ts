@@ -183,4 +183,15 @@ describe('article lists, search and the pickers in a phone browser', () => {
     expect(asked('typechoContents/foreverblog').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
     expect(errors).toEqual([])
   })
+
+  it('none of the seven screens opens the placeholder', async () => {
+    const { page } = h
+    await signIn(page)
+    for (const route of ['contentlist?title=科技&type=meta&id=1', 'search', 'allcategory', 'alltag', 'metas', 'imagetoday', 'foreverblog']) {
+      await page.goto('about:blank')
+      await page.goto(`${h.app}#/pages/contents/${route}`)
+      await page.locator(`${at('pages/contents/' + route.split('?')[0])} [data-screen-bar]`).waitFor()
+      expect(await page.locator('body').innerText()).not.toContain('这个页面还没有做好')
+    }
+  })
 })
