@@ -149,7 +149,7 @@ describe('search tabs', () => {
     serve({ getContentsList: ok([]), getUserList: ok([user]) })
     await open()
     await tab(2)
-    expect(app.get('[data-online]').classes('on')).toBe(user.online === 1)
+    expect(app.get('[data-online]').classes('on')).toBe((user as { online?: number }).online === 1)
     expect(screen.userList[0].style).toContain('/a/' + user.uid + '.png')
     await app.get('[data-member-row]').trigger('click')
     await flushPromises()
