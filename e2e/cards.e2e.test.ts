@@ -69,6 +69,38 @@ describe('cards from the demo data', () => {
     await shot('cards-comments')
   })
 
+  it('centres honour frames on their avatar at their size, draws stickers 18 units high and gives the small icons a 44 px hit area', async () => {
+    await scrollTo('replies')
+    const frames = await page.locator('.comment-card [data-test="frame"], .reply-card [data-test="frame"]').evaluateAll((els) =>
+      els.map((f) => {
+        const frame = f.getBoundingClientRect()
+        const box = f.parentElement!.getBoundingClientRect()
+        return { ratio: frame.width / box.width, dx: frame.left + frame.width / 2 - (box.left + box.width / 2), dy: frame.top + frame.height / 2 - (box.top + box.height / 2) }
+      }),
+    )
+    expect(frames.length).toBeGreaterThan(0)
+    for (const f of frames) {
+      expect(f.ratio).toBeCloseTo(1.32, 2)
+      expect(Math.abs(f.dx)).toBeLessThan(1)
+      expect(Math.abs(f.dy)).toBeLessThan(1)
+    }
+    const stickers = await page.locator('.comment-card img.tImg, .reply-card img.tImg').evaluateAll((els) => els.map((i) => i.getBoundingClientRect().height))
+    for (const h of stickers) expect(h).toBeCloseTo((18 * 390) / 750, 1)
+    // Points 21 px off the icon's centre still hit it.
+    expect(stickers.length).toBeGreaterThan(0)
+    for (const selector of ['.comment-card [data-test="reply"]', '.comment-card [data-test="more"]', '.reply-card [data-test="reply"]', '.reply-card [data-test="more"]']) {
+      // In the middle of the screen, so every probe point is in view.
+      await page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      const hits = await page.locator(selector).first().evaluate((el, sel) => {
+        const r = el.getBoundingClientRect()
+        const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+        return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([x, y]) => !!document.elementFromPoint(cx + x, cy + y)?.closest(sel))
+      }, selector)
+      expect(hits, selector).toEqual([true, true, true, true])
+    }
+    await shot('cards-replies')
+  })
+
   it('places every picture of the post waterfall once it has loaded', async () => {
     await scrollTo('posts')
     const boxes = page.locator('.post-waterfall [data-test="box"]')
