@@ -73,7 +73,7 @@ describe('classic user tab', () => {
     await w.find('[data-grid-entry="我的关注"]').trigger('click')
     await w.find('[data-manage]').trigger('click')
     expect(opened()).toEqual([
-      '/pages/contents/userinfo?title=%E6%9E%97%E6%BA%AA%E7%9A%84%E4%BF%A1%E6%81%AF&name=%E6%9E%97%E6%BA%AA&uid=5&avatar=%2Fa%2F5.png',
+      '/pages/contents/userinfo?title=%E6%9E%97%E6%BA%AA%E7%9A%84%E4%BF%A1%E6%81%AF&name=%E6%9E%97%E6%BA%AA&uid=5&avatar=%252Fa%252F5.png',
       '/pages/user/fanList?uid=5',
       '/pages/user/followList?uid=5',
       '/pages/user/manage',

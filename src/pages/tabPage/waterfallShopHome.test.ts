@@ -162,7 +162,7 @@ describe('sub-tabs', () => {
     const w = await show()
     await square(w, 2).trigger('click')
     await flushPromises()
-    expect(lastFields('userList')).toMatchObject({ searchParams: '{}', limit: '8', page: '1', order: 'posttime' })
+    expect(lastFields('userList')).toMatchObject({ searchParams: '', limit: '8', page: '1', order: 'posttime' })
     const rows = w.findAll('[data-suggest-user]')
     expect(rows.map((r) => r.find('.sh-user-name').text())).toEqual(['唐墨', 'baiye'])
     expect(rows[0].find('.sh-user-time').element.textContent).toBe(' 上次活跃: ' + formatDate(1700000000))

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
-import { NETWORK_ERROR, filterText, get, post, recordOf, rowsOf } from './request'
+import { NETWORK_ERROR, filterText, get, ok, post, recordOf, rowsOf } from './request'
 
 const fake = () => platform as unknown as FakePlatform
 const toasts = () => fake().toasts.map((t) => t.title)
@@ -69,5 +69,17 @@ describe('the request road', () => {
     expect(recordOf({ code: 1, msg: '', data: { a: 1 } })).toEqual({ a: 1 })
     expect(recordOf({ code: 1, msg: '', data: [1] })).toBeNull()
     expect(filterText({ type: 'post', mid: '', x: null, n: 0 })).toBe('{"type":"post","n":0}')
+  })
+
+  // One envelope test everywhere: the code read as a number.
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [undefined, false],
+  ])('code %j is accepted: %s', (code, accepted) => {
+    expect(ok({ code, msg: '' } as never)).toBe(accepted)
   })
 })

@@ -63,7 +63,7 @@ export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, o
 
 /** Whether the server accepted: code 1. A refusal stays an envelope when narrowed, so its `msg` can be read. */
 export function ok<T>(reply: Envelope<T> | null | undefined): reply is Envelope<T> & { code: 1 } {
-  return reply?.code === 1
+  return Number(reply?.code) === 1
 }
 
 /** The records of a list reply: the objects in `data`, none when `data` is not a list. */
@@ -88,7 +88,11 @@ export function listOrNull<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null
 }
 
-/** A list cached under a storage key, or null when none is stored or it is not a list. */
+/**
+ * The records of a list cached under a storage key (its object entries, as `rowsOf` keeps of a
+ * reply), or null when none is stored or it is not a list.
+ */
 export function storedList<T = Record<string, any>>(key: string): T[] | null {
-  return listOrNull<T>(storage.getJSON<unknown>(key))
+  const list = listOrNull<unknown>(storage.getJSON<unknown>(key))
+  return list && (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[])
 }
