@@ -16,6 +16,9 @@ import { ENTRY_PAGE, PAGES } from '../src/config/pages'
 import { benchArticle } from '../e2e/fixtures/benchArticle'
 import { comments } from '../server/data/comments'
 import { contents } from '../server/data/contents'
+import { posts } from '../server/data/forum'
+import { postBodies } from '../server/data/forumPost'
+import { replies } from '../server/data/forumReplies'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = 5
@@ -31,6 +34,7 @@ const BUDGET = {
   heapGrowthMB: 10,
   droppedPercent: 5,
   articleScreenMs: 500,
+  postScreenMs: 500,
 }
 
 
@@ -516,15 +520,18 @@ function addBenchArticle(): number {
   return Buffer.byteLength(text)
 }
 
-async function articleScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+/**
+ * Runs of one screen opened by address once the entry screen has settled: from the address change
+ * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
+ */
+function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string): Promise<number[]> {
   const app = server.url + '/h5/'
-  const bytes = addBenchArticle()
-  const runs = await repeat('article screen', () =>
+  return repeat(label, () =>
     withContext(browser, async (_ctx, page, cdp) => {
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       const quiet = networkQuiet(page)
-      await page.addInitScript(watchPaint, [ENTRY_PAINTED, ARTICLE_SHOWN])
+      await page.addInitScript(watchPaint, [ENTRY_PAINTED, shown])
       await page.goto(app)
       await paintedAt(page, ENTRY_PAINTED)
       // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
@@ -532,14 +539,19 @@ async function articleScreen(browser: Browser, server: FakeServer): Promise<Figu
       await quiet(300)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       // As a followed link opens it: the screen's code, the record and the render all on the clock.
-      const opened = await page.evaluate((hash) => {
-        location.hash = hash
+      const opened = await page.evaluate((h) => {
+        location.hash = h
         return performance.now()
-      }, `#/pages/contents/info?cid=${BENCH_CID}`)
-      return (await paintedAt(page, ARTICLE_SHOWN)) - opened
+      }, hash)
+      return (await paintedAt(page, shown)) - opened
     }),
     TIMED_RUNS,
   )
+}
+
+async function articleScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const bytes = addBenchArticle()
+  const runs = await openedByAddress(browser, server, 'article screen', `#/pages/contents/info?cid=${BENCH_CID}`, ARTICLE_SHOWN)
   const s = spread(runs)
   return report({
     line:
@@ -547,6 +559,40 @@ async function articleScreen(browser: Browser, server: FakeServer): Promise<Figu
       `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= BUDGET.articleScreenMs,
     budget: `<= ${BUDGET.articleScreenMs} ms`,
+  })
+}
+
+// ---------------------------------------------------------------- 7. the forum post screen opened by address
+
+const BENCH_POST = 990
+const BENCH_REPLIES = 100
+const POST_SHOWN = `[data-route="pages/forum/info"] .post--ready [data-post-body] .rich-text > *`
+
+/** The first sections of the large article, about 100 KB, as a markdown post with its replies. */
+function addBenchPost(): number {
+  const whole = benchArticle((n) => `/static/demo/cover-${String((n % 16) + 1).padStart(2, '0')}.svg`)
+  const parts = whole.split('\n\n## ')
+  let text = parts[0]
+  for (let i = 1; i < parts.length && Buffer.byteLength(text) < 100 * KB; i++) text += '\n\n## ' + parts[i]
+  const now = Math.floor(Date.now() / 1000)
+  posts.push({ ...posts[0], id: BENCH_POST, title: '性能测试：一个很长的帖子', text: '', created: now - 60, replyTime: now - 60, commentsNum: BENCH_REPLIES })
+  postBodies[BENCH_POST] = { text, isMd: 1, sid: 0 }
+  for (let i = 0; i < BENCH_REPLIES; i++) {
+    replies.push({ id: 9000 + i, postid: BENCH_POST, uid: (i % 5) + 1, parent: 0, text: `第 ${i + 1} 楼::(呵呵)`, created: now - i * 60, likes: i, status: 1 })
+  }
+  return Buffer.byteLength(text)
+}
+
+async function postScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const bytes = addBenchPost()
+  const runs = await openedByAddress(browser, server, 'forum post screen', `#/pages/forum/info?id=${BENCH_POST}`, POST_SHOWN)
+  const s = spread(runs)
+  return report({
+    line:
+      `7. the forum post screen opened by address on a ${f1(bytes / KB)} KB markdown post with ${BENCH_REPLIES} replies showed its body ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.postScreenMs,
+    budget: `<= ${BUDGET.postScreenMs} ms`,
   })
 }
 
@@ -566,6 +612,7 @@ async function main(): Promise<number> {
     figures.push(await screenHeap(browser, server, built))
     figures.push(await feedScroll(browser))
     figures.push(await articleScreen(browser, server))
+    figures.push(await postScreen(browser, server))
   } finally {
     await browser.close()
     await server.close()
