@@ -102,4 +102,22 @@ describe('reading an article in a phone browser', () => {
 
     expect(errors).toEqual([])
   })
+
+  it('shows an article of the rich editor: its code block, sticker, video frame and shipped goods', async () => {
+    const { page } = h
+    await page.goto('about:blank')
+    await page.goto(h.app + '#/pages/contents/info?cid=202')
+    await page.locator(`${info} .info--ready [data-article-body] .rich-text pre`).waitFor()
+    const body = page.locator(`${info} [data-article-body]`)
+    expect(await body.locator('pre.hl-pre .hl-line-numbers').count()).toBe(1)
+    expect(await body.locator('img.tImg').count()).toBe(1)
+    expect(await body.locator('iframe').getAttribute('src')).toBe('https://player.bilibili.com/player.html?bvid=BV1demo')
+    expect(await body.locator('iframe').getAttribute('sandbox')).toContain('allow-scripts')
+    const goods = page.locator(`${info} [data-goods-card]`)
+    expect(await goods.locator('[data-goods-kind]').innerText()).toBe('实体商品')
+    expect(await goods.locator('[data-goods-btn]').allInnerTexts()).toEqual(['立即下单', '商品详情'])
+    expect(await goods.locator('[data-vip-price]').count()).toBe(0)
+    await page.waitForTimeout(300)
+    await h.shot('article-rich-editor')
+  })
 })

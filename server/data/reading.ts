@@ -47,7 +47,6 @@ const markdownText = [
 ].join('\n')
 
 const htmlText = [
-  '<h2>在家做一杯像样的拿铁</h2>',
   '<p>不需要昂贵的机器，一只摩卡壶和一个打奶器就够了。下面是我练了一个月的流程。</p>',
   '<pre class="ql-syntax" spellcheck="false">1. 咖啡粉 18 克，中细研磨\n2. 摩卡壶小火萃取\n3. 牛奶加热到 60 度后打发\n</pre>',
   '<p>萃取的过程可以看看这段视频：</p>',
