@@ -58,6 +58,8 @@ describe('articleWaterfall', () => {
     })
     const [first, second] = w.findAll('[data-test="cell"]')
     expect(first.find('[data-test="placeholder"]').exists()).toBe(true)
+    // Drawn as a text article's tile, not an empty grey box.
+    expect(first.find('[data-test="placeholder"] .app-icon--book').exists()).toBe(true)
     expect(first.find('.top-tag').text()).toBe('置顶')
     expect(first.text()).toContain('林溪')
     expect(first.find('.likes').text()).toBe('1')
