@@ -283,6 +283,13 @@ export interface SpaceRecord extends WornHonors {
   created?: Seconds
   likes?: NumText
   replyNum?: NumText
+  /** Counts of the replies to it and of its forwards. */
+  reply?: NumText
+  forward?: NumText
+  /** Seconds of the last edit. */
+  modified?: Seconds
+  /** The author's name, on a forwarded post. */
+  username?: string
   isLikes?: NumText
   isFollow?: NumText
   /** Only the author sees it. */

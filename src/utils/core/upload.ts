@@ -36,10 +36,47 @@ function parsed(text: string): { code?: unknown; msg?: unknown; data?: { url?: u
  * No answer, or one that is not a JSON record, says "网络异常，上传失败！".
  */
 export async function uploadFile(file: PickedFile | Blob | string, veilTitle: string): Promise<string | null> {
+  platform.ui.showLoading({ title: veilTitle })
+  return sendFile(file, () => platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000))
+}
+
+/** Pictures as taken (not compressed), from the album or the camera, at most `count`; none when the member cancels. */
+export async function pickPictures(count: number): Promise<PickedFile[]> {
+  if (count < 1) return []
+  try {
+    return await platform.pickers.chooseImage({ count, sizeType: ['original'], sourceType: ['album', 'camera'] })
+  } catch {
+    return []
+  }
+}
+
+/**
+ * Upload several files at once under one veil, each on its own as `uploadFile` does (its `msg` or
+ * the failure notice); `each` gets every address as its reply comes. The veil goes 1000 ms after
+ * the last has settled. Resolves the addresses in the order they came.
+ */
+export async function uploadFiles(files: ReadonlyArray<PickedFile | Blob | string>, veilTitle: string, each: (url: string) => void = () => undefined): Promise<string[]> {
+  const urls: string[] = []
+  if (!files.length) return urls
+  platform.ui.showLoading({ title: veilTitle })
+  await Promise.all(
+    files.map(async (f) => {
+      const url = await sendFile(f)
+      if (url) {
+        urls.push(url)
+        each(url)
+      }
+    }),
+  )
+  platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+  return urls
+}
+
+/** One upload without a veil of its own; `settled` runs once the answer (or its loss) is in. */
+async function sendFile(file: PickedFile | Blob | string, settled: () => void = () => undefined): Promise<string | null> {
   const url = $API.upload()
   const token = storedToken()
   const source = typeof file === 'string' || file instanceof Blob ? file : file.file
-  platform.ui.showLoading({ title: veilTitle })
   let text: string | null = null
   try {
     const reply = await platform.http.upload({
@@ -54,7 +91,7 @@ export async function uploadFile(file: PickedFile | Blob | string, veilTitle: st
   } catch {
     text = null
   } finally {
-    platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+    settled()
   }
   const body = text === null ? null : parsed(text)
   if (!body) {
