@@ -181,6 +181,22 @@ describe('主页', () => {
     expect(cards(w)).toEqual(['1', '2'])
   })
 
+  it('raises the wall under the header on a refused 动态 feed; choosing 主页 lifts it', async () => {
+    serve((action) => (action === 'followSpace' ? { code: 0, msg: '用户未登录或Token验证失败' } : action === 'postList' ? { code: 1, data: posts(1, 2) } : undefined))
+    const { w } = mountTab()
+    await show()
+    await w.find('[data-square="0"]').trigger('click')
+    await flushPromises()
+    const wall = w.find('[data-tab-no-login]')
+    expect(wall.exists()).toBe(true)
+    // Below the header, which keeps its sub-tabs.
+    expect(Number.parseFloat((wall.element as HTMLElement).style.top)).toBeGreaterThan(0)
+    await w.find('[data-square="2"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-tab-no-login]').exists()).toBe(false)
+    expect(cards(w)).toEqual(['1', '2'])
+  })
+
   it('opens the quick entries and the recommended sections', async () => {
     serve((action) => (action === 'sectionList' ? { code: 1, data: [{ id: 11, name: '摄影', pic: '', followNum: 56 }] } : undefined))
     const { w } = mountTab()
