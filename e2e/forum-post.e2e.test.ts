@@ -125,4 +125,25 @@ describe('a forum post in a phone browser', () => {
 
     expect(errors).toEqual([])
   })
+  it('shows a rich-text post with its code block and sticker, and the reader entries alone when signed out', async () => {
+    const { page } = h
+    await page.evaluate(() => {
+      localStorage.removeItem('kv:token')
+      localStorage.removeItem('kv:userinfo')
+    })
+    // A fresh start on the post's shared link.
+    await page.goto('about:blank')
+    await page.goto(h.app + '#/pages/forum/info?id=2')
+    await page.locator(`${info} .post--ready [data-post-body] .rich-text pre`).first().waitFor()
+    expect(await page.locator(`${info} [data-post-body] pre.hl-pre`).count()).toBe(1)
+    expect(await page.locator(`${info} [data-post-body] img.tImg`).count()).toBe(1)
+    expect(await page.locator(`${info} [data-paid-block]`).count()).toBe(0)
+    await page.locator(`${info} [data-open-menu]`).click()
+    const items = page.locator('[data-bar-menu] [data-menu-item]')
+    await items.first().waitFor()
+    expect(await items.allInnerTexts()).toEqual(['搜索', '举报', '锁定'])
+    await page.locator('[data-bar-menu] .bar-menu-mask').click()
+    await page.waitForTimeout(300)
+    await h.shot('forum-post-rich-text')
+  })
 })

@@ -38,7 +38,7 @@ const tools = [
   '<h2>查找</h2>',
   '<p>按内容查找文件，比系统自带的快很多：</p>',
   '<pre class="ql-syntax" spellcheck="false">rg --hidden "TODO" src/\n</pre>',
-  '<p>配合 <code>fzf</code> 用更顺手 :@(赞一个)</p>',
+  '<p>配合 <code>fzf</code> 用更顺手 :@(鼓掌)</p>',
 ].join('')
 
 export const postBodies: Record<number, PostBody> = seeded({
