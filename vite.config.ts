@@ -11,18 +11,16 @@ import { EDITOR_PATHS } from './src/utils/editor/launch.ts'
  * The page's Content-Security-Policy: scripts only from our own origin (no inline code, no eval),
  * connections only to our origin and the configured API and socket addresses.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+export function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  // The API base and the socket's host, as the client derives them (src/config/build.ts); a relative
+  // base is our own origin, which 'self' names for ws: and wss: as well.
   const origins = new Set<string>(["'self'"])
-  for (const address of [env.VITE_API_BASE, env.VITE_SOCKET_BASE]) {
-    if (!address || !/^(https?|wss?):\/\//i.test(address)) continue
-    const url = new URL(address)
-    origins.add(url.origin)
-    const wsOrigin = url.origin.replace(/^http/i, 'ws')
-    origins.add(wsOrigin)
-  }
-  // Same-origin sockets: CSP 'self' does not cover ws: in every browser.
-  origins.add('ws:')
-  origins.add('wss:')
+  const absolute = (address: string | undefined) => (address && /^(https?|wss?):\/\//i.test(address) ? new URL(address) : null)
+  const api = absolute(env.VITE_API_BASE)
+  if (api) origins.add(api.origin)
+  const socket = absolute(env.VITE_SOCKET_BASE)
+  if (socket) origins.add(socket.origin)
+  else if (!env.VITE_SOCKET_BASE && api) origins.add((api.protocol === 'https:' ? 'wss://' : 'ws://') + api.host)
   // The music players articles embed, when the build names their hosts.
   const musicHosts = [env.VITE_MUSIC_163_HOST, env.VITE_MUSIC_QQ_HOST].filter((h): h is string => !!h && /^[a-z0-9.-]+$/i.test(h))
   const policy = [

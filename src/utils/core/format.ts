@@ -55,8 +55,8 @@ export const RANK_COLOURS: readonly string[] = Object.freeze(['#6699CC', '#66669
  * The region shown for a user's IP location text (fields joined by "|"): the first field other
  * than empty or "0" among the third-, fourth- and fifth-last, else the sixth-last; "未知" for no text.
  */
-export function localRegion(local: string | null | undefined): string {
-  if (!local) return '未知'
+export function localRegion(local: unknown): string {
+  if (typeof local !== 'string' || !local) return '未知'
   const f = local.split('|')
   const at = (fromEnd: number) => f[f.length - fromEnd] ?? ''
   for (const fromEnd of [3, 4, 5]) {

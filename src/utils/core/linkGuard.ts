@@ -3,15 +3,29 @@ import { platform } from '@/platform'
 import { splitUrl } from '@/runtime'
 import { navigateUrl } from './navigation'
 
-/** Whether a text is an http or https address. */
-export function isWebAddress(url: string | null | undefined): boolean {
-  if (!url) return false
+// Scheme, "//" and a host: a text of any other shape (e.g. "http:host") the browser would read
+// relative to our own origin, while the address parser reads it as the outside host.
+const OUTSIDE_FORM = /^https?:\/\/[^/\\?#@\s]/i
+
+/**
+ * The normalised form of an outside http or https address, or null when the text is not one in
+ * full (scheme, "//", host; no user name or password in front of the host).
+ */
+export function webAddress(url: unknown): string | null {
+  const text = typeof url === 'string' ? url.trim() : ''
+  if (!OUTSIDE_FORM.test(text)) return null
   try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    const u = new URL(text)
+    if ((u.protocol !== 'http:' && u.protocol !== 'https:') || !u.hostname || u.username || u.password) return null
+    return u.href
   } catch {
-    return false
+    return null
   }
+}
+
+/** Whether a text is an http or https address in full form (see `webAddress`). */
+export function isWebAddress(url: string | null | undefined): boolean {
+  return webAddress(url) !== null
 }
 
 /** Whether a text names a registered screen ("/pages/a/b?x=1"). */
@@ -26,9 +40,11 @@ export function isAppRoute(url: string | null | undefined): boolean {
  * else nowhere. Returns whether something was opened.
  */
 export function openGuardedLink(url: string | null | undefined, opts: { external?: boolean } = {}): boolean {
-  if (isWebAddress(url)) {
-    if (opts.external) platform.runtime.openExternal(url as string)
-    else platform.runtime.openInApp(url as string)
+  // What opens is the address that was checked, never the text it came as.
+  const web = webAddress(url)
+  if (web) {
+    if (opts.external) platform.runtime.openExternal(web)
+    else platform.runtime.openInApp(web)
     return true
   }
   if (isAppRoute(url)) {

@@ -1,7 +1,18 @@
-/** Text forms shared by list items and screens. */
+/** Text forms shared by list items and screens. Each takes any value a reply may carry. */
+
+/**
+ * A reply value as text: a string as it is, a number or boolean as its text, anything else
+ * (an object, a list, null) as "" rather than "[object Object]" or a throw.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
 
 /** 1000–9999 as "1.2k", from 10000 on as "1.2w"; smaller counts unchanged. */
-export function formatNumber(num: number | string): number | string {
+export function formatNumber(num: unknown): number | string {
+  if (typeof num !== 'number' && typeof num !== 'string') return textOf(num)
   const n = Number(num)
   if (!Number.isFinite(n)) return num
   if (n >= 10000) return (n / 10000).toFixed(1) + 'w'
@@ -10,9 +21,8 @@ export function formatNumber(num: number | string): number | string {
 }
 
 /** Turn the HTML entities the server leaves in titles back into characters, in this order. */
-export function replaceSpecialChar(text: string | null | undefined): string {
-  if (!text) return ''
-  return text
+export function replaceSpecialChar(value: unknown): string {
+  return textOf(value)
     .replace(/&quot;/g, '"')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
@@ -21,14 +31,16 @@ export function replaceSpecialChar(text: string | null | undefined): string {
 }
 
 /** The first n characters followed by "……" when the text is longer; '' for no text. */
-export function subText(text: string | null | undefined, n: number): string {
+export function subText(value: unknown, n: number): string {
+  const text = textOf(value)
   if (!text) return ''
   const chars = Array.from(text)
   return chars.length > n ? chars.slice(0, n).join('') + '……' : text
 }
 
 /** Text that an opener encoded once more than the query layer undoes; text that does not decode stays as it came. */
-export function decodedAgain(text: string): string {
+export function decodedAgain(value: unknown): string {
+  const text = textOf(value)
   try {
     return decodeURIComponent(text)
   } catch {

@@ -52,7 +52,7 @@ export function parseLaunchArgument(text: string | null | undefined): LaunchTarg
 export function launchRoutes(text: string | null | undefined): string[] {
   const t = parseLaunchArgument(text)
   const routes: string[] = []
-  if (t.cid !== null) routes.push('/pages/contents/info?cid=' + t.cid)
+  if (t.cid !== null) routes.push(buildUrl('/pages/contents/info', { cid: t.cid }))
   if (t.scan !== null) routes.push(buildUrl('/pages/user/scan', { text: t.scan }))
   return routes
 }

@@ -161,6 +161,40 @@ describe('renderRichText', () => {
   })
 })
 
+describe('authored highlight marks', () => {
+  it.each([['nosuchlang'], ['constructor'], ['__proto__']])('a mark "%s" written into the content is dropped; our own marks highlight every block', (lang) => {
+    const src = [
+      `<pre><code data-hl-pending="${lang}">let a = 1</code></pre>`,
+      `<p><code data-hl-pending="${lang}">inline</code></p>`,
+      '',
+      '```js',
+      'const b = 2',
+      '```',
+    ].join('\n')
+    for (const markdown of [true, false]) {
+      const switches = { markdown, useAnchor: false }
+      const body = doc(renderRichText(src, new MarkdownPlugin(switches), switches, { deferHighlight: true }))
+      const marked = Array.from(body.querySelectorAll(`[${PENDING_HIGHLIGHT}]`))
+      expect(marked.map((c) => c.getAttribute(PENDING_HIGHLIGHT))).not.toContain(lang)
+      expect(() => marked.forEach((c) => highlightPending(c))).not.toThrow()
+      expect(body.querySelectorAll(`[${PENDING_HIGHLIGHT}]`)).toHaveLength(0)
+    }
+  })
+
+  it.each([['nosuchlang'], ['constructor'], ['__proto__'], ['toString']])('a block marked with "%s" by hand is guessed, not refused', (lang) => {
+    const code = doc(`<pre><code ${PENDING_HIGHLIGHT}="${lang}">SELECT id FROM t;</code></pre>`).querySelector('code')!
+    expect(() => highlightPending(code)).not.toThrow()
+    expect(code.classList.contains('hljs')).toBe(true)
+    expect(code.textContent).toBe('SELECT id FROM t;')
+  })
+
+  it.each([['language-constructor'], ['language-__proto__'], ['lang-nosuchlang']])('a code class %s highlights as a guess', (cls) => {
+    const body = doc(renderRichText(`<pre><code class="${cls}">x = 1</code></pre>`, new MarkdownPlugin(off), off))
+    expect(body.querySelector('code')?.classList.contains('hljs')).toBe(true)
+    expect(body.querySelector('code')?.textContent).toBe('x = 1')
+  })
+})
+
 describe('splitMarkdown', () => {
   const para = (n: number) => '段落'.repeat(n)
   it('cuts only at blank lines, the first part near its size, and joins back to the text', () => {

@@ -23,7 +23,7 @@ import typescript from 'highlight.js/lib/languages/typescript'
 import xml from 'highlight.js/lib/languages/xml'
 import yaml from 'highlight.js/lib/languages/yaml'
 import { platform } from '@/platform'
-import { escapeText, sanitizeHtml } from './sanitize'
+import { HIGHLIGHT_MARK, escapeText, sanitizeHtml } from './sanitize'
 
 const LANGUAGES = {
   bash, c, cpp, csharp, css, diff, go, ini, java, javascript, json, kotlin, markdown: markdownLang, php, plaintext,
@@ -119,10 +119,11 @@ function languageOf(code: Element): string | null {
 }
 
 /** Marks a code block whose highlighting waits until it is shown; holds its language (empty: guess it). */
-export const PENDING_HIGHLIGHT = 'data-hl-pending'
+export const PENDING_HIGHLIGHT = HIGHLIGHT_MARK
 
 function highlightedHtml(text: string, lang: string | null): string {
-  return lang
+  // Only a language the highlighter has; any other name (it may come from authored markup) is guessed.
+  return lang && hljs.getLanguage(lang)
     ? hljs.highlight(text, { language: lang, ignoreIllegals: true }).value
     : text.length <= 5000
       ? hljs.highlightAuto(text).value
@@ -191,6 +192,8 @@ export function renderRichText(
   // An inert document: nothing in it loads or runs while the hooks look at it.
   const doc = new DOMParser().parseFromString('<!doctype html><body>' + html, 'text/html')
   const parser: ParserLike = { options: switches }
+  // Only our own renderer marks blocks to highlight later; a mark written into the content is dropped.
+  for (const el of Array.from(doc.body.querySelectorAll(`[${PENDING_HIGHLIGHT}]`))) el.removeAttribute(PENDING_HIGHLIGHT)
   for (const el of Array.from(doc.body.querySelectorAll('*'))) {
     const attrs: Record<string, string | undefined> = {}
     for (const a of Array.from(el.attributes)) attrs[a.name] = a.value
@@ -202,7 +205,7 @@ export function renderRichText(
     }
   }
   decorateCodeBlocks(doc.body, { deferHighlight: opts.deferHighlight })
-  return sanitizeHtml(doc.body.innerHTML, { lazyImages: opts.lazyImages })
+  return sanitizeHtml(doc.body.innerHTML, { lazyImages: opts.lazyImages, keepHighlightMarks: true })
 }
 
 const FENCE_LINE = /^ {0,3}(`{3,}|~{3,})/

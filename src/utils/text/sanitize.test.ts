@@ -107,6 +107,50 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<img src="a.jpg">')).not.toContain('loading')
   })
 
+  // Escapes and upper-case names are read as the page reads them by a real browser only; the browser tests render those.
+  it.each([
+    ['position: fixed; top:0; color:red', 'color: red'],
+    ['position:/**/fixed; inset: 0', 'inset'],
+    ['position/**/:sticky', ''],
+    ['position: fixed !important; z-index: 99999', ''],
+    ['position: -webkit-sticky; top: 0', 'top'],
+  ])('drops the escaping position of %s and keeps the rest', (style, kept) => {
+    const el = new DOMParser().parseFromString('<body>' + sanitizeHtml(`<div style="${style}">x</div>`), 'text/html').querySelector('div')!
+    const probe = document.createElement('div')
+    probe.style.cssText = el.getAttribute('style') ?? ''
+    expect(probe.style.getPropertyValue('position')).toBe('')
+    expect(probe.style.getPropertyValue('z-index')).toBe('')
+    if (kept) expect(el.getAttribute('style')).toContain(kept)
+  })
+
+  it.each([
+    ['position: absolute; inset: 0; z-index: 99999', 'absolute'],
+    ['position: relative; z-index: 2', 'relative'],
+  ])('keeps a position the rich-text box contains: %s', (style, position) => {
+    const el = new DOMParser().parseFromString('<body>' + sanitizeHtml(`<div style="${style}">x</div>`), 'text/html').querySelector('div')!
+    expect(el.getAttribute('style')).toBe(style)
+    expect(el.getAttribute('style')).toContain(position)
+  })
+
+  it.each([
+    ['an image map', '<img src="a.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,50,50" href="//evil.example/x"></map>', ['map', 'area']],
+    ['an area alone', '<area href="http://127.0.0.1@evil.example/">', ['area']],
+  ])('forbids %s: no element navigates but a link', (_label, input, gone) => {
+    const doc = new DOMParser().parseFromString('<body>' + sanitizeHtml(input), 'text/html')
+    for (const tag of gone) expect(doc.querySelector(tag), tag).toBeNull()
+    expect(doc.querySelector('[usemap]')).toBeNull()
+  })
+
+  it.each([
+    ['nosuchlang'],
+    ['constructor'],
+    ['__proto__'],
+  ])('drops a highlight mark "%s" written into the content', (lang) => {
+    const html = `<pre><code data-hl-pending="${lang}">x</code></pre><code data-hl-pending="${lang}">y</code>`
+    expect(sanitizeHtml(html)).not.toContain('data-hl-pending')
+    expect(sanitizeHtml(html, { keepHighlightMarks: true })).toContain('data-hl-pending')
+  })
+
   it.each([
     [null, ''],
     [undefined, ''],

@@ -12,8 +12,9 @@ const CONFIG: Config = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling', 'target', 'controls', 'poster', 'preload', 'loop', 'muted', 'playsinline'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'template'],
-  FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+  // Image maps navigate without a link element of their own; links are only ever <a>, which the renderer guards.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'template', 'map', 'area'],
+  FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'usemap'],
 }
 
 /** The address of an embeddable player, or null when the frame's address is not on a listed video or music player host. */
@@ -36,17 +37,42 @@ function resolvePackagePath(value: string): string {
   return /^\/?static\//.test(value) ? staticUrl(value) : value
 }
 
-// Authored inline styles may colour and align text, not cover the app.
-const FIXED_POSITION = /position\s*:\s*(fixed|sticky)\s*(!\s*important)?\s*;?/gi
+/** The attribute our own renderer marks code blocks with that it highlights later. */
+export const HIGHLIGHT_MARK = 'data-hl-pending'
+
+let styleProbe: HTMLElement | null = null
+
+/**
+ * An authored inline style without positions that leave the rich-text box (fixed, sticky). The
+ * browser's own parser reads it, so comments and escapes cannot hide a position.
+ */
+export function containedStyle(style: string): string {
+  styleProbe ??= document.createElement('div')
+  const decl = styleProbe.style
+  decl.cssText = style
+  let out = style
+  // The same parser reads the attribute in the page, so a text it reads without such a position stays as written.
+  if (/^(-webkit-)?(fixed|sticky)$/i.test(decl.getPropertyValue('position').trim())) {
+    decl.removeProperty('position')
+    // Without its position the stacking order has no business either.
+    decl.removeProperty('z-index')
+    out = decl.cssText
+  }
+  decl.cssText = ''
+  return out
+}
 
 let lazyImages = false
+let keepHighlightMarks = false
 let purifier: Purifier | null = null
 
 function instance(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style') data.attrValue = data.attrValue.replace(FIXED_POSITION, '')
+    if (data.attrName === 'style') data.attrValue = containedStyle(data.attrValue)
+    // Only our own renderer marks code to highlight later; a mark in authored text would pick the language.
+    else if (data.attrName === HIGHLIGHT_MARK && !keepHighlightMarks) data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
@@ -78,13 +104,15 @@ function instance(): Purifier {
 }
 
 /** Authored HTML made safe to place in the page. */
-export function sanitizeHtml(html: string | null | undefined, opts: { lazyImages?: boolean } = {}): string {
+export function sanitizeHtml(html: string | null | undefined, opts: { lazyImages?: boolean; keepHighlightMarks?: boolean } = {}): string {
   if (!html) return ''
   lazyImages = !!opts.lazyImages
+  keepHighlightMarks = !!opts.keepHighlightMarks
   try {
     return instance().sanitize(String(html), CONFIG) as string
   } finally {
     lazyImages = false
+    keepHighlightMarks = false
   }
 }
 

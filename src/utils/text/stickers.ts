@@ -1,4 +1,4 @@
-import { replaceSpecialChar } from '../core/textForms'
+import { replaceSpecialChar, textOf } from '../core/textForms'
 
 /** One sticker: its picture inside the package (no leading "/"), its code and its name. */
 export interface Sticker {
@@ -132,9 +132,8 @@ function replaceCodes(text: string, pathLead: string, list: readonly Sticker[] =
  * "&amp;" match), "<" and ">" escaped so nothing the member wrote is read as markup, and every
  * sticker code turned into its picture.
  */
-export function markHtml(text: string | null | undefined): string {
-  if (text === null || text === undefined) return ''
-  const escaped = replaceSpecialChar(String(text)).replace(/</g, '&lt;').replace(/>/g, '&gt;')
+export function markHtml(text: unknown): string {
+  const escaped = replaceSpecialChar(text).replace(/</g, '&lt;').replace(/>/g, '&gt;')
   return replaceCodes(escaped, '/')
 }
 
@@ -151,8 +150,8 @@ export function expandStickers(html: string | null | undefined, group?: StickerG
 export type StickerPiece = { type: 'text'; text: string } | { type: 'image'; sticker: Sticker }
 
 /** Cut a text at every sticker code, for views that build their own nodes; no text gives one empty text piece. */
-export function splitStickers(text: string | null | undefined): StickerPiece[] {
-  const src = text ? String(text) : ''
+export function splitStickers(text: unknown): StickerPiece[] {
+  const src = textOf(text)
   const pieces: StickerPiece[] = []
   let run = ''
   let i = 0
