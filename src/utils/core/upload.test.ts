@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply, PickedFile } from '@/platform'
 import { fake, signIn } from '@/test'
-import { pickPicture, uploadFile, UPLOAD_FAILED } from './upload'
+import { pickPicture, pickPictures, uploadFile, uploadFiles, UPLOAD_FAILED } from './upload'
 
 const picture: PickedFile = { path: 'blob:pic/1', file: new Blob(['x']), name: 'a.png', size: 1 }
 const toasts = () => fake().toasts.map((t) => t.title)
@@ -58,5 +58,37 @@ describe('uploadFile', () => {
   it('signed out: no token field', async () => {
     await uploadFile(picture, '上传中')
     expect(fake().uploads[0].formData).toEqual({})
+  })
+})
+
+describe('several pictures', () => {
+  it('pickPictures asks for the count given, original pictures from album or camera; none on cancel or for no room', async () => {
+    const choose = vi.fn(() => Promise.resolve([picture, picture]))
+    fake().pickers.chooseImage = choose
+    expect(await pickPictures(4)).toHaveLength(2)
+    expect(choose).toHaveBeenCalledWith({ count: 4, sizeType: ['original'], sourceType: ['album', 'camera'] })
+    expect(await pickPictures(0)).toEqual([])
+    expect(choose).toHaveBeenCalledTimes(1)
+    fake().pickers.chooseImage = () => Promise.reject(new Error('chooseImage:fail cancel'))
+    expect(await pickPictures(3)).toEqual([])
+  })
+
+  it('uploadFiles sends all at once under one veil, each address as it comes, the veil lifted 1000 ms after the last', async () => {
+    const held: Array<(r: HttpReply) => void> = []
+    fake().http.upload = () => new Promise((resolve) => held.push(resolve))
+    const seen: string[] = []
+    const done = uploadFiles([picture, picture, picture], '加载中', (u) => seen.push(u))
+    expect([held.length, fake().loading.shown]).toEqual([3, 1])
+    held[2]({ statusCode: 200, header: {}, text: JSON.stringify({ code: 1, msg: '', data: { url: '/c' } }) })
+    held[0]({ statusCode: 200, header: {}, text: 'oops' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([seen, fake().loading.visible]).toEqual([['/c'], true])
+    held[1]({ statusCode: 200, header: {}, text: JSON.stringify({ code: 1, msg: '', data: { url: '/b' } }) })
+    expect(await done).toEqual(['/c', '/b'])
+    expect(toasts()).toEqual([UPLOAD_FAILED])
+    vi.advanceTimersByTime(999)
+    expect(fake().loading.visible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(fake().loading.visible).toBe(false)
   })
 })
