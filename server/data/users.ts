@@ -1,4 +1,5 @@
 /** Demo members. Each signed-in demo session is a token that names one of them. */
+import { mails, phones } from './accounts'
 import { seeded } from './seed'
 
 export interface DemoUser {
@@ -19,13 +20,17 @@ export interface DemoUser {
   posttime: number
   /** Uids this member follows. */
   follows: number[]
+  /** Profile fields the member may leave unset: "province||city||district", birthday in seconds, web address. */
+  region?: string
+  birthday?: number
+  url?: string
 }
 
 const pic = (n: number) => `/static/demo/avatar-${n}.svg`
 const NOW = Math.floor(Date.now() / 1000)
 
 export const users: DemoUser[] = seeded([
-  { uid: 1, name: 'linxi', screenName: '林溪', avatar: pic(1), introduce: '喜欢徒步和胶片相机', gender: 1, lv: 4, experience: 3200, isvip: 0, vip: 0, local: '中国|0|浙江省|杭州市|电信', group: 'contributor', customize: '', posttime: NOW - 600, follows: [2, 3, 5] },
+  { uid: 1, name: 'linxi', screenName: '林溪', avatar: pic(1), introduce: '喜欢徒步和胶片相机', gender: 1, lv: 4, experience: 3200, isvip: 0, vip: 0, local: '中国|0|浙江省|杭州市|电信', group: 'contributor', customize: '', posttime: NOW - 600, follows: [2, 3, 5], region: '浙江省||杭州市||西湖区', birthday: 749404800, url: 'https://linxi.example.com' },
   { uid: 2, name: 'zhouyu', screenName: '周屿', avatar: pic(2), introduce: '写代码，也写诗', gender: 1, lv: 5, experience: 6100, isvip: 1, vip: 1830000000, local: '中国|0|广东省|深圳市|电信', group: 'editor', customize: '', posttime: NOW - 3 * 3600, follows: [1] },
   { uid: 3, name: 'tangmo', screenName: '唐墨', avatar: pic(3), introduce: '独立插画师', gender: 2, lv: 3, experience: 1500, isvip: 0, vip: 0, local: '中国|0|四川省|成都市|电信', group: 'contributor', customize: '', posttime: NOW - 26 * 3600, follows: [] },
   { uid: 4, name: 'baiye', screenName: '白野', avatar: pic(4), introduce: '咖啡与跑步', gender: 1, lv: 2, experience: 800, isvip: 0, vip: 0, local: '中国|0|北京市|北京市|电信', group: 'subscriber', customize: '', posttime: 0, follows: [1, 2] },
@@ -60,12 +65,13 @@ export function userJsonOf(uid: number): Record<string, unknown> {
 /** The record `userStatus` answers for a signed-in member. */
 export function userRecordOf(u: DemoUser): Record<string, unknown> {
   const { follows: _f, ...rest } = u
-  return { ...rest, assets: 1280, points: 360, mail: `${u.name}@example.com`, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null }
+  const phone = (phones.get(u.uid) ?? '').split(' ')[1] ?? ''
+  return { region: '', birthday: 0, url: '', ...rest, assets: 1280, points: 360, mail: mails.get(u.uid) ?? `${u.name}@example.com`, phone, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null }
 }
 
 /** A member as public lists answer it: no mail, assets or follow list. */
 export function publicUserOf(u: DemoUser): Record<string, unknown> {
-  const { follows: _f, group, ...rest } = u
+  const { follows: _f, group, birthday: _b, ...rest } = u
   return { ...rest, groupKey: group }
 }
 

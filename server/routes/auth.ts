@@ -2,13 +2,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { captchaAnswers, DEMO_CODE, INVITE_CODES, mails, passwords, phones, sentCodes } from '../data/accounts'
 import { appSettings } from '../data/settings'
-import { sessions, userRecordOf, users, type DemoUser } from '../data/users'
+import { sessions, userByToken, userRecordOf, users, type DemoUser } from '../data/users'
 import { fail, ok, RawReply, type ApiRequest, type Router } from '../router'
 
 const BAD_FIELDS = '请输入正确的参数'
 
 /** The record `params` carries, or {} when it is not a JSON record. */
-function paramsOf(req: ApiRequest): Record<string, string> {
+export function paramsOf(req: ApiRequest): Record<string, string> {
   try {
     const v: unknown = JSON.parse(req.fields.params || '{}')
     if (!v || typeof v !== 'object' || Array.isArray(v)) return {}
@@ -56,7 +56,7 @@ function sendCode(req: ApiRequest, to: string, where: string) {
 }
 
 /** Use a sent code once. */
-function codeAccepted(to: string, code: string): boolean {
+export function codeAccepted(to: string, code: string): boolean {
   if (!code || sentCodes.get(to) !== code) return false
   sentCodes.delete(to)
   return true
@@ -99,7 +99,8 @@ export function register(router: Router): void {
     const phone = (req.fields.phone ?? '').trim()
     if (!area || !/^\d{5,15}$/.test(phone)) return fail('请输入正确的手机号')
     const key = `${area} ${phone}`
-    if (![...phones.values()].includes(key)) return fail('该手机号未绑定账号')
+    // A signed-in member may ask for a code to a new number (a phone change); sign-in needs a bound one.
+    if (![...phones.values()].includes(key) && !userByToken(req.token)) return fail('该手机号未绑定账号')
     return sendCode(req, 'sms:' + key, '手机')
   })
 

@@ -20,6 +20,8 @@ import { register as registerUploads } from './uploads'
 import { register as registerModeration } from './moderation'
 import { register as registerForumPost } from './forumPost'
 import { register as registerSpacePosts } from './spacePosts'
+import { register as registerOwnLists } from './ownLists'
+import { register as registerProfileEdit } from './profileEdit'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -44,5 +46,7 @@ export function registerAll(router: Router): void {
   registerModeration(router)
   registerForumPost(router)
   registerSpacePosts(router)
+  registerOwnLists(router)
+  registerProfileEdit(router)
   void router
 }
