@@ -6,7 +6,7 @@ import { browserUi } from './ui'
 import { browserFiles, browserShare, saveDownload, tempFileBlob } from './files'
 import { browserImageViewer, browserVideoPlayer } from './media'
 import { unavailable } from './unavailable'
-import { chooseImage } from './pickers'
+import { chooseImage, chooseVideo } from './pickers'
 import { browserWebView } from './webView'
 
 /** A browser carries no provider SDK: the login step fails with the message the screens show. */
@@ -109,7 +109,7 @@ export function createBrowserPlatform(): Platform {
     },
     pickers: {
       chooseImage,
-      chooseVideo: unavailable('video picker'),
+      chooseVideo,
       chooseFile: unavailable('file picker'),
     },
     imageViewer: { ...browserImageViewer, saveToAlbum: saveDownload },

@@ -1,34 +1,48 @@
-/** The picture picker of the browser build: the browser's own file chooser, limited to pictures. */
+/** The media pickers of the browser build: the browser's own file chooser, limited to pictures or videos. */
 import type { ImagePickOptions, PickedFile } from '../types'
 
 /** The rejection of a pick the user closed, the same a device picker gives. */
 export const PICK_CANCELLED = 'chooseImage:fail cancel'
+export const VIDEO_PICK_CANCELLED = 'chooseVideo:fail cancel'
+
+type Source = Array<'album' | 'camera'> | undefined
 
 /**
- * Open the file chooser for pictures. Camera only asks the phone for its camera; album and camera
+ * Open the file chooser for `accept`. Camera only asks the phone for its camera; album and camera
  * together leave the choice to the phone's own sheet. Resolves the files chosen (at most `count`).
  */
-export function chooseImage(opts: ImagePickOptions): Promise<PickedFile[]> {
+function chooseFiles(accept: string, count: number, source: Source, cancelled: string): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.count > 1
-    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.accept = accept
+    input.multiple = count > 1
+    if (source?.length === 1 && source[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    input.setAttribute('data-image-picker', '')
+    input.setAttribute(accept === 'image/*' ? 'data-image-picker' : 'data-video-picker', '')
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, Math.max(1, opts.count))
+      const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
       done()
-      if (!files.length) return reject(new Error(PICK_CANCELLED))
+      if (!files.length) return reject(new Error(cancelled))
       resolve(files.map((file) => ({ path: URL.createObjectURL(file), file, name: file.name, size: file.size })))
     })
     input.addEventListener('cancel', () => {
       done()
-      reject(new Error(PICK_CANCELLED))
+      reject(new Error(cancelled))
     })
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Pictures, at most `count`. */
+export function chooseImage(opts: ImagePickOptions): Promise<PickedFile[]> {
+  return chooseFiles('image/*', opts.count, opts.sourceType, PICK_CANCELLED)
+}
+
+/** One video. */
+export async function chooseVideo(opts: { sourceType?: Source }): Promise<PickedFile> {
+  const [file] = await chooseFiles('video/*', 1, opts.sourceType, VIDEO_PICK_CANCELLED)
+  return file
 }
