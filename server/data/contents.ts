@@ -19,7 +19,7 @@ export interface DemoContent {
   cid: number
   title: string
   text: string
-  type: 'post' | 'page'
+  type: 'post' | 'page' | 'post_draft'
   status: string
   authorId: number
   created: number
@@ -141,10 +141,35 @@ const waitingArticles: DemoContent[] = [
   commentsNum: 0,
 }))
 
+/** Member 1's refused article and drafts; drafts are listed to their author alone. */
+const ownArticles: DemoContent[] = [
+  { title: '被退回的旧稿：城市夜跑', status: 'reject', type: 'post' },
+  { title: '草稿：山里的第三天 &amp;lt;未完&amp;gt;', status: 'publish', type: 'post_draft' },
+  { title: '草稿：冲洗店清单', status: 'publish', type: 'post_draft' },
+].map(({ title, status, type }, i) => ({
+  cid: 911 + i,
+  title,
+  text: '还没写完的段落。',
+  type: type as DemoContent['type'],
+  status,
+  authorId: 1,
+  created: NOW - (i + 3) * HOUR,
+  modified: NOW - (i + 3) * HOUR,
+  images: i === 1 ? ['/static/demo/cover-05.svg'] : [],
+  mids: [2],
+  istop: 0,
+  isswiper: 0,
+  isrecommend: 0,
+  views: 0,
+  likes: 0,
+  commentsNum: 0,
+}))
+
 export const contents: DemoContent[] = seeded([
   ...pinnedSeeds.map((s, i) => build(s, 101 + i, NOW - (300 + i * 20) * HOUR)),
   ...seeds.map((s, i) => build(s, i + 1, NOW - (i * 5 + 1) * HOUR)),
   ...waitingArticles,
+  ...ownArticles,
   ...readingArticleSeeds(),
 ])
 

@@ -107,7 +107,12 @@ export interface LogEntry {
   type: 'likes' | 'mark'
 }
 
-export const articleLogs: LogEntry[] = seeded([{ id: 1, uid: 2, cid: MARKDOWN_CID, type: 'likes' }])
+export const articleLogs: LogEntry[] = seeded([
+  { id: 1, uid: 2, cid: MARKDOWN_CID, type: 'likes' },
+  // The first member's bookmarks, for the bookmarks screen.
+  { id: 2, uid: 1, cid: 1, type: 'mark' },
+  { id: 3, uid: 1, cid: 2, type: 'mark' },
+])
 
 /** Tips on articles. */
 export interface Tip {

@@ -1,5 +1,6 @@
 /** Per-member state the entry screen polls: unread notices and block lists. Keyed by uid. */
 import { seeded } from './seed'
+import { userById, userJsonOf } from './users'
 
 export interface BanEntryRecord {
   num: number
@@ -26,6 +27,13 @@ export interface DemoNotice {
   text: string
   created: number
   isread: number
+  /** The sender; the site itself when absent. */
+  from?: number
+  /** A comment on a forum post rather than on an article. */
+  onPost?: boolean
+  links?: string
+  contenTitle?: string
+  postTitle?: string
 }
 
 const NOTICE_TEXTS: Record<NoticeKind, string> = {
@@ -51,7 +59,32 @@ for (const [uid, counts] of seeds) {
   }
   notices.push({ id: notices.length + 1, uid, type: 'system', text: '欢迎加入社区', created: NOW - 30 * 86400, isread: 1 })
 }
+// Read notices of member 1 in every shape the notice screens draw, one of them hostile.
+const DAY = 86400
+notices.push(
+  { id: 0, uid: 1, type: 'comment', from: 2, text: '拍得真好::(哈哈)\n第二张是哪里？', created: NOW - DAY, isread: 1, contenTitle: '秋天的第一组胶片扫描' },
+  { id: 0, uid: 1, type: 'comment', from: 3, onPost: true, text: '同去同去||rn||周末出发', created: NOW - DAY - 600, isread: 1, postTitle: '周末徒步约伴' },
+  { id: 0, uid: 1, type: 'system', text: '<img src=x onerror=alert(1)>请查看新的社区公约', created: NOW - 2 * DAY, isread: 1, links: '/pages/user/help' },
+  { id: 0, uid: 1, type: 'system', text: '站点帮助文档已上线', created: NOW - 2 * DAY - 600, isread: 1, links: 'https://docs.example.com/help' },
+  { id: 0, uid: 1, type: 'finance', text: '你的提现申请已通过', created: NOW - 3 * DAY, isread: 1, links: 'javascript:alert(1)' },
+)
+notices.forEach((n, i) => (n.id = i + 1))
 seeded(notices)
+
+const SITE = { uid: 0, name: '系统', screenName: '系统', avatar: '/static/demo/avatar-6.svg', experience: 0, customize: '', isvip: 0, vip: 0 }
+
+/** A notice as the notice list answers it: the sender's summary, the kind the screens draw by. */
+export function inboxNoticeOf(n: DemoNotice): Record<string, unknown> {
+  const { from, onPost, ...rest } = n
+  return {
+    links: '',
+    contenTitle: '',
+    postTitle: '',
+    ...rest,
+    type: onPost ? 'postComment' : n.type,
+    userJson: from ? { ...userJsonOf(from), lv: userById(from)?.lv ?? 0 } : SITE,
+  }
+}
 
 /** A member's unread notices by kind. */
 export function unreadByKind(uid: number): Record<NoticeKind, number> {

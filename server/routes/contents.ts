@@ -30,12 +30,17 @@ function authorRegionIs(authorId: number, key: string): boolean {
   return (userById(authorId)?.local ?? '').split('|').includes(key)
 }
 
+/** Whether the signed-in member is the one a filter names. */
+function isViewer(req: ApiRequest, uid: unknown): boolean {
+  const viewer = userByToken(req.token)
+  return !!viewer && String(viewer.uid) === String(uid)
+}
+
 /** Published articles, unless the signed-in author asks for their own by another status ("waiting"). */
 function listedStatus(req: ApiRequest, filter: Record<string, unknown>): string {
   const asked = typeof filter.status === 'string' && filter.status ? filter.status : 'publish'
   if (asked === 'publish') return asked
-  const viewer = userByToken(req.token)
-  return viewer && String(viewer.uid) === String(filter.authorId) ? asked : 'publish'
+  return isViewer(req, filter.authorId) ? asked : 'publish'
 }
 
 export function register(router: Router): void {
@@ -44,9 +49,11 @@ export function register(router: Router): void {
     const filter = searchParamsOf(req)
     const key = searchKeyOf(req)
     const status = listedStatus(req, filter)
+    const drafts = filter.type === 'post_draft' && isViewer(req, filter.authorId)
     const list = contents.filter(
       (c) =>
         c.status === status &&
+        (c.type !== 'post_draft' || drafts) &&
         matchesFilter(c, filter, ['type', 'istop', 'isswiper', 'isrecommend', 'authorId']) &&
         (!key || c.title.includes(key) || c.text.includes(key) || authorRegionIs(c.authorId, key)),
     )

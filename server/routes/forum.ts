@@ -1,9 +1,20 @@
 import { replies, replyRecordOf } from '../data/forumReplies'
 import { likeOnce, likedBy } from '../data/likes'
-import { posts, sections } from '../data/forum'
+import { posts, sections, type DemoPost } from '../data/forum'
 import { userJsonOf } from '../data/users'
 import { signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
+
+/** A post as the post lists answer it. */
+export function postRowOf(p: DemoPost): Record<string, unknown> {
+  return {
+    ...p,
+    userJson: userJsonOf(p.authorId),
+    sectionJson: (({ id, name, pic }) => ({ id, name, pic }))(sections.find((s) => s.id === p.section) ?? { id: p.section, name: '', pic: '' }),
+    isLikes: 0,
+    isFollow: 0,
+  }
+}
 
 export function register(router: Router): void {
   // Every section and group in the administrators' order; the client builds the tree.
@@ -20,15 +31,7 @@ export function register(router: Router): void {
     const list = posts.filter(
       (p) => matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) && (!key || p.title.includes(key) || p.text.includes(key)),
     )
-    return ok(
-      pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map((p) => ({
-        ...p,
-        userJson: userJsonOf(p.authorId),
-        sectionJson: (({ id, name, pic }) => ({ id, name, pic }))(sections.find((s) => s.id === p.section) ?? { id: p.section, name: '', pic: '' }),
-        isLikes: 0,
-        isFollow: 0,
-      })),
-    )
+    return ok(pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map(postRowOf))
   })
 
   // Replies: of a post, of a member or to one reply; oldest first unless an order is asked.

@@ -1,4 +1,4 @@
-import { banLogOf, notices, readAllNotices, unreadByKind, unreadCounts } from '../data/shell'
+import { banLogOf, inboxNoticeOf, notices, readAllNotices, unreadByKind, unreadCounts } from '../data/shell'
 import { signedIn } from '../access'
 import { ok, pageOf, searchParamsOf, type Router } from '../router'
 
@@ -12,7 +12,7 @@ export function register(router: Router): void {
   router.on('getInbox', signedIn((req, user) => {
     const kind = searchParamsOf(req).type
     const list = notices.filter((n) => n.uid === user.uid && (kind === undefined || kind === '' || n.type === kind))
-    return ok(pageOf([...list].sort((a, b) => b.created - a.created), req, 15))
+    return ok(pageOf([...list].sort((a, b) => b.created - a.created), req, 15).map(inboxNoticeOf))
   }))
 
   router.on('setRead', signedIn((_req, user) => {

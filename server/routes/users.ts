@@ -19,13 +19,12 @@ export function register(router: Router): void {
     return ok(null)
   }))
 
-  // Members, most recently active first by default; a search key matches the names.
+  // Members, most recently active first by default; a search key matches the uid, the names or the region.
   router.on('getUserList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
-    const list = users.filter(
-      (u) => matchesFilter({ ...u, groupKey: u.group }, filter, ['uid', 'groupKey', 'isvip']) && (!key || u.name.includes(key) || u.screenName.includes(key)),
-    )
+    const matches = (u: (typeof users)[number]) => String(u.uid) === key || u.name.includes(key) || u.screenName.includes(key) || u.local.includes(key)
+    const list = users.filter((u) => matchesFilter({ ...u, groupKey: u.group }, filter, ['uid', 'groupKey', 'isvip']) && (!key || matches(u)))
     return ok(pageOf(sortedBy(list, req.fields.order, ['posttime', 'experience', 'uid'], 'posttime'), req, 10).map(publicUserOf))
   })
 
