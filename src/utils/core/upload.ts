@@ -72,8 +72,8 @@ export async function uploadFiles(files: ReadonlyArray<PickedFile | Blob | strin
   return urls
 }
 
-/** One upload without a veil of its own; `settled` runs once the answer (or its loss) is in. */
-async function sendFile(file: PickedFile | Blob | string, settled: () => void = () => undefined): Promise<string | null> {
+/** An upload's answer as sent: null when none came or it is not a JSON record. No notice, no veil. */
+export async function uploadAnswer(file: PickedFile | Blob | string): Promise<{ code: number; msg: string; url: string | null } | null> {
   const url = $API.upload()
   const token = storedToken()
   const source = typeof file === 'string' || file instanceof Blob ? file : file.file
@@ -90,15 +90,25 @@ async function sendFile(file: PickedFile | Blob | string, settled: () => void = 
     text = reply.text
   } catch {
     text = null
+  }
+  const body = text === null ? null : parsed(text)
+  if (!body) return null
+  const address = body.data?.url
+  return { code: Number(body.code), msg: body.msg ? String(body.msg) : '', url: typeof address === 'string' && address ? address : null }
+}
+
+/** One upload without a veil of its own; `settled` runs once the answer (or its loss) is in. */
+async function sendFile(file: PickedFile | Blob | string, settled: () => void = () => undefined): Promise<string | null> {
+  let answer: Awaited<ReturnType<typeof uploadAnswer>> = null
+  try {
+    answer = await uploadAnswer(file)
   } finally {
     settled()
   }
-  const body = text === null ? null : parsed(text)
-  if (!body) {
+  if (!answer) {
     platform.ui.toast({ title: UPLOAD_FAILED, icon: 'none' })
     return null
   }
-  if (body.msg) platform.ui.toast({ title: String(body.msg), icon: 'none' })
-  const address = body.data?.url
-  return Number(body.code) === 1 && typeof address === 'string' && address ? address : null
+  if (answer.msg) platform.ui.toast({ title: answer.msg, icon: 'none' })
+  return answer.code === 1 ? answer.url : null
 }
