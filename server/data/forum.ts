@@ -73,7 +73,24 @@ const seeds: Seed[] = [
   [13, 1, '读代码的时候你会先看哪里', '入口文件、测试还是文档？说说你的习惯。', []],
 ]
 
-export const posts: DemoPost[] = seeded(seeds.map(([section, authorId, title, text, images, isswiper = '0'], i) => ({
+// The photography board's longer list: three pages of older posts, so the front lists keep their own.
+const BOARD_TOPICS = ['晨雾', '街角', '夜景', '人像', '微距', '星空', '雪山', '海边', '老城', '花期', '雨天', '落日']
+const boardSeeds: Seed[] = Array.from({ length: 24 }, (_, i) => [11, [1, 2, 3, 4, 5][i % 5], `${BOARD_TOPICS[i % 12]}练习第${i + 1}组`, `这一组是${BOARD_TOPICS[i % 12]}主题，欢迎指点构图和用光。`, i % 3 === 0 ? [(i % 15) + 1] : []])
+
+const board = (p: DemoPost, i: number): DemoPost => {
+  const created = NOW - (80 + i * 5) * HOUR
+  return { ...p, created, replyTime: created + HOUR, views: (i * 7) % 50, likes: i % 9, commentsNum: i % 4, isrecommend: i % 4 === 1 ? 1 : 0 }
+}
+
+/** Pinned posts of the photography board, and one pending and one locked post of 苏晚's. */
+const extras: Array<Partial<DemoPost> & Pick<DemoPost, 'section' | 'authorId' | 'title' | 'text'>> = [
+  { section: 11, authorId: 6, title: '摄影版块发帖须知', text: '原创作品请注明器材，转载请注明出处。', isTop: 1 },
+  { section: 11, authorId: 1, title: '每月主题摄影活动报名', text: '本月主题：城市的光，欢迎大家报名参加。', isTop: 1 },
+  { section: 21, authorId: 5, title: '待审核：周末烘焙小记', text: '第一次做戚风蛋糕，记录一下失败的原因。', status: 0 },
+  { section: 21, authorId: 5, title: '已锁定：外卖避坑清单', text: '这份清单因争议较多暂时锁定。', status: 2 },
+]
+
+export const posts: DemoPost[] = seeded([...seeds, ...boardSeeds].map(([section, authorId, title, text, images, isswiper = '0'], i) => ({
   id: i + 1,
   section,
   authorId,
@@ -89,4 +106,9 @@ export const posts: DemoPost[] = seeded(seeds.map(([section, authorId, title, te
   isrecommend: i < 3 ? 1 : 0,
   isswiper,
   status: 1,
-})))
+})).map((p, i) => (i < seeds.length ? p : board(p, i - seeds.length))).concat(
+  extras.map((e, i) => {
+    const created = NOW - (30 + i * 11) * HOUR
+    return { id: seeds.length + boardSeeds.length + i + 1, images: [], created, replyTime: created, views: 20 + i, likes: i, commentsNum: 0, isTop: 0, isrecommend: 0, isswiper: '0', status: 1, ...e }
+  }),
+))

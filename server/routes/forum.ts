@@ -1,7 +1,7 @@
 import { replies, replyRecordOf } from '../data/forumReplies'
 import { likeOnce, likedBy } from '../data/likes'
 import { posts, sections, type DemoPost } from '../data/forum'
-import { userJsonOf } from '../data/users'
+import { userByToken, userJsonOf } from '../data/users'
 import { signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
@@ -28,8 +28,13 @@ export function register(router: Router): void {
   router.on('postList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
+    // Pending and locked posts only reach their author, whoever the filter names.
+    const viewer = userByToken(req.token)?.uid
     const list = posts.filter(
-      (p) => matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) && (!key || p.title.includes(key) || p.text.includes(key)),
+      (p) =>
+        (p.status === 1 || p.authorId === viewer) &&
+        matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) &&
+        (!key || p.title.includes(key) || p.text.includes(key)),
     )
     return ok(pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map(postRowOf))
   })

@@ -60,10 +60,10 @@ describe('demo forum post endpoints', () => {
     expect([post.isTop, post.status]).toEqual(code ? [1, 2] : [0, 1])
   })
 
-  it('deletes a post for staff only, a GET with the token', async () => {
-    expect((await call('typechoForum/postDelete', { id: 4 }, { token: LINXI })).code).toBe(0)
-    expect(await call('typechoForum/postDelete', { id: 4 }, { token: ADMIN })).toMatchObject({ code: 1, msg: '删除成功' })
-    expect((await call('typechoForum/postInfo', { id: 4 }, { method: 'POST' })).code).toBe(0)
+  it('deletes a post for staff (or its author) only, a GET with the token', async () => {
+    expect((await call('typechoForum/postDelete', { id: 2 }, { token: LINXI })).code).toBe(0)
+    expect(await call('typechoForum/postDelete', { id: 2 }, { token: ADMIN })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await call('typechoForum/postInfo', { id: 2 }, { method: 'POST' })).code).toBe(0)
   })
 
   it('finds the paid part by its goods id, and a section by id', async () => {

@@ -1,7 +1,7 @@
 import { articleGoods } from '../data/reading'
 import { goods, goodsRecordOf } from '../data/shop'
 import { postBodies, postMarks, postRewards } from '../data/forumPost'
-import { posts, sections } from '../data/forum'
+import { posts } from '../data/forum'
 import { replies } from '../data/forumReplies'
 import { likedBy } from '../data/likes'
 import { purviews } from '../data/userCentre'
@@ -70,11 +70,6 @@ export function register(router: Router): void {
     })
   })
 
-  router.on('sectionInfo', (req) => {
-    const s = sections.find((x) => x.id === Number(req.fields.id))
-    return s ? ok({ ...s }) : fail('版块不存在')
-  })
-
   // The latest rewards of a post, with their total beside the page.
   router.on('postRewardList', (req) => {
     const id = Number(req.fields.id)
@@ -118,7 +113,11 @@ export function register(router: Router): void {
     return ok(null, type === 2 ? '锁定成功' : '已解除锁定')
   }))
 
-  router.on('postDelete', moderate(NEEDS.delete, (post) => {
+  // The author deletes their own post; others need the moderator level.
+  router.on('postDelete', signedIn((req, member) => {
+    const post = postById(req.fields.id)
+    if (!post) return fail('帖子不存在')
+    if (post.authorId !== member.uid && !mayModerate(member, post, NEEDS.delete)) return fail(NOT_ALLOWED)
     posts.splice(posts.indexOf(post), 1)
     return ok(null, '删除成功')
   }))

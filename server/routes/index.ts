@@ -20,8 +20,10 @@ import { register as registerUploads } from './uploads'
 import { register as registerModeration } from './moderation'
 import { register as registerForumPost } from './forumPost'
 import { register as registerSpacePosts } from './spacePosts'
+import { register as registerVideoFeed } from './videoFeed'
 import { register as registerOwnLists } from './ownLists'
 import { register as registerProfileEdit } from './profileEdit'
+import { register as registerForumBoards } from './forumBoards'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -46,7 +48,9 @@ export function registerAll(router: Router): void {
   registerModeration(router)
   registerForumPost(router)
   registerSpacePosts(router)
+  registerVideoFeed(router)
   registerOwnLists(router)
   registerProfileEdit(router)
+  registerForumBoards(router)
   void router
 }
