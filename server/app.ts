@@ -68,11 +68,40 @@ function inside(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null
 }
 
-async function serveFile(res: ServerResponse, file: string): Promise<boolean> {
+/** The byte span of a single "bytes=a-b" range within `size`, or null when there is none to honour. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end }
+}
+
+async function serveFile(res: ServerResponse, file: string, range?: string): Promise<boolean> {
   try {
     const s = await stat(file)
     if (!s.isFile()) return false
-    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' })
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    // Media elements seek and probe by byte ranges.
+    const span = byteRange(range, s.size)
+    if (span === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${s.size}` })
+      res.end()
+      return true
+    }
+    if (span) {
+      res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${span.start}-${span.end}/${s.size}`, 'content-length': span.end - span.start + 1 })
+      res.end((await readFile(file)).subarray(span.start, span.end + 1))
+      return true
+    }
+    res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' })
     res.end(await readFile(file))
     return true
   } catch {
@@ -144,10 +173,10 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       }
       if (url.pathname.startsWith('/static/')) {
         const file = inside(staticDir, url.pathname.slice('/static'.length))
-        if (file && (await serveFile(res, file))) return
+        if (file && (await serveFile(res, file, req.headers.range))) return
         // The built client carries its own copy of static/.
         const built = inside(join(distDir, 'static'), url.pathname.slice('/static'.length))
-        if (built && (await serveFile(res, built))) return
+        if (built && (await serveFile(res, built, req.headers.range))) return
       }
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('not found')

@@ -3,6 +3,7 @@ import { contents } from './contents'
 import { readingCommentSeeds } from './reading'
 import { userById } from './users'
 import { seeded } from './seed'
+import { videoCommentSeeds } from './videoFeed'
 
 export interface DemoHonor {
   styleType: string
@@ -44,6 +45,7 @@ const seeds: Seed[] = [
   [5, 3, '字体选择真的很影响整体气质，收藏了。'],
   [8, 5, '入了第一把键盘，果然回不去了::(滑稽)'],
   ...readingCommentSeeds,
+  ...videoCommentSeeds.map(([cid, authorId, text]): Seed => [cid, authorId, text]),
 ]
 
 export const comments: DemoComment[] = seeded(seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({

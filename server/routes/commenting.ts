@@ -2,7 +2,7 @@
 import { signedIn } from '../access'
 import { comments } from '../data/comments'
 import { reports, violationRecordOf, violations } from '../data/commenting'
-import { contents } from '../data/contents'
+import { contentById } from '../data/videoFeed'
 import { userById } from '../data/users'
 import { fail, ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
 import { captchaPassed } from './auth'
@@ -38,7 +38,7 @@ export function register(router: Router): void {
     const cid = Number(p.cid)
     const parent = Number(p.parent) || 0
     const text = req.fields.text ?? ''
-    const article = contents.find((c) => c.cid === cid)
+    const article = contentById(cid)
     if (!article) return fail('文章不存在')
     if (!text.trim()) return fail('请输入评论内容')
     if (parent && !comments.some((c) => c.coid === parent && c.cid === cid)) return fail('回复的评论不存在')

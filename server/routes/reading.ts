@@ -1,6 +1,7 @@
 import { comments } from '../data/comments'
 import { honours } from '../data/comments'
-import { contentRecordOf, contents } from '../data/contents'
+import { contentRecordOf } from '../data/contents'
+import { contentById } from '../data/videoFeed'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
@@ -10,7 +11,8 @@ import { fail, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Envel
 const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
 
 function publishedArticle(cid: unknown) {
-  return contents.find((c) => c.cid === Number(cid) && c.status === 'publish')
+  const c = contentById(cid)
+  return c?.status === 'publish' ? c : undefined
 }
 
 /** Goods as lists answer them: never the bought content. */
@@ -104,7 +106,7 @@ export function register(router: Router): void {
     const at = articleLogs.findIndex((e) => e.id === Number(req.fields.key) && e.uid === user.uid)
     if (at < 0) return fail('记录不存在')
     const [entry] = articleLogs.splice(at, 1)
-    const article = contents.find((c) => c.cid === entry.cid)
+    const article = contentById(entry.cid)
     if (entry.type === 'likes' && article) article.likes = Math.max(0, article.likes - 1)
     return ok(null, entry.type === 'likes' ? '已取消点赞' : '已取消收藏')
   }))
