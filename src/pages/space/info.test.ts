@@ -259,6 +259,19 @@ describe('short post screen: loading and drawing', () => {
     expect(storage.has('getuid')).toBe(false)
   })
 
+  it('no follow button on one\'s own post', async () => {
+    signIn({ uid: 1 })
+    site()
+    await open()
+    expect(app.find('[data-test="follow"]').exists()).toBe(false)
+  })
+
+  it('a forwarded text reads with its line breaks', async () => {
+    site({ spaceInfo: ok({ ...POST, type: 2, forwardJson: { id: 3, username: 'u3', text: '一||rn||二', pic: '' } }) })
+    await open()
+    expect(app.get('[data-attachment="forward"]').findAll('br')).toHaveLength(1)
+  })
+
   it('"已编辑" when the record was changed', async () => {
     site({ spaceInfo: ok({ ...POST, modified: POST.created + 60 }) })
     await open()

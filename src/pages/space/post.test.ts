@@ -75,7 +75,8 @@ describe('short post composer: kinds and lookups', () => {
     expect((page().get('[data-text]').element as HTMLTextAreaElement).value).toBe('转发了动态')
     await lookup.answer(ok({ id: 8, text: '原文::(呵呵)', pic: '', userJson: { uid: 2, name: 'zhouyu' } }))
     await settle()
-    expect(app.get('[data-attachment="forward"]').text()).toBe('@zhouyu：原文::(呵呵)')
+    expect(page().get('[data-attachment="forward"]').text()).toBe('@zhouyu：原文')
+    expect(page().find('[data-attachment="forward"] img.tImg').exists()).toBe(true)
   })
 
   it.each([
