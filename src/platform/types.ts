@@ -46,6 +46,8 @@ export interface DownloadResult {
   statusCode: number
   /** Address of the temporary copy. */
   tempFilePath: string
+  /** The reply's content type, when it named one. */
+  contentType?: string
 }
 
 export interface FileArea {
@@ -57,6 +59,10 @@ export interface FileArea {
   remove(path: string): Promise<void>
   /** An address a picture or video element can show for a saved path, or null when it is gone. */
   displayUrl(path: string): Promise<string | null>
+  /** The text of a downloaded file (a reply that was not the file asked for). */
+  readText(tempFilePath: string): Promise<string>
+  /** Hand a downloaded file over to the phone (to open or share it) under a file name. */
+  offer(tempFilePath: string, fileName: string): Promise<void>
 }
 
 export interface PlatformSocket {

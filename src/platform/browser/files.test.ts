@@ -60,3 +60,34 @@ describe('browser share sheet', () => {
     expect(data.files?.length ?? 0).toBe(files)
   })
 })
+
+describe('browser file hand-over', () => {
+  const downloaded = async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['PK'], { type: 'application/msword' }), { headers: { 'content-type': 'application/msword' } })))
+    return browserFiles.download('https://api.example/getDocx?cid=1&token=t', 1000)
+  }
+
+  it('reports the content type and shares the file itself where the sheet takes files', async () => {
+    const result = await downloaded()
+    expect(result.contentType).toBe('application/msword')
+    const share = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: (d: ShareData) => !!d.files?.length })
+    await browserFiles.offer(result.tempFilePath, '文章.docx')
+    const data = (share.mock.calls[0] as unknown as [ShareData])[0]
+    expect(data.files?.[0].name).toBe('文章.docx')
+    expect(JSON.stringify(data)).not.toContain('token')
+  })
+
+  it('else downloads it under its name from its own blob address', async () => {
+    const result = await downloaded()
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    const clicked: HTMLAnchorElement[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    await browserFiles.offer(result.tempFilePath, 'a.docx')
+    expect(clicked.map((a) => [a.download, a.href.startsWith('blob:')])).toEqual([['a.docx', true]])
+    click.mockRestore()
+    expect(await browserFiles.readText(result.tempFilePath)).toBe('PK')
+  })
+})

@@ -57,7 +57,8 @@ async function download(url: string, timeout: number): Promise<DownloadResult> {
     const blob = await res.blob()
     const temp = URL.createObjectURL(blob)
     temps.set(temp, blob)
-    return { statusCode: res.status, tempFilePath: temp }
+    const contentType = res.headers.get('content-type') ?? undefined
+    return { statusCode: res.status, tempFilePath: temp, ...(contentType ? { contentType } : {}) }
   } finally {
     clearTimeout(timer)
   }
@@ -71,9 +72,33 @@ async function saveFile(tempFilePath: string, savedPath?: string): Promise<strin
   return path
 }
 
+/**
+ * A downloaded file for the member: the share sheet where it takes files, else a download of its
+ * own name. The file goes as a blob; no address that fetched it is handed on.
+ */
+async function offer(tempFilePath: string, fileName: string): Promise<void> {
+  const blob = temps.get(tempFilePath)
+  if (!blob) throw new Error('no such download')
+  const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean }
+  const file = new File([blob], fileName, { type: blob.type })
+  if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+    await nav.share({ files: [file], title: fileName })
+    return
+  }
+  const a = document.createElement('a')
+  a.href = tempFilePath
+  a.download = fileName
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 export const browserFiles: FileArea = {
   download,
   saveFile,
+  offer,
+  readText: async (tempFilePath) => (temps.get(tempFilePath) ?? new Blob()).text(),
   exists: async (path) => (await run('readonly', (s) => s.count(path))) > 0,
   async remove(path) {
     await run('readwrite', (s) => s.delete(path))

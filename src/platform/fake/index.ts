@@ -134,7 +134,15 @@ export interface FakePlatform extends Platform {
   hash: string
   historyStack: Array<{ hash: string; state: unknown }>
   popHandler?: (state: unknown, hash: string) => void
-  files: Platform['files'] & { saved: Map<string, string>; downloads: string[]; downloadReply: (url: string) => Promise<{ statusCode: number; tempFilePath: string }> }
+  files: Platform['files'] & {
+    saved: Map<string, string>
+    downloads: string[]
+    downloadReply: (url: string) => Promise<{ statusCode: number; tempFilePath: string; contentType?: string }>
+    /** Files handed over by `offer`, in order. */
+    offered: Array<{ tempFilePath: string; fileName: string }>
+    /** What `readText` reads, by temporary address. */
+    texts: Map<string, string>
+  }
   systemInfo: SystemInfo
   quitCalls: number
   /** Editor frames the hosts opened, in order. */
@@ -242,6 +250,10 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
       exists: (path) => Promise.resolve(p.files.saved.has(path)),
       remove: (path) => Promise.resolve(void p.files.saved.delete(path)),
       displayUrl: (path) => Promise.resolve(p.files.saved.has(path) ? 'blob:local/' + path : null),
+      offered: [],
+      texts: new Map(),
+      readText: (tempFilePath) => Promise.resolve(p.files.texts.get(tempFilePath) ?? ''),
+      offer: (tempFilePath, fileName) => Promise.resolve(void p.files.offered.push({ tempFilePath, fileName })),
     },
     socket: {
       connect(url) {

@@ -14,7 +14,7 @@ export interface ActionOptions {
   data?: Fields
   /** POST unless told otherwise. */
   method?: 'get' | 'post'
-  /** Text of the confirmation dialog; no dialog when absent. */
+  /** Text of the confirmation dialog; no dialog when neither it nor `confirmTitle` is given. */
   confirm?: string
   confirmTitle?: string
   /** Show the loading veil while the request runs (lifted 1000 ms after the reply). */
@@ -41,8 +41,9 @@ export interface ActionOutcome<T = any> {
  * Shows the reply's `msg`, or "网络开小差了哦" when no usable reply came.
  */
 export async function confirmThenRequest<T = any>(req: ActionRequest): Promise<ActionOutcome<T>> {
-  if (req.confirm) {
-    const answer = await platform.ui.modal({ title: req.confirmTitle ?? '提示', content: req.confirm })
+  // A title alone asks too: a dialog without body text.
+  if (req.confirm || req.confirmTitle) {
+    const answer = await platform.ui.modal({ title: req.confirmTitle ?? '提示', ...(req.confirm ? { content: req.confirm } : {}) })
     if (!answer.confirm) return { cancelled: true, reply: null, ok: false }
   }
   const veil = req.loading ?? true
