@@ -1,5 +1,5 @@
 // The performance bench: builds the client and its bench pages, drives Chromium against
-// the demo server on 127.0.0.1 and prints five figures, each the median of several runs with
+// the demo server on 127.0.0.1 and prints eight figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
 //   npm run bench
@@ -35,6 +35,7 @@ const BUDGET = {
   droppedPercent: 5,
   articleScreenMs: 500,
   postScreenMs: 500,
+  editorMs: 1500,
 }
 
 
@@ -137,6 +138,15 @@ async function withContext<T>(browser: Browser, fn: (ctx: BrowserContext, page: 
   } finally {
     await ctx.close()
   }
+}
+
+/** The demo member signed in before the app's first script runs (once per tab). */
+async function signInBeforeLoad(page: Page): Promise<void> {
+  await page.addInitScript((s) => {
+    if (localStorage.getItem('kv:token')) return
+    localStorage.setItem('kv:token', s.token)
+    localStorage.setItem('kv:userinfo', JSON.stringify(s.user))
+  }, SIGNED_IN)
 }
 
 async function repeat<T>(label: string, fn: (run: number) => Promise<T>, runs = RUNS): Promise<T[]> {
@@ -373,11 +383,7 @@ async function screenHeap(browser: Browser, server: FakeServer, built: Built): P
   const slots = 4
   const runs = await withContext(browser, async (_ctx, page, cdp) => {
     const quiet = networkQuiet(page)
-    await page.addInitScript((s) => {
-      if (localStorage.getItem('kv:token')) return
-      localStorage.setItem('kv:token', s.token)
-      localStorage.setItem('kv:userinfo', JSON.stringify(s.user))
-    }, SIGNED_IN)
+    await signInBeforeLoad(page)
     await page.addInitScript(watchPaint, [ENTRY_PAINTED])
     await page.goto(app)
     await paintedAt(page, ENTRY_PAINTED)
@@ -596,6 +602,73 @@ async function postScreen(browser: Browser, server: FakeServer): Promise<Figure>
   })
 }
 
+// ---------------------------------------------------------------- 8. the article editor opened by address
+
+const BENCH_EDIT_CID = 991
+const EDIT_END = '编辑器性能测试的最后一段'
+/** A character the article does not hold. */
+const TYPED = 'Z'
+
+/** About 200 KB of stored HTML: headings, paragraphs and pictures, as a rich-text article keeps them. */
+function addBenchEditArticle(): number {
+  const parts: string[] = []
+  for (let n = 0; Buffer.byteLength(parts.join('')) < 200 * KB; n++) {
+    if (n % 12 === 0) parts.push(`<h2>第 ${n / 12 + 1} 节：湿地与候鸟</h2>`)
+    parts.push(`<p>第 ${n + 1} 段：清晨的芦苇荡里，<strong>白鹭</strong>贴着水面飞过，远处的观鸟人举起望远镜，记下了这一天的第 ${n + 1} 条记录。潮水退去后，滩涂上留下了细密的脚印。</p>`)
+    if (n % 20 === 5) parts.push(`<p><img src="/static/demo/cover-${String((n % 16) + 1).padStart(2, '0')}.svg"></p>`)
+  }
+  parts.push(`<p>${EDIT_END}</p>`)
+  const text = parts.join('')
+  const now = Math.floor(Date.now() / 1000)
+  contents.push({ ...contents[0], cid: BENCH_EDIT_CID, authorId: 1, title: '性能测试：一篇很长的富文本文章', text, markdown: 0, created: now - 60, modified: now - 60 } as (typeof contents)[number])
+  return Buffer.byteLength(text)
+}
+
+async function editorScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const bytes = addBenchEditArticle()
+  const app = server.url + '/h5/'
+  const runs = await repeat(
+    'article editor',
+    () =>
+      withContext(browser, async (_ctx, page, cdp) => {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+        await signInBeforeLoad(page)
+        await page.addInitScript(watchPaint, [ENTRY_PAINTED])
+        const quiet = networkQuiet(page)
+        await page.goto(app)
+        await paintedAt(page, ENTRY_PAINTED)
+        await page.waitForTimeout(2000)
+        await quiet(300)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const opened = await page.evaluate((cid) => {
+          location.hash = `#/pages/edit/articlePost?type=edit&cid=${cid}`
+          return Date.now()
+        }, BENCH_EDIT_CID)
+        // The page's frame: its editor holds the stored article, the start veil is gone, a typed character lands.
+        const frame = page.frameLocator('.page-view:not(.page-view--hidden) iframe[data-editor-frame]')
+        const editor = frame.locator('[data-editor="main"] .ql-editor')
+        await editor.getByText(EDIT_END).waitFor({ timeout: 30_000 })
+        await frame.locator('[data-start-veil]').waitFor({ state: 'detached', timeout: 30_000 })
+        await editor.getByText(EDIT_END).click()
+        await page.keyboard.press('End')
+        await page.keyboard.type(TYPED)
+        await editor.getByText(EDIT_END + TYPED).waitFor({ timeout: 30_000 })
+        const typed = await editor.evaluate(() => Date.now())
+        return typed - opened
+      }),
+    TIMED_RUNS,
+  )
+  const s = spread(runs)
+  return report({
+    line:
+      `8. the article editor host opened by address on ${f1(bytes / KB)} KB of stored HTML took a typed character ` +
+      `${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.editorMs,
+    budget: `<= ${BUDGET.editorMs} ms`,
+  })
+}
+
 // ---------------------------------------------------------------- the run
 
 async function main(): Promise<number> {
@@ -613,6 +686,7 @@ async function main(): Promise<number> {
     figures.push(await feedScroll(browser))
     figures.push(await articleScreen(browser, server))
     figures.push(await postScreen(browser, server))
+    figures.push(await editorScreen(browser, server))
   } finally {
     await browser.close()
     await server.close()

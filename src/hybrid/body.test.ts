@@ -141,18 +141,18 @@ describe('where inserts land', () => {
     expect(html(body).text).toContain('<a href="https://f.example/a.zip" rel="noopener noreferrer" target="_blank">资料.zip</a>')
   })
 
-  it('an article holding an audio element, loaded and read back unchanged, keeps its address', () => {
+  it('an article holding an audio element, loaded and read back unchanged, keeps its address', async () => {
     const { body } = setUp()
-    body.setMainHtml('<p>听</p><audio src="https://m.example/a.mp3" controls="true"></audio>')
+    await body.setMainHtml('<p>听</p><audio src="https://m.example/a.mp3" controls="true"></audio>')
     expect(html(body).text).toContain('<audio src="https://m.example/a.mp3" controls="true" controlslist="nodownload" id="voice"></audio>')
     const again = html(body).text
-    body.setMainHtml(again)
+    await body.setMainHtml(again)
     expect(html(body).text).toBe(again)
   })
 
-  it('loaded links to script addresses are neutralised', () => {
+  it('loaded links to script addresses are neutralised', async () => {
     const { body } = setUp()
-    body.setMainHtml('<p><a href="javascript:alert(1)">x</a><img src="x" onerror="alert(1)"></p>')
+    await body.setMainHtml('<p><a href="javascript:alert(1)">x</a><img src="x" onerror="alert(1)"></p>')
     expect(html(body).text).not.toMatch(/javascript:|onerror/)
   })
 })
@@ -204,5 +204,13 @@ describe('uploads into the editors', () => {
     await body.uploads.start(fileOf('p.png', 'image/png'), 'image')
     await flushPromises()
     expect(html(body).text).toContain(`<img src="${new URL('/uploads/3.png', frame.state.apiUrl).href}">`)
+  })
+})
+
+describe('formulas', () => {
+  it('content holding a formula waits for the renderer and draws it', async () => {
+    const { body } = setUp()
+    await body.setMainHtml('<p><span class="ql-formula" data-value="e=mc^2"></span></p>')
+    expect(document.querySelector('.ql-editor .ql-formula .katex')).not.toBeNull()
   })
 })

@@ -146,8 +146,12 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     insertToEditor,
     mount,
     html: () => ({ text: editors.main ? getHtml(editors.main) : '', shopText: editors.paid ? getHtml(editors.paid) : '' }),
-    setMainHtml: (html: string) => editors.main && setHtml(editors.main, html),
-    setPaidHtml: (html: string) => editors.paid && setHtml(editors.paid, html),
+    setMainHtml: async (html: string, o?: { singleBreaks?: boolean }) => {
+      if (editors.main) await setHtml(editors.main, html, o)
+    },
+    setPaidHtml: async (html: string, o?: { singleBreaks?: boolean }) => {
+      if (editors.paid) await setHtml(editors.paid, html, o)
+    },
   }
 }
 
@@ -183,7 +187,7 @@ export async function parseWordDocxFile(frame: FrameState, body: Body, file: Fil
     log.error('文档解析失败', (e as Error).message)
     return notice('文档解析失败', 'error')
   }
-  body.setMainHtml(html.replace(/<img\b[^>]*\bsrc=""[^>]*>/g, ''))
+  await body.setMainHtml(html.replace(/<img\b[^>]*\bsrc=""[^>]*>/g, ''))
   frame.isDocx = 0
   log.log('文档导入用时 ' + (Date.now() - started) + ' ms')
   if (failed) notice('部分图片上传失败', 'error')

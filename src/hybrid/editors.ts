@@ -5,7 +5,6 @@
 import Quill from 'quill'
 import { BlockEmbed } from 'quill/blots/block'
 import QuillLink from 'quill/formats/link'
-import katex from 'katex'
 import hljs from 'highlight.js/lib/core'
 import bash from 'highlight.js/lib/languages/bash'
 import css from 'highlight.js/lib/languages/css'
@@ -16,7 +15,6 @@ import python from 'highlight.js/lib/languages/python'
 import sql from 'highlight.js/lib/languages/sql'
 import xml from 'highlight.js/lib/languages/xml'
 import 'quill/dist/quill.snow.css'
-import 'katex/dist/katex.min.css'
 import { ICONS } from '@/components/icons'
 
 const LANGUAGES: Array<[string, string, unknown]> = [
@@ -99,12 +97,23 @@ class Link extends QuillLink {
 }
 
 let registered = false
+let formulas: Promise<void> | null = null
+
+/**
+ * The formula renderer the component draws formulas with: fetched once, after the editors are
+ * up, so a long body does not wait for it; content holding a formula waits for it.
+ */
+export function loadFormulas(): Promise<void> {
+  formulas ??= import('./formulas').then(({ default: katex }) => {
+    ;(window as unknown as { katex: unknown }).katex = katex
+  })
+  return formulas
+}
 
 /** The embeds go in before any editor is made. */
 export function registerEmbeds(): void {
   if (registered) return
   registered = true
-  ;(window as unknown as { katex: typeof katex }).katex = katex
   Quill.register({ 'formats/simpleVideo': SimpleVideo, 'formats/audio': AudioEmbed, 'formats/link': Link }, true)
 }
 
@@ -161,7 +170,11 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
       button.setAttribute('data-tool', t)
     }
   }
-  quill.on('text-change', () => {
+  setTimeout(() => void loadFormulas(), 0)
+  quill.on('text-change', (_delta, _old, source) => {
+    // Content loaded whole (an article, an answer, a document) starts at 0: reading the selection
+    // of an unfocused editor would focus it and lay the whole new content out at once.
+    if (source !== 'user' && !quill.hasFocus()) return o.onChange(0)
     // Reading the selection focuses the editor, as it did when the change was typed.
     const sel = quill.getSelection(true)
     o.onChange(sel ? sel.index : 0)
@@ -169,9 +182,15 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
   return quill
 }
 
-/** Replace an editor's content with HTML (an article, a paid part, an answer, a Word document). */
-export function setHtml(quill: Quill, html: string): void {
-  quill.setContents(quill.clipboard.convert({ html }), 'user')
+/**
+ * Replace an editor's content with HTML (an article, a paid part, an answer, a Word document).
+ * `singleBreaks`: stored bodies come with doubled line breaks; each pair in a text run becomes one.
+ */
+export async function setHtml(quill: Quill, html: string, { singleBreaks = false } = {}): Promise<void> {
+  if (html.includes('ql-formula')) await loadFormulas()
+  const delta = quill.clipboard.convert({ html })
+  if (singleBreaks) for (const op of delta.ops) if (typeof op.insert === 'string') op.insert = op.insert.replace(/\n\n/g, '\n')
+  quill.setContents(delta, 'api')
 }
 
 export function getHtml(quill: Quill): string {

@@ -101,4 +101,23 @@ describe('the editor page', () => {
     expect(w.get('[data-edit-page]').attributes('style')).toContain('height: calc(100vh - 300px)')
     expect(w.get('.ql-toolbar').attributes('style')).toBe('bottom:300px')
   })
+
+  it.each([
+    ['a found article', { title: '旧文', text: '<p>第一行</p><p><br></p><p><br></p><p>第二行</p>' }, '第一行\n\n第二行\n'],
+    ['no title', { title: '', text: '<p>x</p>' }, '\n'],
+  ])('editing: %s puts its body in (pairs of breaks made one)', async (_n, record, text) => {
+    page.script.set('typechoContents/contentsInfo', record as never)
+    open({ type: 'edit', id: 7 }, { paid: true, article: true })
+    await flushPromises()
+    expect(page.to('typechoContents/contentsInfo')[0].parts).toEqual([['key', '7'], ['token', 'tok5']])
+    const vm = w.vm as unknown as { body: { editors: { main: { getText(): string } } } }
+    expect(vm.body.editors.main.getText()).toBe(text)
+  })
+
+  it('editing with the lookup lost: "网络开小差了哦"', async () => {
+    page.script.set('typechoContents/contentsInfo', 'fail')
+    open({ type: 'edit', id: 7 }, { article: true })
+    await flushPromises()
+    expect(w.get('[data-notice]').text()).toContain('网络开小差了哦')
+  })
 })

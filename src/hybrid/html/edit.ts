@@ -2,4 +2,4 @@ import { createApp } from 'vue'
 import './editStyle.css'
 import EditPage from './EditPage.vue'
 
-createApp(EditPage, { paid: true }).mount('#app')
+createApp(EditPage, { paid: true, article: true }).mount('#app')

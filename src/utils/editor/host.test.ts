@@ -153,7 +153,7 @@ describe('editor hosts', () => {
   })
 
   it('the poll after a hide and a show', async () => {
-    await openScreen('/pages/contents/info', ['pages/edit/articlePost', 'pages/user/draftList'])
+    await openScreen('/pages/contents/info', ['pages/edit/articlePost'])
     await openPage('/pages/edit/articlePost')
     await flushPromises()
     const host = stack[1]
@@ -192,7 +192,7 @@ describe('editor hosts', () => {
   })
 
   it('opens the goods form on top and the drafts list in its place, nothing else', async () => {
-    await openScreen('/pages/contents/info', ['pages/edit/addPost', 'pages/edit/addshop', 'pages/forum/draftList'])
+    await openScreen('/pages/contents/info', ['pages/edit/addPost'])
     await openPage('/pages/edit/addPost')
     await flushPromises()
     frame().deliver({ type: 'open', url: '/pages/user/setup' })
@@ -207,7 +207,7 @@ describe('editor hosts', () => {
   })
 
   it('the drafts link opens its list; the goods host has none', async () => {
-    const { app } = await openScreen('/pages/edit/addPost', ['pages/forum/draftList'])
+    const { app } = await openScreen('/pages/edit/addPost')
     await app.get('[data-drafts]').trigger('click')
     await flushPromises()
     expect(routes().at(-1)).toBe('pages/forum/draftList')
@@ -226,7 +226,7 @@ describe('work chooser', () => {
   ])('entry %s opens %s for a signed-in member', async (i, route, query) => {
     signIn()
     platform.storage.setItem('token', 'tok5')
-    const { app } = await openScreen('/pages/edit/articleNew', [route])
+    const { app } = await openScreen('/pages/edit/articleNew')
     await app.findAll('[data-entry]')[i].trigger('click')
     await flushPromises()
     expect(stack.map((r) => [r.route, r.query])).toEqual([
