@@ -70,6 +70,8 @@ describe('the web-view editors in a phone browser', () => {
     const { page } = h
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    // The editor page runs under the app's policy: nothing of it may be refused.
+    page.on('console', (m) => void (/Content Security Policy/i.test(m.text()) && errors.push(m.text())))
     await openAt(page, '#/pages/edit/articleNew')
     await page.locator(chooser).waitFor()
     await page.goto(h.app + '#/pages/edit/articlePost?type=add')
@@ -135,16 +137,17 @@ describe('the web-view editors in a phone browser', () => {
 
   it('the other hosts open their pages', async () => {
     const { page } = h
-    for (const [route, query, title] of [
-      ['pages/edit/addPost', '?section=摄影&sectionid=2', '[摄影] - 发布帖子'],
-      ['pages/edit/addshop', '', '发布商品'],
+    for (const [route, query, title, shot] of [
+      ['pages/edit/addPost', '?section=摄影&sectionid=2', '[摄影] - 发布帖子', 'editors-6-post-host'],
+      ['pages/edit/addshop', '', '发布商品', 'editors-7-goods-host'],
     ]) {
       await openAt(page, '#/' + route + query)
       const bar = page.locator(top(route) + ' [data-bar-title]')
       await bar.waitFor()
       expect(await bar.innerText()).toBe(title)
       await frameOf(page, route).locator('[data-editor="main"] .ql-editor').waitFor()
+      await frameOf(page, route).locator('[data-start-veil]').waitFor({ state: 'detached' })
+      await h.shot(shot)
     }
-    await h.shot('editors-6-post-host')
   })
 })
