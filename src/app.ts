@@ -28,7 +28,9 @@ export function opensNotices(payload: string | undefined): boolean {
 
 export function handlePushTap(payload: string | undefined): void {
   if (opensNotices(payload)) {
-    platform.timers.setTimeout(() => void openPage('/pages/user/inbox').catch(() => undefined), 1000)
+    // The notice centre opens on the tab of the tapped notice's kind.
+    const type = payload === 'finance' || payload === 'system' ? payload : 'comment'
+    platform.timers.setTimeout(() => void openPage('/pages/user/inbox?type=' + type).catch(() => undefined), 1000)
   }
   platform.push.clearNotices()
 }

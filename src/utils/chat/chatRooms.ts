@@ -177,3 +177,34 @@ export function ownChatUrl(chat: ChatRoom, webSocketOpen: number): string {
   const route = Number(webSocketOpen) === 1 ? '/pages/chat/privateChat' : '/pages/chat/chat'
   return buildUrl(route, { uid: chat.userJson?.uid, name: chat.userJson?.name ?? '', chatid: chat.id, type: 0 })
 }
+
+// ---- the chat tab of the notice centre ----
+
+/**
+ * The preview of a chat in the notice centre: "我: " or the other member's name and ": " before
+ * the text, "[图片]" for a picture, the prefix alone for other kinds, the block notices in words,
+ * and "暂无消息" for a chat without messages.
+ */
+export function inboxChatPreview(chat: ChatRoom, ownUid: number | string): string {
+  const msg = chat.lastMsg
+  if (!msg) return '暂无消息'
+  const mine = sameUid(msg.uid, ownUid)
+  if (Number(msg.type) === 4) {
+    if (msg.text === 'ban') return mine ? '[你屏蔽了对方]' : '[对方屏蔽了你]'
+    return mine ? '[你解除了屏蔽]' : '[对方解除了屏蔽]'
+  }
+  return (mine ? '我: ' : String(chat.userJson?.name ?? '') + ': ') + messageBody(msg)
+}
+
+/** The chat's marks as the centre keeps them: `unRead` the member's own count, `isNew` while it is above 0. */
+export function withInboxMarks(chat: ChatRoom, ownUid: number | string): ChatRoom {
+  const unRead = ownChatUnread(chat, ownUid)
+  return Object.assign(chat, { unRead, isNew: unRead > 0 ? 1 : 0 })
+}
+
+/** Opening a chat clears its marks on the device. */
+export function clearInboxMarks(chat: ChatRoom, ownUid: number | string): void {
+  markOwnChatRead(chat, ownUid)
+  chat.isNew = 0
+  chat.unRead = 0
+}
