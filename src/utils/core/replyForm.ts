@@ -1,0 +1,54 @@
+/**
+ * The send step of the reply forms (forum posts, short posts): one send at a time, the sign-in
+ * and text checks, the captcha when the settings ask for it, and back once the reply is taken.
+ */
+import { platform } from '@/platform'
+import { captchaNeeded, type CodeRequest } from './codeRequest'
+import { formCheck, submitForm, type FormCheck } from './formCheck'
+import { back } from './navigation'
+import { ok, type Envelope } from './request'
+import { requireSignInForm } from './signInFirst'
+
+export interface ReplyForm {
+  submitStatus: boolean
+  verifyCode: string
+  verifyLevel: number
+  codeRequest: CodeRequest
+}
+
+export interface ReplySend {
+  token: string
+  /** The form's own checks after the sign-in check, in order. */
+  checks: readonly FormCheck[]
+  /** The request, given the captcha answer typed (empty when none was asked). */
+  send: (verifyCode: string) => Promise<Envelope | null>
+  /** How long the veil stays after the reply (1000 ms when absent). */
+  veilFor?: number
+  /** How long after a taken reply the form goes back. */
+  backAfter: number
+}
+
+export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<void> {
+  if (form.submitStatus) return
+  if (!opts.token) {
+    requireSignInForm()
+    return
+  }
+  if (!formCheck(opts.checks)) return
+  if (captchaNeeded(1, form.verifyCode, form.verifyLevel)) {
+    form.codeRequest.openDialog()
+    return
+  }
+  form.submitStatus = true
+  let answer
+  try {
+    answer = await submitForm(form, 'reply', () => opts.send(form.verifyCode), { veilFor: opts.veilFor })
+  } finally {
+    form.submitStatus = false
+  }
+  if (answer === undefined) return
+  // Every answer spends the picture: the next dialog opens on a fresh one.
+  form.codeRequest.closeDialog()
+  form.codeRequest.answerSent()
+  if (ok(answer)) platform.timers.setTimeout(() => void back(), opts.backAfter)
+}
