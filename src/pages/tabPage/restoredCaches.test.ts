@@ -6,6 +6,7 @@ import { createPagedList } from '@/utils/core/pagedList'
 import { cachedThenFresh } from '@/utils/core/detail'
 import home from './home.vue'
 import find from './find.vue'
+import allSection from './allSection.vue'
 import { fake, mountWithApp, relay, serve, useTabTestHooks } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -20,7 +21,7 @@ const BROKEN = (record: Record<string, unknown>) => [null, 1, 'x', record]
 useTabTestHooks()
 
 /** Mount a tab with its real template, collecting every error its components raise. */
-function mountCatching(component: typeof home | typeof find, props: Record<string, unknown>) {
+function mountCatching(component: typeof home | typeof find | typeof allSection, props: Record<string, unknown>) {
   const errors: unknown[] = []
   const CachedImage = { name: 'CachedImage', props: ['src'], template: '<img class="ci" :src="src" />' }
   const w = mountWithApp(component as never, { props: props as never, global: { stubs: { CachedImage }, config: { errorHandler: (e: unknown) => void errors.push(e) } } })
@@ -78,5 +79,14 @@ describe('restored caches keep only object entries', () => {
     expect(w.findAll('[data-recommend]').map((n) => n.text())).toEqual([expect.stringContaining('缓存文章')])
     expect(w.text()).toContain('缓存分类')
     expect(w.text()).toContain('#缓存标签')
+  })
+
+  it('the forum index: the banner ads', async () => {
+    storage.setJSON('bannerAds', BROKEN({ aid: 3, name: '横幅', img: 'https://img.example/b.png', url: 'https://ad.example/' }))
+    fake().reply('sectionList', { hang: true })
+    const { w, errors } = mountCatching(allSection, { curPage: 1, curName: 'allSection' })
+    await relay('onShow', 1)
+    expect(errors).toEqual([])
+    expect(w.find('[data-banner] img').attributes('src')).toBe('https://img.example/b.png')
   })
 })

@@ -8,7 +8,7 @@ import { buildUrl } from '@/runtime/query'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
 import { createPagedList, type LoadOutcome, type PagedList } from '../core/pagedList'
-import type { Envelope } from '../core/request'
+import { storedList, type Envelope } from '../core/request'
 import type { ChatMessage, ChatRoom } from '@/types/records'
 
 export type { ChatMessage, ChatRoom }
@@ -53,8 +53,7 @@ export function markNewRooms(rooms: ChatRoom[], previous: ChatRoom[]): ChatRoom[
 
 /** The room list stored by the last poll (of this run or an earlier one); none when absent or not a list. */
 export function storedRoomList(): ChatRoom[] | null {
-  const list = storage.getJSON<unknown>(KEYS.AllchatList)
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as ChatRoom[]) : null
+  return storedList<ChatRoom>(KEYS.AllchatList)
 }
 
 export function storeRoomList(list: ChatRoom[]): void {

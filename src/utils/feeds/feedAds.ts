@@ -4,8 +4,9 @@
  */
 import { $API } from '../core/api'
 import { openGuardedLink } from '../core/linkGuard'
-import { signedInUser, storage } from '../core/storage'
+import { signedInUser } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
+import { storedList } from '../core/request'
 import type { AdRecord, ContentField } from '@/types/records'
 
 export type { AdRecord, ContentField }
@@ -47,8 +48,7 @@ export function isVipMember(): boolean {
 
 /** The stored feed-ad list, or [] when none is stored or it is not a list. */
 export function storedFeedAds(): AdRecord[] {
-  const list = storage.getJSON<unknown>(KEYS.pushAds)
-  return Array.isArray(list) ? (list.filter((a) => a && typeof a === 'object') as AdRecord[]) : []
+  return storedList<AdRecord>(KEYS.pushAds) ?? []
 }
 
 const pick = (random: RandomSource, n: number) => Math.min(n - 1, Math.floor(random() * n))
