@@ -92,6 +92,10 @@ describe('article link rule', () => {
     ['https://site.example/archives/42/comments', { kind: 'web', url: 'https://site.example/archives/42/comments' }],
     ['ftp://site.example/file', { kind: 'unreadable' }],
     ['site.example/page', { kind: 'unreadable' }],
+    // an address opens in the form it was checked in; one the browser would read as our own path is refused
+    ['https://site.example/a b', { kind: 'web', url: 'https://site.example/a%20b' }],
+    ['http:site.example/page', { kind: 'unreadable' }],
+    ['http://user@site.example/page', { kind: 'unreadable' }],
   ]
   it.each(cases)('%s → %j', (text, action) => {
     expect(webAddressAction(text, rule)).toEqual(action)

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import { navigate } from './navigation'
-import { isWebAddress } from './linkGuard'
+import { webAddress } from './linkGuard'
 
 export const UNREADABLE = '无法解析的内容！'
 
@@ -131,7 +131,8 @@ export type ScanAction =
 export function webAddressAction(text: string, linkRule: string): ScanAction {
   const cid = articleIdOf(text, linkRule)
   if (cid !== null && /^[0-9]+$/.test(cid)) return { kind: 'article', cid }
-  if (isWebAddress(text)) return { kind: 'web', url: text }
+  const web = webAddress(text)
+  if (web) return { kind: 'web', url: web }
   return { kind: 'unreadable' }
 }
 
