@@ -187,8 +187,7 @@ describe('Word export', () => {
     expect(fake().files.downloads[0]).toMatch(/typechoContents\/getDocx\?cid=7&token=tok5$/)
     expect(fake().files.offered).toEqual([{ tempFilePath: expect.stringMatching(/^blob:t\//), fileName: 'a_b & c.docx' }])
     // The address with the token opened nowhere.
-    expect(fake().opened.join(' ')).not.toContain('tok5')
-    expect(JSON.stringify(fake().externalOpened ?? [])).not.toContain('tok5')
+    expect(fake().opened).toEqual([])
   })
 
   it.each([

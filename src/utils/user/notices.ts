@@ -74,7 +74,7 @@ export function goLinks(links: unknown): boolean {
 export function goInbox(notice: InboxNotice): void {
   if (notice.type === 'comment' || notice.type === 'postComment') {
     const u = notice.userJson
-    if (u && u.uid !== undefined && u.uid !== null && u.uid !== '' && Number(u.uid) > 0) openUserPage(u)
+    if (u && Number(u.uid) > 0) openUserPage({ ...u, uid: u.uid })
     return
   }
   goLinks(notice.links)
