@@ -27,6 +27,7 @@ describe('articleLink', () => {
   it.each([
     { name: 'the first category slug fills the rule', s: subject(), link: SITE + 'travel/12.html' },
     { name: 'no category: the client\'s own address', s: subject({ category: [] }), link: SITE + 'h5/#/pages/contents/info?cid=12' },
+    { name: 'an id with "&" and "#" stays one member', s: subject({ category: [], cid: '12&token=x#y' }), link: SITE + 'h5/#/pages/contents/info?cid=12%26token%3Dx%23y' },
   ])('a rule with {category}: $name', async ({ s, link }) => {
     const api = await import('../core/api')
     const rule = api.$API.GetLinkRule

@@ -3,6 +3,7 @@
  * share itself through an outside app, the system share sheet, or a copied link.
  */
 import { NotAvailableError, platform } from '@/platform'
+import { buildUrl } from '@/runtime/query'
 import { $API } from '../core/api'
 import { replaceSpecialChar } from '../core/textForms'
 import type { PosterData } from '../text/poster'
@@ -36,7 +37,7 @@ export function articleLink(s: Pick<ShareSubject, 'cid' | 'type' | 'slug' | 'cat
   const rule = $API.GetLinkRule().replace('{cid}', String(s.cid))
   if (!rule.includes('{category}')) return rule
   const slug = s.category?.[0]?.slug
-  if (!slug) return $API.GetWebUrl() + 'h5/#/pages/contents/info?cid=' + s.cid
+  if (!slug) return $API.GetWebUrl() + 'h5/#' + buildUrl('/pages/contents/info', { cid: s.cid })
   return rule.replace('{category}', slug)
 }
 

@@ -46,7 +46,7 @@ let styleProbe: HTMLElement | null = null
  * An authored inline style without positions that leave the rich-text box (fixed, sticky). The
  * browser's own parser reads it, so comments and escapes cannot hide a position.
  */
-export function containedStyle(style: string): string {
+function containedStyle(style: string): string {
   styleProbe ??= document.createElement('div')
   const decl = styleProbe.style
   decl.cssText = style
