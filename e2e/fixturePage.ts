@@ -24,7 +24,8 @@ export async function serveFixture(html: string): Promise<{ server: FakeServer; 
     publicDir: false,
     logLevel: 'warn',
     plugins: [vue()],
-    resolve: { alias: { '@': resolve(ROOT, 'src') } },
+    // A screen's template may name a picture of static/ by its absolute path, as the app's own build resolves it.
+    resolve: { alias: [{ find: '@', replacement: resolve(ROOT, 'src') }, { find: /^\/static\//, replacement: resolve(ROOT, 'static') + '/' }] },
     build: { outDir: out, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURES, html) } },
   })
   cpSync(resolve(ROOT, 'static'), join(out, 'static'), { recursive: true })
