@@ -34,6 +34,8 @@ export interface DemoContent {
   commentsNum: number
   /** The card layout field, when the editors set one. */
   abcimg?: string
+  /** The main video of a video work. */
+  video?: string
 }
 
 const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`

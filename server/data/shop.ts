@@ -23,6 +23,15 @@ export interface DemoGoods {
   sort: number
   subtype: number
   created: number
+  /** Fields the goods editor writes. */
+  type?: number
+  value?: string
+  imgList?: string
+  delivery?: number
+  refund?: number
+  freeShipping?: number
+  /** The article the goods are attached to, -1 none. */
+  cid?: number
 }
 
 const picture = (n: number) => `/static/demo/goods-${n}.svg`

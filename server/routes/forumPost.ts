@@ -9,6 +9,7 @@ import { userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { NOT_ALLOWED, isStaff, signedIn } from '../access'
 import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Envelope, type Router } from '../router'
 import type { DemoPost } from '../data/forum'
+import { ownDraft } from './editors'
 
 /** Level a moderator needs in the post's section: 3 小版主 for flags and edits, 2 执行员 to delete. */
 const NEEDS = { flag: 3, lock: 3, delete: 2 } as const
@@ -57,6 +58,8 @@ export function register(router: Router): void {
   router.on('postInfoForum', (req) => {
     const post = postById(req.fields.id)
     const viewer = userByToken(req.token)
+    const draft = post ? undefined : ownDraft(req.fields.id, viewer)
+    if (draft) return ok(draft)
     if (!post || (post.status === 0 && !(viewer && (viewer.uid === post.authorId || isStaff(viewer))))) return fail('帖子不存在')
     const body = postBodies[post.id] ?? { text: `<p>${post.text}</p>`, isMd: 0, sid: 0 }
     return ok({

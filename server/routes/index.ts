@@ -24,6 +24,7 @@ import { register as registerVideoFeed } from './videoFeed'
 import { register as registerOwnLists } from './ownLists'
 import { register as registerProfileEdit } from './profileEdit'
 import { register as registerForumBoards } from './forumBoards'
+import { register as registerEditors } from './editors'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -52,5 +53,6 @@ export function registerAll(router: Router): void {
   registerOwnLists(router)
   registerProfileEdit(router)
   registerForumBoards(router)
+  registerEditors(router)
   void router
 }

@@ -2,6 +2,7 @@ import { comments } from '../data/comments'
 import { honours } from '../data/comments'
 import { contentRecordOf } from '../data/contents'
 import { contentById } from '../data/videoFeed'
+import { goods as shopGoods } from '../data/shop'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
@@ -16,7 +17,7 @@ function publishedArticle(cid: unknown) {
 }
 
 /** Goods as lists answer them: never the bought content. */
-function goodsRowOf(g: ArticleGoods): Record<string, unknown> {
+function goodsRowOf(g: { value?: string }): Record<string, unknown> {
   const { value: _v, ...row } = g
   return row
 }
@@ -60,9 +61,10 @@ export function addArticleLog(params: Record<string, unknown>, user: DemoUser): 
 export function register(router: Router): void {
   // One article, bare (no envelope); the viewer's like id rides along. Unknown: a record without a title.
   router.on('getContentsInfo', (req) => {
-    const article = publishedArticle(req.fields.key)
-    if (!article) return {}
     const viewer = userByToken(req.token)
+    // Authors reach their own drafts and articles under review (the editors load them).
+    const article = publishedArticle(req.fields.key) ?? [contentById(req.fields.key)].find((c) => c && viewer && c.authorId === viewer.uid)
+    if (!article) return {}
     const like = viewer && articleLogs.find((e) => e.uid === viewer.uid && e.cid === article.cid && e.type === 'likes')
     const { markdown } = article as { markdown?: number }
     return {
@@ -118,7 +120,7 @@ export function register(router: Router): void {
 
   // Goods, bare; the bought content only for buyers and the seller.
   router.on('shopInfo', (req) => {
-    const g = goodsById(req.fields.key)
+    const g = goodsById(req.fields.key) ?? shopGoods.find((x) => x.id === Number(req.fields.key))
     if (!g) return {}
     const viewer = userByToken(req.token)
     const mayRead = !!viewer && (viewer.uid === g.uid || hasBought(viewer.uid, g.id))

@@ -12,7 +12,7 @@ export interface StoredArticle {
 }
 
 /** Resolves the record when found (its body already in the editor), else null. */
-export async function loadArticleText(frame: FrameState, body: Body): Promise<StoredArticle | null> {
+export async function loadArticleText(frame: FrameState, body: Body, { singleBreaks = true } = {}): Promise<StoredArticle | null> {
   let record: StoredArticle
   try {
     record = (await post(frame, 'typechoContents/contentsInfo', { key: frame.cid, token: frame.token })) as unknown as StoredArticle
@@ -22,6 +22,6 @@ export async function loadArticleText(frame: FrameState, body: Body): Promise<St
     return null
   }
   if (!record || !record.title) return null
-  await body.setMainHtml(String(record.text ?? ''), { singleBreaks: true })
+  await body.setMainHtml(String(record.text ?? ''), { singleBreaks })
   return record
 }

@@ -50,10 +50,14 @@ const EXPANSIONS: Record<string, string> = {
 }
 
 export interface BodyOptions {
-  /** Tools of the page's own beyond the dialogs (goods, AI): taps go here. */
-  onTool?: (tool: string) => void
+  /** Tools of the page's own beyond the dialogs (goods, AI): taps go here, with the bar's editor (1 body, 2 paid part). */
+  onTool?: (tool: string, editType: 1 | 2) => void
   /** The main tool bar's tools, in order. */
   mainTools?: string[]
+  /** The paid-part tool bar's tools, in order. */
+  paidTools?: string[]
+  mainPlaceholder?: string
+  paidPlaceholder?: string
 }
 
 export function createBody(frame: FrameState, options: BodyOptions = {}) {
@@ -78,7 +82,7 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
 
   function tool(name: string, editType: 1 | 2): void {
     const dialog = TOOL_DIALOGS[name]
-    if (!dialog) return options.onTool?.(name)
+    if (!dialog) return options.onTool?.(name, editType)
     state.editType = editType
     state[dialog] = true
   }
@@ -120,15 +124,15 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
 
   function mount(mainEl: HTMLElement, paidEl?: HTMLElement): void {
     editors.main = createEditor(mainEl, {
-      placeholder: '请输入内容',
+      placeholder: options.mainPlaceholder ?? '请输入内容',
       tools: options.mainTools ?? MAIN_TOOLS,
       onTool: (t) => tool(t, 1),
       onChange: (i) => (state.selectionIndex = i),
     })
     if (paidEl)
       editors.paid = createEditor(paidEl, {
-        placeholder: '请输入文章付费内容',
-        tools: PAID_TOOLS,
+        placeholder: options.paidPlaceholder ?? '请输入文章付费内容',
+        tools: options.paidTools ?? PAID_TOOLS,
         onTool: (t) => tool(t, 2),
         onChange: (i) => (state.shopSelectionIndex = i),
       })

@@ -134,6 +134,9 @@ export const TOOL_ICONS: Record<string, string> = {
   goods: 'shop',
   expand: 'add',
   ai: 'robot',
+  more: 'more',
+  settings: 'settings',
+  publish: 'check',
 }
 
 function iconSvg(name: string): string {

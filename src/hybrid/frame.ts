@@ -124,6 +124,10 @@ export interface Action {
   closes?: boolean
   refusalMark?: Mark
   onSuccess?: (reply: Envelope) => void
+  /** Checks that come after the captcha step (run again after its answer). */
+  lateChecks?: () => Array<[failed: boolean, text: string]>
+  /** After any reply or a transport failure: a page's own busy flag goes here. */
+  onSettled?: () => void
 }
 
 /**
@@ -143,6 +147,9 @@ export function createActions(state: FrameState) {
       state.isVerify = true
       return
     }
+    for (const [failed, text] of action.lateChecks?.() ?? []) {
+      if (failed) return notice(text, 'info')
+    }
     if (busy.has(name)) return
     busy.add(name)
     const fields = action.fields()
@@ -154,10 +161,12 @@ export function createActions(state: FrameState) {
     } catch (e) {
       pageEnv().console.error(action.path, 'failed:', (e as Error).message)
       busy.delete(name)
+      action.onSettled?.()
       setTimeout(hideVeil, AFTER_REPLY_MS)
       notice(NETWORK_ERROR, 'info')
       return
     }
+    action.onSettled?.()
     if (action.captcha) {
       state.isVerify = false
       state.verifyCode = ''

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
 import './editStyle.css'
-import EditPage from './EditPage.vue'
+import ArticleEditor from './ArticleEditor.vue'
 
-createApp(EditPage, { paid: true, article: true }).mount('#app')
+createApp(ArticleEditor).mount('#app')
