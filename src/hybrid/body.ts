@@ -10,7 +10,7 @@ import { createEditor, getHtml, insertAt, isWebAddress, setHtml, videoValue, typ
 import { notice } from './notice'
 import { pageEnv } from './pageEnv'
 import { createPicks } from './picks'
-import { createUploads } from './uploads'
+import { createUploads, type BodyRoad } from './uploads'
 
 export type Dialog = 'uploadPicShow' | 'uploadVideoShow' | 'uploadMusicShow' | 'uploadFileShow' | 'expandShow'
 
@@ -58,6 +58,8 @@ export interface BodyOptions {
   paidTools?: string[]
   mainPlaceholder?: string
   paidPlaceholder?: string
+  /** Body uploads by the page's own road instead of the article page's. */
+  bodyRoad?: BodyRoad
 }
 
 export function createBody(frame: FrameState, options: BodyOptions = {}) {
@@ -77,7 +79,7 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     insertAt(quill, index, kind, address, name)
   }
 
-  const uploads = createUploads(frame, insertToEditor)
+  const uploads = createUploads(frame, insertToEditor, options.bodyRoad)
   const picks = createPicks(uploads)
 
   function tool(name: string, editType: 1 | 2): void {

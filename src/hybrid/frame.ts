@@ -38,6 +38,8 @@ export function frameState() {
     isVerify: false,
     isDocx: 0 as number | string,
     isVideo: false,
+    /** The forum section a new post goes to (post page). */
+    sectionid: 0 as number | string,
   }
 }
 
@@ -60,7 +62,7 @@ export function getQuery(name: string, search: string = pageEnv().search()): str
 /** Copy the launch members as they come (a missing one leaves its field without a value), except the API base. */
 export function applyLaunch(state: FrameState, data: Record<string, unknown>): void {
   const s = state as Record<string, unknown>
-  const take: Array<[string, string]> = [['id', 'cid'], ['uid', 'uid'], ['token', 'token'], ['type', 'type'], ['env', 'env'], ['isDocx', 'isDocx'], ['verifyLevel', 'verifyLevel'], ['CustomBar', 'CustomBar']]
+  const take: Array<[string, string]> = [['id', 'cid'], ['uid', 'uid'], ['token', 'token'], ['type', 'type'], ['env', 'env'], ['isDocx', 'isDocx'], ['verifyLevel', 'verifyLevel'], ['CustomBar', 'CustomBar'], ['sectionid', 'sectionid']]
   for (const [from, to] of take) s[to] = data[from]
   // The page talks only to the configured server, whatever address the record names.
   if (typeof data.apiUrl === 'string' && data.apiUrl !== state.apiUrl) pageEnv().console.warn('launch apiUrl differs from the build setting; ignored')

@@ -62,7 +62,10 @@ function addressOf(reply: Envelope): string {
   return url
 }
 
-export function createUploads(frame: FrameState, insert: InsertStep) {
+/** A page's own road for body uploads (the post and goods pages choose by size alone). */
+export type BodyRoad = (file: File, kind: UploadKind, api: { single: (file: Blob, name: string) => Promise<string>; uploadLargeWeb: (file: File) => Promise<string>; insert: InsertStep }) => Promise<void>
+
+export function createUploads(frame: FrameState, insert: InsertStep, bodyRoad?: BodyRoad) {
   const state = reactive(uploadState())
   const log = pageEnv().console
   let running = 0
@@ -192,6 +195,7 @@ export function createUploads(frame: FrameState, insert: InsertStep) {
 
   /** Starts the upload of one picked file (each takes its file at its start). */
   function start(file: File, kind: UploadKind, destination?: Destination): Promise<void> {
+    if (bodyRoad && !destination) return bodyRoad(file, kind, { single, uploadLargeWeb, insert })
     state.file = file
     return uploadFile(kind, destination)
   }

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
 import './editStyle.css'
-import EditPage from './EditPage.vue'
+import PostEditor from './PostEditor.vue'
 
-createApp(EditPage, {}).mount('#app')
+createApp(PostEditor).mount('#app')
