@@ -54,7 +54,9 @@ export const notices: DemoNotice[] = []
 for (const [uid, counts] of seeds) {
   for (const kind of NOTICE_KINDS) {
     for (let i = 0; i < (counts[kind] ?? 0); i++) {
-      notices.push({ id: notices.length + 1, uid, type: kind, text: NOTICE_TEXTS[kind], created: NOW - (notices.length + 1) * 1800, isread: 0 })
+      // Comments come from another member, on one of the demo articles.
+      const sender = kind === 'comment' ? { from: uid === 2 ? 1 : 2, contenTitle: '给界面挑字体的五个问题' } : {}
+      notices.push({ id: notices.length + 1, uid, type: kind, text: NOTICE_TEXTS[kind], created: NOW - (notices.length + 1) * 1800, isread: 0, ...sender })
     }
   }
   notices.push({ id: notices.length + 1, uid, type: 'system', text: '欢迎加入社区', created: NOW - 30 * 86400, isread: 1 })

@@ -66,9 +66,9 @@ describe('own articles', () => {
     expect(app.find('[data-pic]').exists() ? app.get('[data-pic]').attributes('src') : null).toBe(onDrafts)
   })
 
-  it('title decoded one entity after the other, shown as text; tag by status whatever the tab', async () => {
+  it('title decoded one entity after the other, shown as text; tag by status whatever the tab, none on a draft', async () => {
     serve({
-      getContentsList: ok([row(1, { title: '&amp;lt;b&gt;粗&lt;/b&gt;' }), row(2, { status: 'waiting' }), row(3, { status: 'reject' }), row(4, { title: undefined })]),
+      getContentsList: ok([row(1, { title: '&amp;lt;b&gt;粗&lt;/b&gt;' }), row(2, { status: 'waiting' }), row(3, { status: 'reject' }), row(4, { title: undefined }), row(5, { type: 'post_draft' })]),
       contentConfig: ok({}),
     })
     await open('/pages/user/userpost')
@@ -76,7 +76,7 @@ describe('own articles', () => {
     expect(titles[0].text()).toBe('<b>粗</b>')
     expect(titles[0].find('b').exists()).toBe(false)
     expect(titles[3].text()).toBe('')
-    expect(app.findAll('[data-row]').map((r) => r.find('[data-tag]').exists() ? r.get('[data-tag]').text() : '')).toEqual(['已发布', '待审核', '', '已发布'])
+    expect(app.findAll('[data-row]').map((r) => r.find('[data-tag]').exists() ? r.get('[data-tag]').text() : '')).toEqual(['已发布', '待审核', '', '已发布', ''])
   })
 
   it.each([

@@ -44,8 +44,13 @@ export function rowPicture(row: OwnArticleRow, drafts: boolean): string {
   return Array.isArray(row.images) && row.images[0] ? String(row.images[0]) : ''
 }
 
-/** The status tag: only published and waiting articles carry one. */
-export function statusTag(status: unknown): string {
+/**
+ * The status tag: only published and waiting articles carry one. A draft is stored with the status
+ * "publish" too, and is no published article.
+ */
+export function statusTag(row: Pick<OwnArticleRow, 'status' | 'type'>): string {
+  const status = row.status
+  if (row.type === 'post_draft') return ''
   if (status === 'publish') return '已发布'
   if (status === 'waiting') return '待审核'
   return ''
