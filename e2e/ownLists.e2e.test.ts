@@ -176,3 +176,19 @@ describe('own lists, people and notices in a phone browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the screens of the own lists', () => {
+  it.each([
+    'pages/user/userpost', 'pages/user/draftList', 'pages/user/usercomments', 'pages/user/usermark', 'pages/user/userlist',
+    'pages/user/fanList?uid=1', 'pages/user/followList?uid=1', 'pages/user/mybanlist', 'pages/user/inbox', 'pages/user/help',
+    'pages/inbox/message', 'pages/inbox/home',
+  ])('%s opens itself, not the placeholder', async (url) => {
+    const { page } = h
+    await h.signInAs(1)
+    await page.goto('about:blank')
+    await page.goto(`${h.app}#/${url}`)
+    const route = url.split('?')[0]
+    await page.locator(`${at(route)} [data-screen-bar]`).waitFor()
+    expect(await page.locator(at(route)).innerText()).not.toContain('这个页面还没有做好')
+  })
+})
