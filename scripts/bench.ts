@@ -1,5 +1,5 @@
 // The performance bench: builds the client and its bench pages, drives Chromium against
-// the demo server on 127.0.0.1 and prints eight figures, each the median of several runs with
+// the demo server on 127.0.0.1 and prints nine figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
 //   npm run bench
@@ -36,6 +36,7 @@ const BUDGET = {
   articleScreenMs: 500,
   postScreenMs: 500,
   editorMs: 1500,
+  videoSwipeMs: 300,
 }
 
 
@@ -671,6 +672,66 @@ async function editorScreen(browser: Browser, server: FakeServer): Promise<Figur
 
 // ---------------------------------------------------------------- the run
 
+// ---------------------------------------------------------------- 9. the video feed: a swipe to the next clip
+
+const VIDEO_SWIPES = 10
+const VIDEO_FEED = '[data-route="pages/video/play"]'
+
+/** A finger drawn up past half a cell on the feed, so the snap goes on to the next video. */
+async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 700 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y: 700 - i * 56 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function videoSwipe(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await withContext(browser, async (_ctx, page, cdp) => {
+    await page.goto(server.url + '/h5/#/pages/video/play?cid=2008')
+    await page.locator(`${VIDEO_FEED} video#video_2008`).waitFor()
+    await page.locator(`${VIDEO_FEED} [data-feed-veil]`).waitFor({ state: 'detached' })
+    // In the page: when each scroll (the snap) ended, and when each new video presented its first frame.
+    await page.locator(`${VIDEO_FEED} [data-feed]`).evaluate((list) => {
+      const w = window as unknown as { __snaps: number[]; __frames: Record<string, number> }
+      w.__snaps = []
+      w.__frames = {}
+      list.addEventListener('scrollend', () => w.__snaps.push(performance.now()))
+      new MutationObserver(() => {
+        const v = list.querySelector('video') as (HTMLVideoElement & { __watched?: boolean }) | null
+        if (!v || v.__watched) return
+        v.__watched = true
+        v.requestVideoFrameCallback((now) => (w.__frames[v.id] = now))
+      }).observe(list, { childList: true, subtree: true })
+    })
+    const out: number[] = []
+    for (let i = 1; i <= VIDEO_SWIPES; i++) {
+      const id = `video_${2008 + i}`
+      await swipeUp(page, cdp)
+      const t = await page.waitForFunction(
+        (id) => {
+          const w = window as unknown as { __snaps: number[]; __frames: Record<string, number> }
+          const frame = w.__frames[id]
+          const snap = w.__snaps.at(-1)
+          return frame !== undefined && snap !== undefined ? Math.max(0, frame - snap) : null
+        },
+        id,
+        { timeout: 10_000 },
+      )
+      out.push((await t.jsonValue()) as number)
+      await page.waitForTimeout(300)
+    }
+    return out
+  })
+  const s = spread(runs)
+  return report({
+    line: `9. the video feed showed the next clip's first frame ${range(s, f0, 'ms')} after a swipe's snap ended (${runs.length} swipes on the demo server's clips)`,
+    ok: s.median <= BUDGET.videoSwipeMs,
+    budget: `<= ${BUDGET.videoSwipeMs} ms`,
+  })
+}
+
 async function main(): Promise<number> {
   const started = Date.now()
   console.log(`Building the client and the bench pages; each figure is the median (min, max) of ${RUNS} or more runs.`)
@@ -687,6 +748,7 @@ async function main(): Promise<number> {
     figures.push(await articleScreen(browser, server))
     figures.push(await postScreen(browser, server))
     figures.push(await editorScreen(browser, server))
+    figures.push(await videoSwipe(browser, server))
   } finally {
     await browser.close()
     await server.close()
