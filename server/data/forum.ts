@@ -82,12 +82,13 @@ const board = (p: DemoPost, i: number): DemoPost => {
   return { ...p, created, replyTime: created + HOUR, views: (i * 7) % 50, likes: i % 9, commentsNum: i % 4, isrecommend: i % 4 === 1 ? 1 : 0 }
 }
 
-/** Pinned posts of the photography board, and one pending and one locked post of 苏晚's. */
+/** Pinned posts of the photography board, one pending and one locked post of 苏晚's and one pending of 林溪's. */
 const extras: Array<Partial<DemoPost> & Pick<DemoPost, 'section' | 'authorId' | 'title' | 'text'>> = [
   { section: 11, authorId: 6, title: '摄影版块发帖须知', text: '原创作品请注明器材，转载请注明出处。', isTop: 1 },
   { section: 11, authorId: 1, title: '每月主题摄影活动报名', text: '本月主题：城市的光，欢迎大家报名参加。', isTop: 1 },
   { section: 21, authorId: 5, title: '待审核：周末烘焙小记', text: '第一次做戚风蛋糕，记录一下失败的原因。', status: 0 },
   { section: 21, authorId: 5, title: '已锁定：外卖避坑清单', text: '这份清单因争议较多暂时锁定。', status: 2 },
+  { section: 11, authorId: 1, title: '待审核：胶片冲扫价格汇总', text: '整理了几家冲扫店的价格，审核后发出。', status: 0 },
 ]
 
 export const posts: DemoPost[] = seeded([...seeds, ...boardSeeds].map(([section, authorId, title, text, images, isswiper = '0'], i) => ({

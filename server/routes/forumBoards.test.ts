@@ -65,6 +65,11 @@ describe('demo section board endpoints', () => {
     expect((await reply({ text: 'x', verifyCode: '4321' })).code).toBe(0)
   })
 
+  it('puts the tipper\'s VIP state on each reward row', async () => {
+    const rows = (await call('typechoForum/postRewardList', { id: 1, limit: 10, page: 1, order: 'created' })).data
+    expect(rows[0]).toMatchObject({ uid: 2, isvip: 1, vip: 1830000000, userJson: { name: 'zhouyu' } })
+  })
+
   it('pages the posts of followed members for a signed-in member', async () => {
     const rows = (await call('typechoForum/followPosts', { limit: 10, page: 1 }, { token: LINXI })).data
     expect(rows.length).toBeGreaterThan(0)

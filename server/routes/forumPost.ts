@@ -77,7 +77,11 @@ export function register(router: Router): void {
   router.on('postRewardList', (req) => {
     const id = Number(req.fields.id)
     const own = postRewards.filter((r) => r.postid === id)
-    const rows = pageOf([...own].reverse(), req, 10).map((r) => ({ ...r, userJson: userJsonOf(r.uid) }))
+    // The tipper's VIP state rides on the row itself.
+    const rows = pageOf([...own].reverse(), req, 10).map((r) => {
+      const userJson = userJsonOf(r.uid)
+      return { ...r, userJson, isvip: userJson.isvip, vip: userJson.vip }
+    })
     return { ...ok(rows), rewardTotal: own.reduce((n, r) => n + r.num, 0) }
   })
 
