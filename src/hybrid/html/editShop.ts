@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
 import './editStyle.css'
-import EditPage from './EditPage.vue'
+import ShopEditor from './ShopEditor.vue'
 
-createApp(EditPage, {}).mount('#app')
+createApp(ShopEditor).mount('#app')
