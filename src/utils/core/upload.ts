@@ -72,12 +72,20 @@ export async function uploadFiles(files: ReadonlyArray<PickedFile | Blob | strin
   return urls
 }
 
+export type UploadAnswer = { code: number; msg: string; url: string | null }
+
 /** An upload's answer as sent: null when none came or it is not a JSON record. No notice, no veil. */
-export async function uploadAnswer(file: PickedFile | Blob | string): Promise<{ code: number; msg: string; url: string | null } | null> {
+export async function uploadAnswer(file: PickedFile | Blob | string): Promise<UploadAnswer | null> {
+  const outcome = await uploadOutcome(file)
+  return typeof outcome === 'string' ? null : outcome
+}
+
+/** An upload's answer, or why there is none: 'lost' (no reply) or 'unreadable' (not a JSON record). */
+export async function uploadOutcome(file: PickedFile | Blob | string): Promise<UploadAnswer | 'lost' | 'unreadable'> {
   const url = $API.upload()
   const token = storedToken()
   const source = typeof file === 'string' || file instanceof Blob ? file : file.file
-  let text: string | null = null
+  let text: string
   try {
     const reply = await platform.http.upload({
       url,
@@ -89,10 +97,10 @@ export async function uploadAnswer(file: PickedFile | Blob | string): Promise<{ 
     })
     text = reply.text
   } catch {
-    text = null
+    return 'lost'
   }
-  const body = text === null ? null : parsed(text)
-  if (!body) return null
+  const body = parsed(text)
+  if (!body) return 'unreadable'
   const address = body.data?.url
   return { code: Number(body.code), msg: body.msg ? String(body.msg) : '', url: typeof address === 'string' && address ? address : null }
 }

@@ -149,7 +149,8 @@ const AMP_CODES = stickerList()
   .filter((s) => s.data.includes('&'))
   .map((s) => [s.data.replace(/&/g, '&amp;'), s.data] as const)
 
-function expandStickerCodes(text: string): string {
+/** Sticker codes of every group become pictures, also those stored with "&amp;". */
+export function expandStickerCodes(text: string): string {
   let out = text
   for (const [stored, code] of AMP_CODES) out = replaceAll(out, stored, code)
   return expandStickers(out)
