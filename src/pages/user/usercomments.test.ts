@@ -53,5 +53,6 @@ describe('own comments', () => {
     await settle()
     expect(sentTo('getCommentsList')).toEqual([])
     expect(fake().toasts.at(-1)!.title).toBe('请先登录哦')
+    expect(app.find('[data-loading]').exists()).toBe(false)
   })
 })

@@ -95,6 +95,7 @@ describe('bookmarks', () => {
     ;({ app, screen } = await openScreen('/pages/user/usermark'))
     await settle()
     expect(sentTo('getMarkList')).toEqual([])
+    expect(app.find('[data-loading]').exists()).toBe(false)
     await app.get('[data-search]').trigger('click')
     await flushPromises()
     expect(topRecord()!.route).toBe('pages/contents/search')

@@ -169,6 +169,18 @@ describe('own articles', () => {
     await settle()
     expect(sentTo('getContentsList')).toHaveLength(asked)
     expect(sentTo('contentConfig').length).toBe(3)
+    expect(app.find('[data-loading]').exists()).toBe(false)
+  })
+})
+
+describe('signed out', () => {
+  it('opening asks no list and leaves no overlay; the content setting is asked still', async () => {
+    fake().storage.clear()
+    serve({ getContentsList: ok(rows(1, 2)), contentConfig: ok({ allowDelete: 1 }) })
+    await open('/pages/user/userpost')
+    expect(sentTo('getContentsList')).toEqual([])
+    expect(sentTo('contentConfig')).toHaveLength(1)
+    expect(app.find('[data-loading]').exists()).toBe(false)
   })
 })
 
