@@ -73,6 +73,8 @@ describe('own lists, people and notices in a phone browser', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
+    // A fresh load: the notices of the journey before are gone.
+    await page.goto('about:blank')
     const marks = at('pages/user/usermark')
     await open(page, 'pages/user/usermark', 'pages/user/usermark')
     await page.locator(`${marks} [data-list="article"] .article-card`).first().waitFor()
