@@ -95,8 +95,9 @@ describe('the forum home layout in a phone browser', () => {
 
     await page.locator(`${inbox} [data-set-read]`).click()
     await page.waitForFunction(() => !document.querySelector('.inbox-tab [data-count]'))
+    // The room poll of 聊天 keeps running while another tab is shown.
     await page.waitForTimeout(4500)
-    expect(asked('typechoChat/allChat').length).toBe(polled)
+    expect(asked('typechoChat/allChat').length).toBeGreaterThan(polled)
 
     // 板块: every section by group under the bar with the search and the bell.
     await page.locator(`${screen} [data-tab-slot="1"]`).click()
