@@ -8,6 +8,7 @@ import { formCheck, submitForm, type FormCheck } from './formCheck'
 import { back } from './navigation'
 import { ok, type Envelope } from './request'
 import { requireSignInForm } from './signInFirst'
+import { appendOwO, showOwOGroup, toggleOwO, type Sticker, type StickerGroupKey, type StickerPickerState } from '../text/stickers'
 
 export interface ReplyForm {
   submitStatus: boolean
@@ -51,4 +52,25 @@ export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<v
   form.codeRequest.closeDialog()
   form.codeRequest.answerSent()
   if (ok(answer)) platform.timers.setTimeout(() => void back(), opts.backAfter)
+}
+
+type StickerForm = StickerPickerState & { text: string; codeRequest: CodeRequest }
+
+/** The sticker panel and captcha dialog steps of the reply forms, spread into their `methods`. */
+export const replyFormMethods = {
+  OwO(this: StickerForm) {
+    toggleOwO(this)
+  },
+  toOwO(this: StickerForm, key: StickerGroupKey) {
+    showOwOGroup(this, key)
+  },
+  setOwO(this: StickerForm, s: Sticker) {
+    this.text = appendOwO(this, this.text, s)
+  },
+  reloadCode(this: StickerForm) {
+    this.codeRequest.reloadKaptcha()
+  },
+  hideModal(this: StickerForm) {
+    this.codeRequest.closeDialog()
+  },
 }
