@@ -138,6 +138,13 @@ describe('paging up', () => {
     appear(1)
     await flushPromises()
     expect(feedAsks()[1].fields).toMatchObject({ lastTime: String(rows[0].created), direction: 'up' })
+    // The list has just moved: the page waits until it stands still, and no second one is asked meanwhile.
+    expect(items()).toHaveLength(10)
+    appear(1)
+    await vi.advanceTimersByTimeAsync(119)
+    expect(items()).toHaveLength(10)
+    expect(feedAsks()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(31)
     expect(items().slice(0, 4).map((i) => i.cid)).toEqual([13, 12, 11, 10])
     expect(screen.current).toBe(5)
     expect(cur().cid).toBe(playing)
