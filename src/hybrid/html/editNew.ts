@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
 import './editStyle.css'
-import EditPage from './EditPage.vue'
+import WorkEditor from './WorkEditor.vue'
 
-createApp(EditPage, { paid: true, keyboard: true, article: true }).mount('#app')
+createApp(WorkEditor).mount('#app')
