@@ -73,6 +73,7 @@ describe('demo bookmarks and people lists', () => {
   it('lists followers and follows as relation rows with the other member', async () => {
     const fans = await call('typechoUsers/fanList', { searchParams: { uid: 1 }, limit: 10, page: 1 })
     expect(fans.data.map((r: any) => r.userJson.uid).sort()).toEqual([2, 4])
+    expect(fans.data.find((r: any) => r.userJson.uid === 2).userJson.introduce).toBe('写代码，也写诗')
     const follows = await call('typechoUsers/followList', { searchParams: { uid: 1 }, limit: 10, page: 1 })
     expect(follows.data.map((r: any) => r.userJson.name)).toEqual(['zhouyu', 'tangmo', 'suwan'])
   })

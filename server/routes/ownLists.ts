@@ -5,7 +5,7 @@ import { contentSettings, docxOf, DOCX_TYPE, shopMarks } from '../data/ownLists'
 import { articleLogs } from '../data/reading'
 import { banLogOf } from '../data/shell'
 import { goods, goodsRecordOf } from '../data/shop'
-import { userByToken, userJsonOf, users } from '../data/users'
+import { userById, userByToken, userJsonOf, users } from '../data/users'
 import { NOT_ALLOWED, SIGNED_OUT, signedIn } from '../access'
 import { fail, ok, pageOf, RawReply, searchParamsOf, type Router } from '../router'
 import { postRowOf } from './forum'
@@ -15,8 +15,13 @@ function markedIds(marks: Set<string>, uid: number): number[] {
   return [...marks].filter((k) => k.startsWith(uid + ':')).map((k) => Number(k.split(':')[1])).reverse()
 }
 
-/** A relation row: the other member's summary and its avatar style. */
-const relationOf = (uid: number, created: number, id?: number) => ({ ...(id === undefined ? {} : { id }), uid, created, userJson: userJsonOf(uid) })
+/** A relation row: the other member's summary with the introduction the rows show. */
+const relationOf = (uid: number, created: number, id?: number) => ({
+  ...(id === undefined ? {} : { id }),
+  uid,
+  created,
+  userJson: { ...userJsonOf(uid), introduce: userById(uid)?.introduce ?? '' },
+})
 
 /** The member's own lists: content setting, deletes and Word exports, bookmarks, followers, follows and blocks. */
 export function register(router: Router): void {

@@ -25,6 +25,7 @@ export interface OwnArticleRow {
   title?: string
   created?: number | string
   status?: string
+  type?: string
   markdown?: number | string
   cover?: { url?: string } | string | null
   images?: string[] | null
