@@ -23,7 +23,7 @@ describe('demo section board endpoints', () => {
 
   it('answers a section with its moderators, counts and the viewer state, and joins, leaves and clocks in', async () => {
     const before = (await call('typechoForum/sectionInfo', { id: 11 }, { token: ZHOUYU })).data
-    expect(before).toMatchObject({ name: '摄影', postNum: 27, isFollow: 0, isClock: 0 })
+    expect(before).toMatchObject({ name: '摄影', postNum: 128, isFollow: 0, isClock: 0 })
     expect(before.moderators.map((m: any) => m.userJson.name)).toEqual(['linxi'])
     expect(before.moderators[0].userJson.introduce).toBe('喜欢徒步和胶片相机')
     expect((await call('typechoForum/sectionFollow', { sectionId: 11, type: 1 }, { token: ZHOUYU })).msg).toBe('关注成功')

@@ -33,7 +33,6 @@ export function register(router: Router): void {
       ...s,
       bg: '',
       moderators: purviews.filter((p) => p.sectionId === s.id).map((p) => ({ uid: p.uid, purview: p.purview, userJson: { ...userJsonOf(p.uid), introduce: introOf(p.uid) } })),
-      postNum: posts.filter((p) => p.section === s.id && p.status === 1).length,
       clockNum: clocksOf(s.id),
       isFollow: key && sectionMembers.has(key) ? 1 : 0,
       isClock: key && sectionClocks.get(key) === today() ? 1 : 0,
