@@ -88,6 +88,9 @@ function writeArticle(req: ApiRequest, member: DemoUser, article: DemoContent | 
   return ok(null, draft ? '草稿已保存' : article ? '修改成功' : '发布成功')
 }
 
+/** The markdown editors send no isMd; the web-view editors send 0. */
+const markdownOf = (req: ApiRequest): number => (req.fields.isMd === undefined ? 1 : Number(req.fields.isMd) === 1 ? 1 : 0)
+
 function sectionOk(id: unknown): boolean {
   return sections.some((s) => s.id === Number(id) && s.parent !== 0)
 }
@@ -99,13 +102,13 @@ function draftOf(id: unknown, member: DemoUser): ForumDraft | undefined {
 /** A draft or a post as `draftList` and the post lists answer them. */
 function draftRecordOf(d: ForumDraft) {
   const section = sections.find((s) => s.id === d.section)
-  return { ...d, isMd: 0, sectionJson: section ? { id: section.id, name: section.name } : {}, userJson: userJsonOf(d.authorId) }
+  return { ...d, isMd: d.isMd ?? 0, sectionJson: section ? { id: section.id, name: section.name } : {}, userJson: userJsonOf(d.authorId) }
 }
 
 function publish(d: ForumDraft): void {
   const { sid, text, ...post } = d
   posts.unshift({ ...post, text: text.replace(/<[^>]*>/g, '').slice(0, 120), created: now(), replyTime: now() })
-  postBodies[d.id] = { text, isMd: 0, sid }
+  postBodies[d.id] = { text, isMd: d.isMd ?? 0, sid }
 }
 
 /** The canned answer of the writing assistant: a short article in HTML. */
@@ -133,6 +136,7 @@ export function register(router: Router): void {
       created: now(), replyTime: now(), views: 0, likes: 0, commentsNum: 0, isTop: 0, isrecommend: 0, isswiper: '0', status: 1, sid: 0,
     }
     d.sid = putPaidPart(req, member, -1, 0)
+    d.isMd = markdownOf(req)
     if (req.fields.isDraft === '1') {
       forumDrafts.unshift(d)
       return ok(null, '草稿已保存')
@@ -150,7 +154,7 @@ export function register(router: Router): void {
     const text = req.fields.text ?? ''
     const draft = draftOf(req.fields.id, member)
     if (draft) {
-      Object.assign(draft, { title, text, images: picturesOf(text) })
+      Object.assign(draft, { title, text, images: picturesOf(text), isMd: markdownOf(req) })
       draft.sid = putPaidPart(req, member, -1, draft.sid)
       if (req.fields.isDraft === '1') return ok(null, '草稿已保存')
       forumDrafts.splice(forumDrafts.indexOf(draft), 1)
@@ -161,7 +165,7 @@ export function register(router: Router): void {
     if (!post || post.authorId !== member.uid) return fail('帖子不存在')
     const body = postBodies[post.id]
     Object.assign(post, { title, text: text.replace(/<[^>]*>/g, '').slice(0, 120), images: picturesOf(text) })
-    postBodies[post.id] = { ...body, text, isMd: 0, sid: putPaidPart(req, member, -1, body?.sid ?? 0) }
+    postBodies[post.id] = { ...body, text, isMd: markdownOf(req), sid: putPaidPart(req, member, -1, body?.sid ?? 0) }
     return ok(null, '修改成功')
   }))
 

@@ -1,6 +1,7 @@
 import { replies, replyRecordOf } from '../data/forumReplies'
 import { likeOnce, likedBy } from '../data/likes'
 import { posts, sections, type DemoPost } from '../data/forum'
+import { postBodies } from '../data/forumPost'
 import { userByToken, userJsonOf } from '../data/users'
 import { signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
@@ -9,6 +10,8 @@ import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from
 export function postRowOf(p: DemoPost): Record<string, unknown> {
   return {
     ...p,
+    // Which editor the post reopens in.
+    isMd: postBodies[p.id]?.isMd ?? 0,
     userJson: userJsonOf(p.authorId),
     sectionJson: (({ id, name, pic }) => ({ id, name, pic }))(sections.find((s) => s.id === p.section) ?? { id: p.section, name: '', pic: '' }),
     isLikes: 0,
