@@ -33,9 +33,9 @@ export function pinnedFields(section: NumText): Record<string, string | number> 
   return { searchParams: filterText({ section, status: '1', isTop: '1' }), limit: 5, page: 1, token: storedToken() }
 }
 
-/** A fetched page of posts with at most one feed ad; `vipTest` keeps it from VIP members. */
-export function mixPostPage(rows: ForumPost[], vipTest: boolean, random?: RandomSource): ForumPost[] {
-  return FeedAdMixing(rows, { kind: 'post', vipTest, random }) as ForumPost[]
+/** A fetched page of posts with at most one feed ad, whoever views it (the board keeps VIP members out itself). */
+export function mixPostPage(rows: ForumPost[], random?: RandomSource): ForumPost[] {
+  return FeedAdMixing(rows, { kind: 'post', vipTest: false, random }) as ForumPost[]
 }
 
 /** Join (1) or leave (0) a section, or clock in there: veil "加载中", the reply's msg, the veil off 1000 ms later. */
