@@ -54,6 +54,7 @@ describe('the video feed in a phone browser', () => {
     await page.locator(`${feed} [data-feed-veil]`).waitFor({ state: 'detached' })
     await page.waitForFunction(() => !document.querySelector('[data-route="pages/video/play"] [data-cid="2012"] [data-cover]'))
     expect(await playing()).toEqual({ muted: true, id: 'video_2012' })
+    expect(await page.locator(feed).innerText()).not.toContain('这个页面还没有做好')
     expect(await page.locator(`${feed} [data-sound]`).innerText()).toBe('开启声音')
     expect(await page.locator(`${feed} [data-cid="2012"] [data-comment]`).innerText()).toBe('12')
     await page.waitForTimeout(200)
@@ -85,7 +86,13 @@ describe('the video feed in a phone browser', () => {
     expect(await page.locator(`${feed} [data-cid="2009"] [data-name]`).innerText()).toBe('@用户已注销')
     await page.waitForTimeout(300)
     await h.shot('video-feed-no-author')
-    for (const cid of [2010, 2011, 2012]) await swipe('down')
+    // The landscape clip's box: the screen's width at the cover's 16:9, centred on black.
+    await swipe('down')
+    const box = await page.locator(`${feed} video#video_2010`).boundingBox()
+    expect([box?.width, Math.round(box?.height ?? 0)]).toEqual([390, 219])
+    await page.waitForFunction(() => !document.querySelector('[data-route="pages/video/play"] [data-cid="2010"] [data-cover]'))
+    await h.shot('video-feed-landscape')
+    for (let i = 0; i < 2; i++) await swipe('down')
     expect(await playingId()).toBe('video_2012')
 
     // A double tap likes and shows the heart.
