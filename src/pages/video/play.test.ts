@@ -223,6 +223,23 @@ describe('which cell is current', () => {
   })
 })
 
+describe('the list in a browser', () => {
+  it('cells take the measured height again on a resize, the current one kept in view', async () => {
+    await openFeed('/pages/video/play?cid=8', { videoFeed: ok(page(10, 10)) })
+    Object.defineProperty(screen.$el, 'clientHeight', { configurable: true, value: 700 })
+    scrolled = []
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(screen.screenHeight).toBe(700)
+    expect(app.get('[data-cid="8"]').attributes('style')).toContain('height: 700px')
+    expect(scrolled).toEqual([2 * 700])
+    // Its own scroll moves nothing.
+    screen.onScroll({ contentOffset: { y: 0 } })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(screen.current).toBe(2)
+  })
+})
+
 describe('the screen positions itself', () => {
   it('drops cell events while positioning and follows a swipe made meanwhile once it is done', async () => {
     serve({ videoFeed: ok(page(10, 10)) })
