@@ -1,6 +1,6 @@
 /** What the web-view editors write: forum post drafts, kept apart from the posts until published. */
 import type { DemoPost } from './forum'
-import { POST_DRAFT_SEEDS } from './postDrafts'
+import { postDraftSeeds } from './postDrafts'
 import { seeded } from './seed'
 
 export interface ForumDraft extends DemoPost {
@@ -10,7 +10,7 @@ export interface ForumDraft extends DemoPost {
   isMd?: number
 }
 
-export const forumDrafts: ForumDraft[] = seeded([...POST_DRAFT_SEEDS])
+export const forumDrafts: ForumDraft[] = seeded(postDraftSeeds())
 
 /** New ids of posts and drafts come from one range, so a draft published later keeps its id. */
 export const editorIds = seeded({ post: 5000, content: 5000, goods: 5000 })

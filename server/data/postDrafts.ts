@@ -4,7 +4,8 @@ const NOW = Math.floor(Date.now() / 1000)
 
 const cover = (n: number) => `/static/demo/cover-${String(n).padStart(2, '0')}.svg`
 
-export const POST_DRAFT_SEEDS = [
+/** Fresh rows each call; the drafts table seeds itself from them. */
+export const postDraftSeeds = () => [
   {
     id: 4901, section: 11, authorId: 1, title: '湿地观鸟路线（草稿）', text: '<p>清晨六点前到达最好，带上长焦。</p><p><img src="' + cover(3) + '"></p>',
     images: [cover(3)], created: NOW - 5 * HOUR, replyTime: NOW - 5 * HOUR, views: 0, likes: 0, commentsNum: 0, isTop: 0, isrecommend: 0,
