@@ -124,6 +124,20 @@ describe('the editing surface', () => {
   })
 
   it.each([
+    ['lost: no notice, the dialog stays', 'fail', [], true, ''],
+    ['refused: its msg, the dialog closes', JSON.stringify({ code: 0, msg: '请先登录' }), ['请先登录'], false, ''],
+  ] as const)('one picture %s', async (_l, answer, notices, dialogStays, out) => {
+    await open()
+    fake().pickers.chooseImage = () => Promise.resolve([file(1)])
+    fake().http.upload = () => (answer === 'fail' ? Promise.reject(new Error('x')) : Promise.resolve({ statusCode: 200, header: {}, text: answer }))
+    await tap('[data-tool="picture"]')
+    await tap('[data-local]')
+    expect([toasts(), app.find('[data-modal="imgModal"]').exists(), vm.text]).toEqual([notices, dialogStays, out])
+    vi.advanceTimersByTime(1000)
+    expect(fake().loading.visible).toBe(false)
+  })
+
+  it.each([
     ['code 1', { code: 1, msg: '上传成功', data: { url: '/v/1.mp4' } }, 'a\n\n!!!\n<video src="/v/1.mp4" controls width="100%"></video>\n!!!\n', ['上传成功']],
     ['refused', { code: 0, msg: '文件过大' }, 'a', ['文件过大']],
     ['lost', 'fail', 'a', ['网络异常，上传失败！']],
