@@ -6,7 +6,8 @@ import { computed, reactive } from 'vue'
 import type { Body } from './body'
 import { loadArticleText } from './articleLoad'
 import { loadList, type createActions, type FrameState } from './frame'
-import { categoryTree, chooseCategory, coverFromBody, discountFilter, isPositiveInteger, removeObjectEmptyKey, type CategoryNode, type Meta } from './formRules'
+import { categoryTree, chooseCategory, coverFromBody, discountFilter, removeObjectEmptyKey, type CategoryNode, type Meta } from './formRules'
+import { loadPaidPart, paidChecks, paidFields } from './paidPart'
 import { notice } from './notice'
 import { pageEnv } from './pageEnv'
 
@@ -107,21 +108,7 @@ export function createArticleForm(frame: FrameState, body: Body, actions: Return
   }
 
   /** The paid part of the article being edited; true when one loaded. */
-  async function getPaid(): Promise<boolean> {
-    let found = false
-    const filter = removeObjectEmptyKey({ cid: frame.cid, uid: frame.uid, status: 1, type: 4 })
-    await loadList<Array<Record<string, any>>>(frame, 'typechoShop/shopList', { searchParams: JSON.stringify(filter), token: frame.token }, async (data) => {
-      const row = Array.isArray(data) ? data[0] : undefined
-      if (!row) return
-      found = true
-      state.isPaid = true
-      state.shopID = row.id
-      state.shopPice = String(row.price ?? '')
-      state.shopDiscount = String(row.vipDiscount ?? '')
-      if (row.value) await body.setPaidHtml(String(row.value))
-    })
-    return found
-  }
+  const getPaid = () => loadPaidPart(frame, body, state, { cid: frame.cid, uid: frame.uid })
 
   async function getInfo(): Promise<void> {
     const record = await loadArticleText(frame, body, { singleBreaks: false })
@@ -225,17 +212,6 @@ export function createArticleForm(frame: FrameState, body: Body, actions: Return
     return JSON.stringify(removeObjectEmptyKey(record))
   }
 
-  function paidFields(): Record<string, unknown> {
-    if (!state.isPaid) return {}
-    const { shopText } = body.html()
-    return { isPaid: 1, shopText, shopPice: state.shopPice, shopDiscount: state.shopDiscount }
-  }
-
-  const paidChecks = (): Array<[boolean, string]> => [
-    [state.isPaid && !String(state.shopPice).trim(), '请输入付费阅读价格'],
-    [state.isPaid && !isPositiveInteger(String(state.shopPice).trim()), '价格必须为正整数'],
-  ]
-
   /** Publish ("发布文章") or save ("保存文章"). */
   function submit(update: boolean, rules: PublishRules = {}): Promise<void> | void {
     if (!state.title) return notice('请输入正确的参数', 'info')
@@ -248,7 +224,7 @@ export function createArticleForm(frame: FrameState, body: Body, actions: Return
     const name = update ? 'contentsUpdate' : 'contentsAdd'
     return actions.run(name, {
       captcha: !update,
-      lateChecks: paidChecks,
+      lateChecks: () => paidChecks(state),
       path: 'typechoContents/' + name,
       closes: true,
       onSettled: rules.onSettled,
@@ -259,7 +235,7 @@ export function createArticleForm(frame: FrameState, body: Body, actions: Return
         const head = update
           ? { params: paramsOf(true), token: frame.token, text, isSpace: flags.isSpace, isMd: 0, isDraft: flags.isDraft }
           : { params: paramsOf(false), token: frame.token, text, isSpace: flags.isSpace, isDraft: flags.isDraft, isMd: 0, verifyCode: frame.verifyCode }
-        return { ...head, ...paidFields() }
+        return { ...head, ...paidFields(state, body) }
       },
     })
   }
