@@ -18,7 +18,8 @@ export interface ReplyForm {
 }
 
 export interface ReplySend {
-  token: string
+  /** The member's token, or whether one is signed in (a form that does not send it). */
+  token: string | boolean
   /** The form's own checks after the sign-in check, in order. */
   checks: readonly FormCheck[]
   /** The request, given the captcha answer typed (empty when none was asked). */
@@ -27,6 +28,10 @@ export interface ReplySend {
   veilFor?: number
   /** How long after a taken reply the form goes back. */
   backAfter: number
+  /** The form's kind for `submitForm` ('reply' when absent). */
+  kind?: string
+  /** Run when the server took the text, before going back. */
+  onTaken?: () => void
 }
 
 export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<void> {
@@ -43,7 +48,7 @@ export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<v
   form.submitStatus = true
   let answer
   try {
-    answer = await submitForm(form, 'reply', () => opts.send(form.verifyCode), { veilFor: opts.veilFor })
+    answer = await submitForm(form, opts.kind ?? 'reply', () => opts.send(form.verifyCode), { veilFor: opts.veilFor })
   } finally {
     form.submitStatus = false
   }
@@ -51,7 +56,9 @@ export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<v
   // Every answer spends the picture: the next dialog opens on a fresh one.
   form.codeRequest.closeDialog()
   form.codeRequest.answerSent()
-  if (ok(answer)) platform.timers.setTimeout(() => void back(), opts.backAfter)
+  if (!ok(answer)) return
+  opts.onTaken?.()
+  platform.timers.setTimeout(() => void back(), opts.backAfter)
 }
 
 type StickerForm = StickerPickerState & { text: string; codeRequest: CodeRequest }
