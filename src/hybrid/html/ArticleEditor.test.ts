@@ -189,13 +189,15 @@ describe('the article page', () => {
     expect(r.fields.text).toBe(text)
   })
 
-  it('editing without a paid part: the goods whose cid is the article come back attached; without categories the picker still loads', async () => {
-    page.script.set('typechoContents/contentsInfo', { title: '旧文', text: '<p>x</p>', category: [], tag: [] } as never)
+  it('editing without a paid part or video: the stored cover loads, the goods whose cid is the article come back attached, and without categories the picker still loads', async () => {
+    page.script.set('typechoContents/contentsInfo', { title: '旧文', text: '<p>x</p>', cover: 'https://c.example/x.png', category: [], tag: [] } as never)
     page.script.set('typechoShop/shopList', (r) =>
       JSON.parse(r.fields.searchParams).type === 4 ? { code: 1, data: [] } : { code: 1, data: [{ id: 3, cid: 2 }, { id: 8, cid: 7 }] })
     await open({ type: 'edit', id: 7 })
     expect(form().state.shopID).toBe(8)
     expect(form().state.categoryList).toHaveLength(2)
+    expect(w.get('[data-cover]').attributes('src')).toBe('https://c.example/x.png')
+    expect(w.find('[data-video-row]').exists()).toBe(false)
   })
 
   it.each([
