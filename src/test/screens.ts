@@ -1,5 +1,6 @@
 /** Opening one real screen by address, with every other registered screen a blank stand-in. */
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { canonicalRoute, pageLoader } from '@/config/routes'
 import { resetNavigator, setScreenResolver } from '@/runtime'
@@ -36,6 +37,20 @@ export async function openScreen(url: string, alsoReal: string[] = []): Promise<
   const opened = await mountScreen(url)
   mounted = opened.app
   await flushPromises()
+  return opened
+}
+
+/** Let a screen's replies land and its short timers (300 ms) run; needs fake timers. */
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(300)
+  await flushPromises()
+}
+
+/** `openScreen`, then `settle()`. */
+export async function openSettled(url: string, alsoReal: string[] = []): Promise<{ app: VueWrapper; screen: any }> {
+  const opened = await openScreen(url, alsoReal)
+  await settle()
   return opened
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, stack, topRecord } from '@/runtime'
-import { fake, ok, openScreen, serve, signIn, type Table } from '@/test'
+import { fake, ok, openScreen, serve, settle, signIn, type Table } from '@/test'
 import { $store } from '@/utils/core/store'
 import { storage } from '@/utils/core/storage'
 
@@ -39,12 +39,6 @@ let screen: any
 async function open(query = `uid=${MEMBER_ID}&title=周屿的信息&name=周屿`) {
   ;({ app, screen } = await openScreen(`/pages/contents/userinfo?${query}`))
   await settle()
-}
-
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
 }
 
 const tap = async (sel: string) => {

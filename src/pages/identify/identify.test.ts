@@ -3,18 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, openPage, stack, topRecord } from '@/runtime'
 import type { HttpReply, PickedFile } from '@/platform'
-import { fake, mountScreen, onlyScreens, serve, signIn, ok, type Table } from '@/test'
+import { fake, mountScreen, ok, onlyScreens, serve, settle, signIn, type Table } from '@/test'
 import { storage } from '@/utils/core/storage'
 
 let app: VueWrapper
 const toasts = () => fake().toasts.map((t) => t.title)
 const routes = () => stack.map((r) => r.route)
-
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
-}
 
 /** The screen opened over the centre (a blank stand-in), as the centre opens it. */
 async function open(route: string, script: Table = {}) {

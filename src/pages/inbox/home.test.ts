@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, openPage, topRecord } from '@/runtime'
-import { ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { ok, openScreen, sentTo, serve, settle, signIn } from '@/test'
 
 let app: VueWrapper
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
-}
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, stack, topRecord } from '@/runtime'
-import { fake, ok, openScreen, serve, signIn, type Table } from '@/test'
+import { fake, ok, openScreen, serve, settle, signIn, type Table } from '@/test'
 
 const NOW_S = 1_767_225_600
 const honour = (logId: number, over: Record<string, unknown> = {}) => ({
@@ -26,11 +26,6 @@ async function open(query = '', over: Table = {}) {
   serve({ myHonor: ok(MIXED), userHonor: ok(MIXED), getUserInfo: ok({ screenName: '周屿' }), ...over })
   ;({ app, screen } = await openScreen('/pages/user/honor' + (query ? '?' + query : '')))
   await settle()
-}
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
 }
 const tap = async (sel: string) => {
   await app.get(sel).trigger('click')

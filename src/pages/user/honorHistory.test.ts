@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
-import { fake, ok, openScreen, serve, signIn, type Table } from '@/test'
+import { fake, ok, openScreen, serve, settle, signIn, type Table } from '@/test'
 
 const NOW_S = 1_767_225_600
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime() / 1000
@@ -19,11 +19,6 @@ async function open(over: Table) {
   serve(over)
   ;({ app, screen } = await openScreen('/pages/user/honorHistory'))
   await settle()
-}
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
 }
 const pagesAsked = () => fake().requestsTo('myHonor').map((r) => r.fields.page)
 

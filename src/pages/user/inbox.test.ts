@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
-import { fake, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, ok, openSettled, sentTo, serve, settle, signIn } from '@/test'
 
 const sender = { uid: 7, name: 'zhouyu', screenName: '周屿', avatar: 'z.png', experience: 6100, lv: 5, customize: '站长', isvip: 1, vip: 1 }
 const notice = (id: number, type: string, extra: Record<string, unknown> = {}) => ({ id, type, userJson: sender, text: '内容' + id, contenTitle: '文章标题', postTitle: '帖子标题', links: '', created: 1_700_000_000, ...extra })
@@ -12,13 +12,7 @@ const chat = (id: number, extra: Record<string, unknown> = {}) => ({ id, uid: 5,
 let app: VueWrapper
 let screen: any
 async function open(url: string) {
-  ;({ app, screen } = await openScreen(url))
-  await settle()
-}
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
+  ;({ app, screen } = await openSettled(url))
 }
 const kindsAsked = () => sentTo('getInbox').map((r) => JSON.parse(String(r.fields.searchParams)).type)
 

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { goBack, openPage } from '@/runtime'
-import { fake, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, ok, openScreen, sentTo, serve, settle, signIn } from '@/test'
 
 const comments = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ coid: from + i, cid: 1, text: '评论' + (from + i), author: 'a', authorId: 5, avatar: 'a.png', created: 1_700_000_000, contenTitle: '文章' }))
 
 let app: VueWrapper
 let screen: any
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
-import { fake, hold, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, hold, ok, openSettled, sentTo, serve, settle, signIn } from '@/test'
 
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
 const member = (uid: number, extra: Record<string, unknown> = {}) => ({ uid, name: 'user' + uid, screenName: '', avatar: `/a/${uid}.png`, introduce: '', ...extra })
@@ -12,13 +12,7 @@ const relations = (n: number) => Array.from({ length: n }, (_, i) => relation(i 
 let app: VueWrapper
 let screen: any
 async function open(url: string) {
-  ;({ app, screen } = await openScreen(url))
-  await settle()
-}
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
+  ;({ app, screen } = await openSettled(url))
 }
 const rowsShown = () => app.findAll('[data-member-row]')
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { goBack, openPage, topRecord } from '@/runtime'
-import { fake, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, ok, openScreen, sentTo, serve, settle, signIn } from '@/test'
 
 const arts = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ cid: from + i, title: '文章' + (from + i), authorInfo: { uid: 1, name: 'a' } }))
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: '帖子', text: '', images: [], authorId: 1, isAds: 1, userJson: { uid: 1, name: 'a' } }))
@@ -9,11 +9,6 @@ const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => (
 
 let app: VueWrapper
 let screen: any
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
-}
 const pages = (name: string) => sentTo(name).map((r) => r.fields.page)
 const tab = async (t: string) => {
   await app.get(`[data-tab="${t}"]`).trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, openPage, topRecord } from '@/runtime'
-import { fake, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, ok, openSettled, sentTo, serve, settle, signIn } from '@/test'
 
 const row = (cid: number, over: Record<string, unknown> = {}) => ({ cid, title: '文章' + cid, created: 1_700_000_000, status: 'publish', markdown: 0, cover: {}, images: [], ...over })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
@@ -10,13 +10,7 @@ let app: VueWrapper
 let screen: any
 
 async function open(url: string) {
-  ;({ app, screen } = await openScreen(url))
-  await settle()
-}
-async function settle() {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
-  await flushPromises()
+  ;({ app, screen } = await openSettled(url))
 }
 const filters = () => sentTo('getContentsList').map((r) => JSON.parse(String(r.fields.searchParams)))
 const shown = () => app.findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
