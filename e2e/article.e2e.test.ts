@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const home = '[data-route="pages/home/index"]'
 const info = '[data-route="pages/contents/info"]'
 const records = '[data-route="pages/contents/rewardLog"]'
 const TITLE = '给自己搭一个读书笔记小站'
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
 const find = `${screen} .find-tab`
 const wf = `${screen} .waterfall-home`
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 /** Requests the demo server got for one endpoint, in order. */
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)

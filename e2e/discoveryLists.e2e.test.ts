@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const at = (route: string) => `[data-route="${route}"]`
 const HOME = at('pages/home/index')
 const LIST = at('pages/contents/contentlist')
 const SEARCH = at('pages/contents/search')
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 /** Requests the demo server got for one endpoint, in order. */
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FrameLocator, Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { shownScreen as top, useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 /** The screen in view (screens below it stay in the page, hidden). */
-const top = (route: string) => `.page-view:not(.page-view--hidden)[data-route="${route}"]`
 const chooser = top('pages/edit/articleNew')
 const frameOf = (page: Page, route = 'pages/edit/articlePost'): FrameLocator => page.locator(top(route)).frameLocator('iframe[data-editor-frame]')
 /** A fresh tab state: the app opened at one screen. */
@@ -18,13 +17,6 @@ async function openAt(page: Page, hash: string) {
 // One of our own pictures, for the body.
 const JPEG = readFileSync(resolve(import.meta.dirname, '../static/userBg.jpg'))
 const DOCX = readFileSync(resolve(import.meta.dirname, '../src/hybrid/fixtures/birds.docx'))
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 /** Pick files through the page's own file input, opened by a tap inside the editor frame. */
 async function pickThrough(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {

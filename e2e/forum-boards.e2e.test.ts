@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { shownScreen as at, useHarness } from './harness'
 
-let h: Harness
-const at = (route: string) => `.page-view:not(.page-view--hidden)[data-route="${route}"]`
+const h = useHarness()
 const home = at('pages/home/index')
 const sections = at('pages/forum/section')
 const board = at('pages/forum/home')
@@ -12,13 +11,6 @@ const reply = at('pages/forum/reply')
 const rewards = at('pages/forum/rewardLog')
 const followed = at('pages/forum/followPost')
 const mine = at('pages/forum/myPost')
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 const boardPages = () =>

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const home = '[data-route="pages/home/index"]'
 const info = '[data-route="pages/forum/info"]'
 const TITLE = '三天两夜山中小镇攻略'
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 

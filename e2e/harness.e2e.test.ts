@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInEntries, startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { signInEntries, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 describe('the browser the journeys run in', () => {
   it('draws Chinese text with real glyphs, in plain text, bold and monospace', async () => {

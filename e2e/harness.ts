@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { sessions, userById, userRecordOf } from '../server/data/users'
 import { launchChromium, PHONE } from './chromium'
@@ -35,6 +36,21 @@ export interface Harness {
   /** Sign in as a demo member of server/data/users.ts, the way the client keeps a sign-in. */
   signInAs(uid: number): Promise<void>
   close(): Promise<void>
+}
+
+/** The selector of the screen of `route` that is on top (hidden screens below it are left out). */
+export const shownScreen = (route: string) => `.page-view:not(.page-view--hidden)[data-route="${route}"]`
+
+/** A harness started before the file's tests and closed after them; its members are there once the tests run. */
+export function useHarness(): Harness {
+  const h = {} as Harness
+  beforeAll(async () => {
+    Object.assign(h, await startHarness())
+  })
+  afterAll(async () => {
+    await h.close?.()
+  })
+  return h
 }
 
 /** Start the demo server (serving dist/) and a phone-sized Chromium page. */

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
 const tab = `${screen} .home-tab`
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 /** Article cards of the list (pinned ones and ads aside). */
 const CARD = `${tab} [data-articles] [data-article] [data-test="article"]`

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
-import { startHarness, type Harness } from './harness'
+import { shownScreen as at, useHarness } from './harness'
 
-let h: Harness
-const at = (route: string) => `.page-view:not(.page-view--hidden)[data-route="${route}"]`
+const h = useHarness()
 const home = '[data-route="pages/home/index"]'
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
 // What a new member sees on a 390 × 844 phone: the tabs' own scroll places, the pull-down
 // indicator, the carousel dots, the sign-in wall, the avatar frame and the list gutters.
-let h: Harness
+const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
 const LINXI = 1
 /** The gutter token: 20 layout units of a 390 px wide screen. */
 const GUTTER = (20 * 390) / 750
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 /** Open the entry screen fresh, in a home layout, signed in as a demo member or not. */
 async function openHome(homeStyle: string, uid?: number) {

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { deflateSync } from 'node:zlib'
 import { resetDemoData } from '../server/app'
 import { mails } from '../server/data/accounts'
 import { userBackgrounds } from '../server/data/userCentre'
 import { userById } from '../server/data/users'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const edit = '[data-route="pages/user/useredit"]'
 const cropper = '[data-route="plugins/cropper/index"]'
 const bg = '[data-route="pages/user/userBg"]'
@@ -49,12 +49,6 @@ function picture(): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))])
 }
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 beforeEach(() => resetDemoData())
 
 const toast = (page: Page, text: string) => page.locator('.ov-toast', { hasText: text }).waitFor()

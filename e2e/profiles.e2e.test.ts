@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
 import { banLogOf } from '../server/data/shell'
 import { identities } from '../server/data/userCentre'
 import { userById } from '../server/data/users'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const author = '[data-route="pages/contents/userinfo"]'
 const info = '[data-route="pages/contents/info"]'
 const wall = '[data-route="pages/user/honor"]'
@@ -20,12 +20,6 @@ const PNG = Buffer.from(
   'base64',
 )
 
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)

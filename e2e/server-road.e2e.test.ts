@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { signInEntries, startHarness, type Harness } from './harness'
+import { signInEntries, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = useHarness()
 
 // A token the demo server knows: an unknown one is refused by the start's own requests, and the
 // client then drops it (a lapsed sign-in), racing the probes below.

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
 const home = `${screen} .shop-home`
 const cart = `${screen} .cart-tab`
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 

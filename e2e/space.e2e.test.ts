@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 const home = '[data-route="pages/home/index"]'
 const tab = `${home} .home-tab`
 const composer = '[data-route="pages/space/post"]'
@@ -13,13 +13,6 @@ const TEXT = '湖边的两张照片'
 
 // A tiny PNG: a 2x2 picture the demo server keeps and serves back.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8Dwn4GBgYGJgYGBAQA2HgMB3cRF4wAAAABJRU5ErkJggg==', 'base64')
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
 
 const toastGone = (page: Page) => page.locator('.ov-toast').waitFor({ state: 'detached' })
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
