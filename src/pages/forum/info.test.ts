@@ -359,7 +359,7 @@ describe('forum post: reader actions', () => {
     await tap('[data-share-entry="weixin"]')
     await tap('[data-share-entry="friends"]')
     expect(cards).toEqual([
-      expect.objectContaining({ scene: 'friends', title: POST.title, summary, href: 'https://site.example//h5/#/pages/forum/info?id=4', imageUrl: 'https://site.example/logo.png' }),
+      expect.objectContaining({ scene: 'friends', title: POST.title, summary, href: 'https://site.example/h5/#/pages/forum/info?id=4', imageUrl: 'https://site.example/logo.png' }),
     ])
   })
 
@@ -374,7 +374,7 @@ describe('forum post: reader actions', () => {
     await tap('[data-share]')
     expect(app.findAll('[data-share-entry]').filter((e) => e.isVisible()).map((e) => e.text())).toEqual(['转动态', '分享微信', '分享海报', '其他'])
     await tap('[data-share-entry="other"]')
-    expect(sheets).toEqual([{ title: POST.title, summary: POST.title, href: 'https://site.example//h5/#/pages/forum/info?id=4' }])
+    expect(sheets).toEqual([{ title: POST.title, summary: POST.title, href: 'https://site.example/h5/#/pages/forum/info?id=4' }])
     await tap('[data-share-entry="weixin"]')
     await tap('[data-share-mask]')
     expect(app.get('[data-share-panel]').isVisible()).toBe(false)
@@ -388,7 +388,7 @@ describe('forum post: reader actions', () => {
     await tap('[data-share]')
     await tap('[data-share-entry="poster"]')
     expect(app.get('[data-share-panel]').isVisible()).toBe(false)
-    expect(app.findComponent({ name: 'Share' }).props()).toMatchObject({ title: POST.title, name: '林溪', intro: '正文', imgUrl: '/p/1.png', webName: '栖木圈子', href: 'https://site.example//h5/#/pages/forum/info?id=4' })
+    expect(app.findComponent({ name: 'Share' }).props()).toMatchObject({ title: POST.title, name: '林溪', intro: '正文', imgUrl: '/p/1.png', webName: '栖木圈子', href: 'https://site.example/h5/#/pages/forum/info?id=4' })
   })
 
   it.each([

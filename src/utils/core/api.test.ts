@@ -195,7 +195,7 @@ describe('site address and link rules', () => {
     stored({ website: 'https://site.example/', name: 'A' })
     loadSiteAddress()
     expect([$API.GetWebUrl(), $API.GetLinkRule(), $API.GetPageRule(), $API.GetPostRule()]).toEqual([
-      'https://site.example/', 'https://site.example/archives/{cid}/', 'https://site.example/{slug}.html', 'https://site.example//h5/#/pages/forum/info?id={id}',
+      'https://site.example/', 'https://site.example/archives/{cid}/', 'https://site.example/{slug}.html', 'https://site.example/h5/#/pages/forum/info?id={id}',
     ])
     stored({ website: 'https://moved.example/', name: 'B' })
     catchUpSiteAddress()
@@ -222,8 +222,18 @@ describe('site address and link rules', () => {
     expect(error.mock.calls[0].join(' ')).toContain('src/utils/api.ts')
   })
 
+  it.each([
+    ['https://site.example/', 'https://site.example/h5/#/pages/forum/info?id={id}'],
+    ['https://site.example', 'https://site.example/h5/#/pages/forum/info?id={id}'],
+    ['https://site.example/blog/', 'https://site.example/blog/h5/#/pages/forum/info?id={id}'],
+  ])('give the post link of %s with one slash before h5', (website, rule) => {
+    stored({ website })
+    loadSiteAddress()
+    expect($API.GetPostRule()).toBe(rule)
+  })
+
   it('are read on first use when start-up did not read them', () => {
     stored({ website: 'https://late.example/' })
-    expect($API.GetPostRule()).toBe('https://late.example//h5/#/pages/forum/info?id={id}')
+    expect($API.GetPostRule()).toBe('https://late.example/h5/#/pages/forum/info?id={id}')
   })
 })

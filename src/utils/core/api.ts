@@ -120,7 +120,8 @@ export function loadSiteAddress(): void {
       platform.console.error('AppInfo is not JSON; links use no site address', 'at src/utils/api.ts loadSiteAddress', String(err))
     }
   }
-  links = { web, article: web + 'archives/{cid}/', page: web + '{slug}.html', post: web + '/h5/#/pages/forum/info?id={id}' }
+  // The post rule brings its own "/" before h5; a site address ending in one would give two.
+  links = { web, article: web + 'archives/{cid}/', page: web + '{slug}.html', post: web.replace(/\/+$/, '') + '/h5/#/pages/forum/info?id={id}' }
 }
 
 /**
