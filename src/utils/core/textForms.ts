@@ -15,8 +15,9 @@ export function formatNumber(num: unknown): number | string {
   if (typeof num !== 'number' && typeof num !== 'string') return textOf(num)
   const n = Number(num)
   if (!Number.isFinite(n)) return num
-  if (n >= 10000) return (n / 10000).toFixed(1) + 'w'
-  if (n >= 1000) return (n / 1000).toFixed(1) + 'k'
+  // toFixed rounds the binary value, so some halves (1150 → 1.1) went down: round the tenths first.
+  if (n >= 10000) return (Math.round(n / 1000) / 10).toFixed(1) + 'w'
+  if (n >= 1000) return (Math.round(n / 100) / 10).toFixed(1) + 'k'
   return num
 }
 
