@@ -188,6 +188,13 @@ describe('authored highlight marks', () => {
     expect(code.textContent).toBe('SELECT id FROM t;')
   })
 
+  it.each([[false], [true]])('a block classed with an unknown then a known language highlights as the known one (deferred: %s)', (deferHighlight) => {
+    const body = doc(renderRichText('<pre><code class="language-nosuchlang language-js">const a = 1</code></pre>', new MarkdownPlugin(off), off, { deferHighlight }))
+    const code = body.querySelector('code')!
+    if (deferHighlight) highlightPending(code)
+    expect(code.querySelector('.hljs-keyword')?.textContent).toBe('const')
+  })
+
   it.each([['language-constructor'], ['language-__proto__'], ['lang-nosuchlang']])('a code class %s highlights as a guess', (cls) => {
     const body = doc(renderRichText(`<pre><code class="${cls}">x = 1</code></pre>`, new MarkdownPlugin(off), off))
     expect(body.querySelector('code')?.classList.contains('hljs')).toBe(true)

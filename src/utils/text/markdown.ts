@@ -29,7 +29,15 @@ const LANGUAGES = {
   bash, c, cpp, csharp, css, diff, go, ini, java, javascript, json, kotlin, markdown: markdownLang, php, plaintext,
   python, rust, shell, sql, typescript, xml, yaml,
 }
-for (const [name, lang] of Object.entries(LANGUAGES)) hljs.registerLanguage(name, lang)
+let registered = false
+/** The highlighter with its languages: building them costs a long article's first paint, so on first use. */
+function highlighter(): typeof hljs {
+  if (!registered) {
+    registered = true
+    for (const [name, lang] of Object.entries(LANGUAGES)) hljs.registerLanguage(name, lang)
+  }
+  return hljs
+}
 
 /** Code-block settings of the renderer: copy on long press, no language label, line numbers. */
 export const highlightConfig = Object.freeze({
@@ -110,23 +118,31 @@ export class MarkdownPlugin {
   }
 }
 
-function languageOf(code: Element): string | null {
+/** The names a code block's classes give its language, in order. */
+function languageNames(code: Element): string[] {
+  const names: string[] = []
   for (const cls of Array.from(code.classList)) {
     const m = /^(?:language|lang)-(.+)$/.exec(cls)
-    if (m && hljs.getLanguage(m[1])) return m[1]
+    if (m) names.push(m[1])
   }
-  return null
+  return names
 }
 
-/** Marks a code block whose highlighting waits until it is shown; holds its language (empty: guess it). */
+/** The first of the names the highlighter knows. */
+function knownLanguage(names: string[]): string | null {
+  return names.find((n) => highlighter().getLanguage(n)) ?? null
+}
+
+/** Marks a code block whose highlighting waits until it is shown; holds its class language names (none: guess it). */
 export const PENDING_HIGHLIGHT = HIGHLIGHT_MARK
 
 function highlightedHtml(text: string, lang: string | null): string {
   // Only a language the highlighter has; any other name (it may come from authored markup) is guessed.
-  return lang && hljs.getLanguage(lang)
-    ? hljs.highlight(text, { language: lang, ignoreIllegals: true }).value
+  const hl = highlighter()
+  return lang && hl.getLanguage(lang)
+    ? hl.highlight(text, { language: lang, ignoreIllegals: true }).value
     : text.length <= 5000
-      ? hljs.highlightAuto(text).value
+      ? hl.highlightAuto(text).value
       : escapeText(text)
 }
 
@@ -144,12 +160,13 @@ export function decorateCodeBlocks(root: ParentNode, opts: { deferHighlight?: bo
       pre.replaceChildren(code)
     }
     const text = (code.textContent ?? '').replace(/\n$/, '')
-    const lang = languageOf(code)
+    const names = languageNames(code)
     if (opts.deferHighlight) {
       code.textContent = text
-      code.setAttribute(PENDING_HIGHLIGHT, lang ?? '')
+      // Only names a class can hold (no spaces); which one the highlighter knows is settled when it is shown.
+      code.setAttribute(PENDING_HIGHLIGHT, names.join(' '))
     } else {
-      code.innerHTML = highlightedHtml(text, lang)
+      code.innerHTML = highlightedHtml(text, knownLanguage(names))
       code.classList.add('hljs')
     }
     pre.classList.add('hl-pre')
@@ -170,7 +187,7 @@ export function highlightPending(code: Element): void {
   const lang = code.getAttribute(PENDING_HIGHLIGHT)
   if (lang === null) return
   code.removeAttribute(PENDING_HIGHLIGHT)
-  code.innerHTML = sanitizeHtml(highlightedHtml(code.textContent ?? '', lang || null))
+  code.innerHTML = sanitizeHtml(highlightedHtml(code.textContent ?? '', knownLanguage(lang.split(' ').filter(Boolean))))
   code.classList.add('hljs')
 }
 

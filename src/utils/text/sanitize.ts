@@ -47,6 +47,8 @@ let styleProbe: HTMLElement | null = null
  * browser's own parser reads it, so comments and escapes cannot hide a position.
  */
 function containedStyle(style: string): string {
+  // Most styles never name a position; only one that does (or hides letters in an escape) needs the parser.
+  if (!/position|\\/i.test(style)) return style
   styleProbe ??= document.createElement('div')
   const decl = styleProbe.style
   decl.cssText = style
