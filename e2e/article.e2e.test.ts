@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const home = '[data-route="pages/home/index"]'
@@ -12,8 +12,7 @@ const asked = (path: string) => h.server.router.log.filter((r) => r.path === pat
 describe('reading an article in a phone browser', () => {
   it('opens an article from the home feed, pages its comments, likes, bookmarks, tips, buys the paid part and reads the tip records', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // A member without VIP who has not commented on the article.
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })

@@ -5,7 +5,7 @@ import { reports } from '../server/data/commenting'
 import { comments } from '../server/data/comments'
 import { MARKDOWN_CID } from '../server/data/reading'
 import { appSettings } from '../server/data/settings'
-import { startHarness, type Harness } from './harness'
+import { type Harness, pageErrors, startHarness } from './harness'
 
 let h: Harness
 const info = '[data-route="pages/contents/info"]'
@@ -51,8 +51,7 @@ const toastGone = (page: Page) => page.locator('.ov-toast').waitFor({ state: 'de
 describe('commenting, sharing and reporting in a phone browser', () => {
   it('comments with a sticker, a mention and a picture behind the captcha, and the hidden block opens', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto(h.app + '#/pages/contents/info?cid=' + MARKDOWN_CID)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -20,8 +20,7 @@ const ADMIN = 6
 describe('the discovery tabs in a phone browser', () => {
   it('find: rankings, tools, banner, active members, goods and recommended articles', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await page.goto(h.app)
     await signInAs(LINXI)
     await page.reload()
@@ -57,8 +56,7 @@ describe('the discovery tabs in a phone browser', () => {
 
   it('waterfall home: 发现 with categories and paging, 附近 by the city, 关注 and its suggestions', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await page.goto(h.app)
     await signInAs(LINXI, 'waterfallHome')
     await page.reload()

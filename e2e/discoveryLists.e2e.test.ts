@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const at = (route: string) => `[data-route="${route}"]`
@@ -26,8 +26,7 @@ async function signIn(page: Page) {
 describe('article lists, search and the pickers in a phone browser', () => {
   it('a category from the home tab with its order row, a ranking, every search tab and a member from it', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await signIn(page)
 
     // A topic of the home tab opens its article list: head block, order row, waterfall.
@@ -98,8 +97,7 @@ describe('article lists, search and the pickers in a phone browser', () => {
 
   it('the category and tag pickers in pick mode store their keys; the topics grid', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await signIn(page)
     const PICK = at('pages/contents/allcategory')
     await page.goto(h.app + '#/pages/contents/allcategory?type=edit')
@@ -138,8 +136,7 @@ describe('article lists, search and the pickers in a phone browser', () => {
 
   it('a stock photo picked into serImage, and the blog directory feed', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await signIn(page)
     const PHOTOS = at('pages/contents/imagetoday')
     await page.goto(h.app + '#/pages/contents/imagetoday?type=post')

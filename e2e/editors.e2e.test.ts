@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FrameLocator, Page } from 'playwright-core'
-import { shownScreen as top, useHarness } from './harness'
+import { pageErrors, shownScreen as top, useHarness } from './harness'
 
 const h = useHarness()
 /** The screen in view (screens below it stay in the page, hidden). */
@@ -60,8 +60,7 @@ describe('the web-view editors in a phone browser', () => {
 
   it('the article host shows both editors; a picture and a 6 MiB chunked video go in; the back arrow leaves', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // The editor page runs under the app's policy: nothing of it may be refused.
     page.on('console', (m) => void (/Content Security Policy/i.test(m.text()) && errors.push(m.text())))
     await openAt(page, '#/pages/edit/articleNew')

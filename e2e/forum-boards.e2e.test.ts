@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shownScreen as at, useHarness } from './harness'
+import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
 const home = at('pages/home/index')
@@ -21,8 +21,7 @@ const boardPages = () =>
 describe('forum boards in a phone browser', () => {
   it('walks from all sections to a board, its moderators, a post, a reply with a sticker, the rewards, followed and own posts', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ homeStyle: 'forumHome', isAnnouncement: String(Date.now()) })
     await page.goto(h.app)

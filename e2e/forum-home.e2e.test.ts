@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rooms } from '../server/data/chat'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -12,8 +12,7 @@ const asked = (path: string) => h.server.router.log.filter((r) => r.path === pat
 describe('the forum home layout in a phone browser', () => {
   it('goes through 主页, 动态 and 聊天, then the message centre', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // The last run's room list: two rooms have moved on since (three and two new messages).
     const previous = rooms.map((r) => (r.id === 1 || r.id === 11 ? { ...r, lastTime: r.lastTime - 600, msgNum: r.msgNum - (r.id === 1 ? 3 : 2) } : r))
     await h.signInAs(1)

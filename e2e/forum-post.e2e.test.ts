@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const home = '[data-route="pages/home/index"]'
@@ -11,8 +11,7 @@ const asked = (path: string) => h.server.router.log.filter((r) => r.path === pat
 describe('a forum post in a phone browser', () => {
   it('opens a post from the forum home, pages its replies, filters the author, likes, rewards, shares, pins, locks and buys the paid part', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // The demo administrator, who has replied to the post.
     await h.signInAs(6)
     await h.store({ homeStyle: 'forumHome', isAnnouncement: String(Date.now()) })

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 
 describe('start-up in a phone browser', () => {
   it('opens the entry screen, follows a hashed route and returns with the back button', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await page.goto(h.app)
     await page.waitForSelector('[data-route="pages/home/index"]')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/home/index')

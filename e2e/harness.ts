@@ -41,6 +41,13 @@ export interface Harness {
 /** The selector of the screen of `route` that is on top (hidden screens below it are left out). */
 export const shownScreen = (route: string) => `.page-view:not(.page-view--hidden)[data-route="${route}"]`
 
+/** The errors the page throws from now on, collected for a final `expect(errors).toEqual([])`. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
 /** A harness started before the file's tests and closed after them; its members are there once the tests run. */
 export function useHarness(): Harness {
   const h = {} as Harness

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -18,8 +18,7 @@ const feedPagesAsked = () => [
 describe('the home tab in a phone browser', () => {
   it('paints the carousel, topics and feed, pages on scrolling, and switches its four sub-tabs', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // A member without VIP who follows three others.
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
@@ -101,8 +100,7 @@ describe('the home tab in a phone browser', () => {
 
   it('shows every section by group on the 板块 tab of the forum layout', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await page.addInitScript(() => localStorage.setItem('kv:homeStyle', 'forumHome'))
     await page.goto(h.app)
     await page.locator(`${screen} [data-tab-slot="1"]`).click()

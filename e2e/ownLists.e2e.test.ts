@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
-import { shownScreen as at, useHarness } from './harness'
+import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
 const home = '[data-route="pages/home/index"]'
@@ -23,8 +23,7 @@ const open = async (page: Page, url: string, route: string) => {
 describe('own lists, people and notices in a phone browser', () => {
   it('own articles: tabs, deleting a draft, a Word export handed over', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     const posts = at('pages/user/userpost')
@@ -62,8 +61,7 @@ describe('own lists, people and notices in a phone browser', () => {
 
   it('bookmarks by tab, the member search, fans and lifting a block', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     // A fresh load: the notices of the journey before are gone.

@@ -5,7 +5,7 @@ import { resetDemoData } from '../server/app'
 import { mails } from '../server/data/accounts'
 import { userBackgrounds } from '../server/data/userCentre'
 import { userById } from '../server/data/users'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const edit = '[data-route="pages/user/useredit"]'
@@ -66,8 +66,7 @@ const barColour = (page: Page, root: string) => page.locator(`${root} .screen-ba
 describe('profile, avatar, background, mail and skin in a phone browser', () => {
   it('edits the profile, crops an avatar, sets a background, changes the mail and turns the app purple', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto(`${h.app}#/pages/user/useredit`)

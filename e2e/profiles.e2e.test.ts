@@ -4,7 +4,7 @@ import { resetDemoData } from '../server/app'
 import { banLogOf } from '../server/data/shell'
 import { identities } from '../server/data/userCentre'
 import { userById } from '../server/data/users'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const author = '[data-route="pages/contents/userinfo"]'
@@ -39,8 +39,7 @@ const listReady = (page: Page, kind: string) =>
 describe('member pages in a phone browser', () => {
   it('opens an author from an article, goes through the tabs, unfollows and follows, blocks and unblocks', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto(`${h.app}#/pages/contents/info?cid=${CID}`)
@@ -101,8 +100,7 @@ describe('member pages in a phone browser', () => {
 
   it('wears an honour on the wall and sees it in the user centre; the history pages the awards', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto('about:blank')
@@ -142,8 +140,7 @@ describe('member pages in a phone browser', () => {
 
   it('applies for both verifications, the organisation one with its licence picture', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(2)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto('about:blank')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appSettings } from '../server/data/settings'
-import { startHarness, type Harness } from './harness'
+import { type Harness, pageErrors, startHarness } from './harness'
 
 let h: Harness
 const ANNOUNCEMENT = '<p>欢迎来到<b>栖木圈子</b>！</p><p>社区公约已更新，请友善交流。</p><img src="x" onerror="document.title=\'pwned\'">'
@@ -21,8 +21,7 @@ const home = '[data-route="pages/home/index"]'
 describe('the app shell in a phone browser', () => {
   it('shows the announcement once, switches the four tabs and opens the post menu', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // Signed in as the site admin, who has 120 unread notices.
     await h.signInAs(6)
     await page.goto(h.app)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -11,8 +11,7 @@ const asked = (path: string) => h.server.router.log.filter((r) => r.path === pat
 describe('the goods layout in a phone browser', () => {
   it('browses goods by type, then changes a cart quantity and sees the total follow', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     // A member without VIP, with the goods layout chosen.
     await h.signInAs(1)
     await h.store({ homeStyle: 'waterfallShopHome', isAnnouncement: String(Date.now()) })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const home = '[data-route="pages/home/index"]'
@@ -20,8 +20,7 @@ const asked = (path: string) => h.server.router.log.filter((r) => r.path === pat
 describe('short posts in a phone browser', () => {
   it('composes a post with two pictures, finds it in the home feed, replies with a sticker, likes, forwards and deletes it', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await h.signInAs(1)
     await h.store({ isAnnouncement: String(Date.now()) })
     await page.goto(h.app)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { useHarness } from './harness'
+import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -26,8 +26,7 @@ async function scrollToLists() {
 describe('the user centre in a phone browser', () => {
   it('signs in through storage, opens 我的, clocks in, lists what the member wrote and opens the side menu', async () => {
     const { page } = h
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = pageErrors(page)
     await page.goto(h.app)
     await page.evaluate(() => localStorage.setItem('kv:isAnnouncement', String(Date.now())))
     await page.reload()
