@@ -191,7 +191,7 @@ describe('editor hosts', () => {
     expect(frame().posts).toEqual([])
   })
 
-  it('opens the goods form on top and the drafts list in its place, nothing else', async () => {
+  it('opens the goods form and the drafts list on top, nothing else', async () => {
     await openScreen('/pages/contents/info', ['pages/edit/addPost'])
     await openPage('/pages/edit/addPost')
     await flushPromises()
@@ -203,7 +203,17 @@ describe('editor hosts', () => {
     expect(routes()).toEqual(['pages/contents/info', 'pages/edit/addPost', 'pages/edit/addshop'])
     fake().frames[0].deliver({ type: 'open', url: '/pages/forum/draftList' })
     await flushPromises()
+    expect(routes()).toEqual(['pages/contents/info', 'pages/edit/addPost', 'pages/edit/addshop', 'pages/forum/draftList'])
+  })
+
+  it('keeps the editor below the drafts list a saved draft opens, its frame open', async () => {
+    await openScreen('/pages/contents/info', ['pages/edit/addPost'])
+    await openPage('/pages/edit/addPost')
+    await flushPromises()
+    frame().deliver({ type: 'open', url: '/pages/forum/draftList' })
+    await flushPromises()
     expect(routes()).toEqual(['pages/contents/info', 'pages/edit/addPost', 'pages/forum/draftList'])
+    expect(fake().frames[0].closed).toBe(false)
   })
 
   it('the drafts link opens its list; the goods host has none', async () => {

@@ -112,8 +112,9 @@ export function createEditorHost(kind: HostKind) {
     if (m.type === 'ready') view?.postMessage({ type: 'launch', data: launchText })
     else if (m.type === 'back') leave()
     else {
+      // Both go on top: the editor stays below with its content.
       const { route, query } = openTarget(m.url)
-      void (route === 'pages/forum/draftList' ? redirect(route, query) : navigate(route as Route, query))
+      void navigate(route as Route, query)
     }
   }
 

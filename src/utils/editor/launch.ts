@@ -65,7 +65,7 @@ export type PageMessage = { type: 'ready' } | { type: 'back'; data: 1 } | { type
 /** Host to page. */
 export type HostMessage = { type: 'launch'; data: string } | { type: 'keyboard'; height: number }
 
-/** App screens a page may open: the goods form over the host, the drafts list in its place. */
+/** App screens a page may open over the host: the goods form and the drafts list. */
 const OPENABLE = /^\/?(pages\/edit\/addshop|pages\/forum\/draftList)(\?[^#]*)?$/
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
