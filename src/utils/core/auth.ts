@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { topRecord } from '@/runtime'
 import { navigate, navigateUrl, redirect } from './navigation'
 import { get } from './request'
 import { storage } from './storage'
@@ -50,9 +51,15 @@ export async function registerPushClient(opts: { quiet?: boolean } = {}): Promis
   await get('setClientId', { clientId, token: storedToken() }, { notice: !opts.quiet })
 }
 
-/** 1000 ms later the entry screen replaces the current one (a replace: the screens below stay). */
+/**
+ * 1000 ms later the entry screen replaces the current one (a replace: the screens below stay).
+ * A screen opened over it in that second is left alone: the replace would take it instead.
+ */
 export function homeSoon(): void {
-  platform.timers.setTimeout(() => void redirect('pages/home/index'), 1000)
+  const from = topRecord()
+  platform.timers.setTimeout(() => {
+    if (topRecord() === from) void redirect('pages/home/index')
+  }, 1000)
 }
 
 /**
