@@ -3,12 +3,13 @@
  * and text checks, the captcha when the settings ask for it, and back once the reply is taken.
  */
 import { platform } from '@/platform'
+import { appInfoValue } from './api'
 import { captchaNeeded, type CodeRequest } from './codeRequest'
 import { formCheck, submitForm, type FormCheck } from './formCheck'
 import { back } from './navigation'
 import { ok, type Envelope } from './request'
 import { requireSignInForm } from './signInFirst'
-import { appendOwO, showOwOGroup, toggleOwO, type Sticker, type StickerGroupKey, type StickerPickerState } from '../text/stickers'
+import { appendOwO, pickerData, showOwOGroup, toggleOwO, type Sticker, type StickerGroupKey, type StickerPickerState } from '../text/stickers'
 
 export interface ReplyForm {
   submitStatus: boolean
@@ -32,6 +33,17 @@ export interface ReplySend {
   kind?: string
   /** Run when the server took the text, before going back. */
   onTaken?: () => void
+}
+
+/** The members every compose form with stickers keeps: its text, the captcha level, the busy flag, the picker. */
+export function replyFormData() {
+  return { text: '', verifyLevel: 0, submitStatus: false, ...pickerData() }
+}
+
+/** On load: the first sticker group, and the captcha level of the settings. */
+export function startReplyForm(form: StickerPickerState & { verifyLevel: number }): void {
+  showOwOGroup(form, 'paopao')
+  form.verifyLevel = Number(appInfoValue('verifyLevel')) || 0
 }
 
 export async function sendReplyForm(form: ReplyForm, opts: ReplySend): Promise<void> {
