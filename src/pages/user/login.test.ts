@@ -213,7 +213,7 @@ describe('the SMS code', () => {
     await type('phone', '13800000000')
     await tap('[data-send]')
     const picture = app.get('[data-captcha-picture]').attributes('src')
-    expect(picture).toMatch(/typechoUsers\/getKaptcha$/)
+    expect(picture).toMatch(/typechoUsers\/getKaptcha\?\d+$/)
     await tap('[data-captcha-ok]')
     expect(app.find('[data-captcha]').exists()).toBe(true)
     expect(fake().requests).toEqual([])

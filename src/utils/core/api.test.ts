@@ -110,21 +110,25 @@ describe('endpoint getters', () => {
 })
 
 describe('addresses shown or opened rather than requested', () => {
-  it('a captcha reload draws 1 to 10, never the number it shows now', () => {
+  it('a captcha reload draws 1 to 10 while some are left, never one the page showed, then counts on', () => {
     const random = vi.spyOn(Math, 'random')
     // 0.45 draws 5 (the current one) and must be drawn again; 0.95 draws 10
     random.mockReturnValueOnce(0.45).mockReturnValueOnce(0.95)
     expect(addressOf.reloadedKaptcha($API.getKaptcha() + '?5')).toBe(base() + 'typechoUsers/getKaptcha?10')
+    // 10 was shown: 0.95 draws it again and must be drawn again
+    random.mockReturnValueOnce(0.95).mockReturnValueOnce(0.05)
+    expect(addressOf.reloadedKaptcha($API.getKaptcha())).toBe(base() + 'typechoUsers/getKaptcha?1')
     random.mockRestore()
+    const shown = [10, 1]
     let current = $API.getKaptcha()
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 30; i++) {
       const next = addressOf.reloadedKaptcha(current)
-      const n = Number(next.split('?')[1])
       expect(next.startsWith(base() + 'typechoUsers/getKaptcha?')).toBe(true)
-      expect(Number.isInteger(n) && n >= 1 && n <= 10).toBe(true)
-      expect(next).not.toBe(current)
+      shown.push(Number(next.split('?')[1]))
       current = next
     }
+    expect(shown.slice(0, 10).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(shown.slice(10)).toEqual(Array.from({ length: 22 }, (_, i) => 11 + i))
   })
 
   it('append their callers’ queries, encoding only the QR text', () => {

@@ -206,13 +206,23 @@ export const $API = {
  * Addresses that are shown as pictures or opened in the browser rather than requested,
  * with the query their callers append.
  */
+const shownKaptchas = new Set<number>()
+
 export const addressOf = {
-  /** The captcha again, with "?" and a number 1 to 10 different from the current one, so the picture reloads. */
+  /**
+   * The captcha again, with "?" and a number the page has not shown yet (1 to 10 at random while
+   * some are left, then counting on): a browser shows an address it already drew from its memory,
+   * which would be a used picture.
+   */
   reloadedKaptcha(current = ''): string {
     const previous = Number(current.split('?')[1])
     let n: number
-    do n = 1 + Math.floor(Math.random() * 10)
-    while (n === previous)
+    if (shownKaptchas.size >= 10) n = Math.max(10, ...shownKaptchas) + 1
+    else {
+      do n = 1 + Math.floor(Math.random() * 10)
+      while (n === previous || shownKaptchas.has(n))
+    }
+    shownKaptchas.add(n)
     return $API.getKaptcha() + '?' + n
   },
   /** QR sign-in picture of a scene text the screen made (sent as is). */

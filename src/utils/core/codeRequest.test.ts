@@ -70,9 +70,12 @@ describe('a code request', () => {
     const { api, send } = host()
     await send(1)
     expect(api.modalName.value).toBe('kaptcha')
-    expect(api.kaptchaUrl.value).toBe($API.getKaptcha())
+    // A fresh number even on the first opening: another form may have shown the bare address.
+    const first = api.kaptchaUrl.value
+    expect(first).toMatch(/getKaptcha\?\d+$/)
     await send(1)
     expect(api.modalName.value).toBe('kaptcha')
+    expect(api.kaptchaUrl.value).toBe(first)
     expect(fake().requestsTo('sendSMS')).toHaveLength(0)
     api.verifyCode.value = '4821'
     await send(1)
@@ -81,7 +84,17 @@ describe('a code request', () => {
     expect(toasts()).toEqual(['验证码错误'])
     await send(1)
     expect(api.modalName.value).toBe('kaptcha')
-    expect(api.kaptchaUrl.value).toMatch(/getKaptcha\?([1-9]|10)$/)
+    expect(api.kaptchaUrl.value).toMatch(/getKaptcha\?\d+$/)
+    expect(api.kaptchaUrl.value).not.toBe(first)
+  })
+
+  it('two forms of one page never open on the same picture address', async () => {
+    const one = host()
+    await one.send(1)
+    const two = host()
+    await two.send(1)
+    expect(two.api.kaptchaUrl.value).not.toBe(one.api.kaptchaUrl.value)
+    expect([one.api.kaptchaUrl.value, two.api.kaptchaUrl.value]).not.toContain($API.getKaptcha())
   })
 
   it.each([

@@ -64,8 +64,9 @@ export function useCodeRequest(opts: CodeRequestOptions = {}) {
       state.kaptchaUrl = addressOf.reloadedKaptcha(state.kaptchaUrl)
       spent = false
     },
+    /** Every opening shows a picture not shown before: another form may have shown the bare address. */
     openDialog(): void {
-      if (spent) codeRequest.reloadKaptcha()
+      if (spent || state.modalName !== 'kaptcha') codeRequest.reloadKaptcha()
       state.modalName = 'kaptcha'
     },
     closeDialog(): void {
