@@ -113,6 +113,16 @@ describe('classic user tab', () => {
     expect(w.find('[data-login]').exists()).toBe(true)
   })
 
+  it('knows the signed-in member for a scan tapped before the tab was shown', async () => {
+    signIn()
+    const { w } = mountTab({ userStatus: ok({}) })
+    fake().scanAnswers.push('{"type":"Scan","data":"s1"}')
+    await w.find('[data-scan]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(opened()).toEqual(['/pages/user/scan?text=s1'])
+  })
+
   it('scans without a sidebar and clocks in', async () => {
     signIn()
     const { w } = mountTab({ userStatus: ok({}), addLog: ok(null, { clockData: { award: 2, addExp: 3 } }) })

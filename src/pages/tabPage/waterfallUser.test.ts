@@ -271,6 +271,16 @@ describe('user centre: scanner', () => {
     expect(vm.sidebarShow).toBe(!text.startsWith('{'))
   })
 
+  it('knows the signed-in member for a scan tapped before the tab was shown', async () => {
+    signIn()
+    const { w } = mountTab({ userStatus: status({}) })
+    fake().scanAnswers.push('{"type":"Scan","data":"s1"}')
+    await w.find('[data-scan]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(opened()).toEqual(['/pages/user/scan?text=s1'])
+  })
+
   it('opens other pages in the in-app browser, refuses the unreadable and asks for sign-in for a sign-in code', async () => {
     const { w } = mountTab({ userStatus: { code: 0 } })
     await relay('onShow')
