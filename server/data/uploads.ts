@@ -9,7 +9,11 @@ export interface StoredUpload {
 /** Uploaded files by their file name ("3.png"). */
 export const uploads = seeded(new Map<string, StoredUpload>())
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg',
+  'video/mp4': 'mp4', 'audio/mpeg': 'mp3', 'audio/mp3': 'mp3', 'audio/wav': 'wav', 'audio/ogg': 'ogg',
+  'text/plain': 'txt', 'application/pdf': 'pdf', 'application/zip': 'zip',
+}
 
 /** Keep a file; answers the address it is served at. */
 export function keepUpload(type: string, body: Buffer): string {

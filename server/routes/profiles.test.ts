@@ -97,6 +97,24 @@ describe('demo verification', () => {
     const picture = await fetch(server.url + done.data.url)
     expect([picture.headers.get('content-type'), [...new Uint8Array(await picture.arrayBuffer())]]).toEqual(['image/png', [1, 2, 3]])
     expect((await send('')).code).toBe(0)
-    expect((await send(LINXI, 'text/html')).msg).toBe('只能上传图片')
+    expect((await send(LINXI, 'text/html')).msg).toBe('不支持的文件类型')
+  })
+
+  it('takes the videos, audio and documents the editors send whole, up to 5 MB, and serves them inert', async () => {
+    const send = async (type: string, size = 3) => {
+      const form = new FormData()
+      form.set('token', LINXI)
+      form.set('file', new Blob([new Uint8Array(size)], { type }), 'f')
+      return (await fetch(`${server.url}/api/upload/full`, { method: 'POST', body: form })).json()
+    }
+    for (const type of ['video/mp4', 'audio/mpeg', 'application/pdf', 'application/octet-stream']) {
+      const done = await send(type)
+      expect(done.code, type).toBe(1)
+      const file = await fetch(server.url + done.data.url)
+      expect([file.headers.get('content-type'), file.headers.get('x-content-type-options'), file.headers.get('content-security-policy')]).toEqual([type, 'nosniff', 'sandbox'])
+    }
+    expect((await send('video/mp4', 3 * 1024 * 1024)).code).toBe(1)
+    expect((await send('video/mp4', 5 * 1024 * 1024 + 1)).msg).toBe('文件不能超过5MB')
+    expect((await send('application/javascript')).msg).toBe('不支持的文件类型')
   })
 })

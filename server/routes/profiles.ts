@@ -72,7 +72,17 @@ export function multipartOf(req: ApiRequest): Part[] {
   return parts
 }
 
-const MAX_UPLOAD = 2 * 1024 * 1024
+/** Whole uploads: the editors send files under 5 MiB this way and larger ones in chunks. */
+const MAX_UPLOAD = 5 * 1024 * 1024
+/** Besides pictures, the kinds the editors upload: MP4 video, audio, documents and archives (those often come untyped). */
+const FILE_KINDS = new Set([
+  'video/mp4',
+  'audio/mpeg', 'audio/mp3', 'audio/wav', 'audio/ogg',
+  'text/plain', 'application/pdf', 'application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-powerpoint', 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/zip', 'application/x-rar-compressed', 'application/vnd.android.package-archive', 'application/octet-stream',
+])
 
 export function register(router: Router): void {
   // Block a member, post, short post or article.
@@ -158,15 +168,15 @@ export function register(router: Router): void {
     return ok(null, '提交成功，请等待审核')
   }))
 
-  // A picture upload, kept in memory and served back at the address answered.
+  // A whole file upload, kept in memory and served back (never as a page of the site) at the address answered.
   router.on('upload', (req) => {
     const parts = multipartOf(req)
     const token = parts.find((p) => p.name === 'token')?.body.toString('utf8') ?? req.token
     if (!userByToken(token)) return fail('用户未登录或Token验证失败')
     const file = parts.find((p) => p.name === 'file')
-    if (!file || file.body.length === 0) return fail('请选择图片')
-    if (!file.type.startsWith('image/')) return fail('只能上传图片')
-    if (file.body.length > MAX_UPLOAD) return fail('图片不能超过2MB')
+    if (!file || file.body.length === 0) return fail('请选择文件')
+    if (!file.type.startsWith('image/') && !FILE_KINDS.has(file.type)) return fail('不支持的文件类型')
+    if (file.body.length > MAX_UPLOAD) return fail('文件不能超过5MB')
     return ok({ url: keepUpload(file.type, file.body) }, '上传成功')
   })
 }
