@@ -38,6 +38,9 @@ describe('the app shell in a phone browser', () => {
     await dialog.waitFor({ state: 'detached' })
     expect(Number(await page.evaluate(() => localStorage.getItem('kv:isAnnouncement')))).toBeGreaterThan(0)
 
+    // The default frosted bar blurs what scrolls under it (the built CSS keeps the filter).
+    expect(await page.locator(`${home} [data-tabbar]`).evaluate((e) => getComputedStyle(e).backdropFilter)).toContain('blur')
+
     const labels = ['首页', '发现', '消息', '我的']
     for (let slot = 0; slot < 4; slot++) {
       const item = page.locator(`${home} [data-tab-slot="${slot}"]`)
