@@ -29,11 +29,13 @@ describe('the home tabs at 390 × 844', () => {
   it('each tab keeps its own scroll place; a tab shown the first time starts at the top', async () => {
     await openHome('home', LINXI)
     await h.page.locator(`${screen} .home-tab .article-card`).nth(5).waitFor()
-    // Down the feed, as far as 1200 px goes.
-    const down = await h.page.locator(screen).evaluate((el) => Math.min(1200, el.scrollHeight - el.clientHeight))
-    expect(down).toBeGreaterThan(500)
-    await h.page.locator(screen).evaluate((el, y) => el.scrollTo(0, y), down)
-    await expect.poll(scrollTop).toBe(down)
+    // Down the feed, well short of its end (which would load the next page and grow the feed).
+    expect(await h.page.locator(screen).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(900)
+    await h.page.locator(screen).evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(scrollTop).toBe(600)
+    await h.page.waitForFunction(() => [...document.images].every((i) => i.complete))
+    // Where the feed stands as it is left (a picture above may have moved it since).
+    const down = await scrollTop()
     await tab(1)
     await h.page.locator(`${screen} .find-tab`).waitFor()
     await expect.poll(scrollTop).toBe(0)
@@ -47,7 +49,7 @@ describe('the home tabs at 390 × 844', () => {
     await h.page.waitForTimeout(300)
     await h.shot('phone-user-centre-top')
     await tab(0)
-    await expect.poll(scrollTop).toBe(down)
+    await expect.poll(async () => Math.abs((await scrollTop()) - down), { timeout: 3000 }).toBeLessThanOrEqual(2)
   })
 
   it('centres the avatar frame on the user centre avatar at its size', async () => {
