@@ -177,7 +177,7 @@ describe('other sign-in roads and the account settings', () => {
     await toast(b, '解绑成功')
     await b.locator(`${weixin} [data-bind]`).waitFor()
     // The veil stays 1000 ms after the reply.
-    await b.locator('.ov-loading').waitFor({ state: 'detached' })
+    await b.locator('[data-veil]').waitFor({ state: 'detached' })
     await shotB('accounts-10-b-binding-removed')
   })
 })

@@ -63,7 +63,7 @@ async function signedInAs(screenName: string) {
 
 /** No veil and no notice over the form, for a screenshot. */
 async function calm() {
-  await h.page.locator('.ov-loading').waitFor({ state: 'detached' })
+  await h.page.locator('[data-veil]').waitFor({ state: 'detached' })
   await h.page.locator('.ov-toast').waitFor({ state: 'detached' })
 }
 
