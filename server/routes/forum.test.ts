@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call } from '../testing'
+import { LINXI, ZHOUYU, call } from '../testing'
 
 describe('demo forum lists', () => {
   it.each(['replyTime', 'created', 'views', 'likes'])('orders the posts by %s, highest first', async (order) => {
@@ -8,6 +8,19 @@ describe('demo forum lists', () => {
     const values = data.map((p: any) => p[order])
     expect(values.length).toBeGreaterThan(3)
     expect(values).toEqual([...values].sort((a, b) => b - a))
+  })
+
+  it('marks the posts of followed authors and the ones the viewer liked', async () => {
+    const rows = async (token?: string) => (await call('typechoForum/postList', { limit: 50, page: 1 }, { token })).data as any[]
+    const mine = await rows(LINXI)
+    // linxi follows members 2, 3 and 5.
+    expect(mine.some((p) => p.isFollow === 1)).toBe(true)
+    for (const p of mine) expect(p.isFollow).toBe([2, 3, 5].includes(p.userJson.uid) ? 1 : 0)
+    expect((await rows()).every((p) => p.isFollow === 0 && p.isLikes === 0)).toBe(true)
+    const id = mine[0].id
+    expect((await call('typechoForum/postLikes', { id }, { token: LINXI })).code).toBe(1)
+    expect((await rows(LINXI)).find((p) => p.id === id).isLikes).toBe(1)
+    expect((await rows(ZHOUYU)).find((p) => p.id === id).isLikes).toBe(0)
   })
 
   it('gives the orders different first pages', async () => {

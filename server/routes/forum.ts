@@ -6,16 +6,16 @@ import { userByToken, userJsonOf } from '../data/users'
 import { signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
-/** A post as the post lists answer it. */
-export function postRowOf(p: DemoPost): Record<string, unknown> {
+/** A post as the post lists answer it to the member of `token`: whether they liked it and follow its author. */
+export function postRowOf(p: DemoPost, token?: string): Record<string, unknown> {
   return {
     ...p,
     // Which editor the post reopens in.
     isMd: postBodies[p.id]?.isMd ?? 0,
     userJson: userJsonOf(p.authorId),
     sectionJson: (({ id, name, pic }) => ({ id, name, pic }))(sections.find((s) => s.id === p.section) ?? { id: p.section, name: '', pic: '' }),
-    isLikes: 0,
-    isFollow: 0,
+    isLikes: likedBy(token ?? '', 'post', p.id),
+    isFollow: userByToken(token)?.follows.includes(p.authorId) ? 1 : 0,
   }
 }
 
@@ -39,7 +39,7 @@ export function register(router: Router): void {
         matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) &&
         (!key || p.title.includes(key) || p.text.includes(key)),
     )
-    return ok(pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map(postRowOf))
+    return ok(pageOf(sortedBy(list, req.fields.order, ['replyTime', 'created', 'views', 'likes', 'commentsNum'], 'created'), req, 10).map((p) => postRowOf(p, req.token)))
   })
 
   // Replies: of a post, of a member or to one reply; oldest first unless an order is asked.

@@ -82,7 +82,7 @@ export function register(router: Router): void {
   // Published posts of the members the viewer follows, newest first.
   router.on('followPosts', signedIn((req, member) => {
     const list = posts.filter((p) => p.status === 1 && member.follows.includes(p.authorId)).sort((a, b) => b.created - a.created)
-    return ok(pageOf(list, req, 10).map(postRowOf))
+    return ok(pageOf(list, req, 10).map((p) => postRowOf(p, req.token)))
   }))
 }
 

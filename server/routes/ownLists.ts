@@ -54,7 +54,7 @@ export function register(router: Router): void {
 
   router.on('postMarkList', signedIn((req, member) => {
     const rows = markedIds(postMarks, member.uid).map((id) => posts.find((p) => p.id === id)).filter((p) => !!p)
-    return ok(pageOf(rows, req, 10).map(postRowOf))
+    return ok(pageOf(rows, req, 10).map((p) => postRowOf(p, req.token)))
   }))
 
   router.on('shopMarkList', signedIn((req, member) => {
