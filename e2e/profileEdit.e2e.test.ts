@@ -83,6 +83,11 @@ describe('profile, avatar, background, mail and skin in a phone browser', () => 
     await h.shot('profile-region-picker')
     await page.locator('[data-region-ok]').click()
     expect(await page.locator(`${edit} [data-region-text]`).innerText()).toBe('广东省，深圳市，南山区')
+    // The text button in the bar is set smaller than the bar's title, not at the icons' size.
+    const sizes = await page.locator(`${edit} [data-screen-bar]`).evaluate((bar) =>
+      ['[data-bar-title]', '[data-save]'].map((s) => parseFloat(getComputedStyle(bar.querySelector(s)!).fontSize)),
+    )
+    expect(sizes[1]).toBeLessThan(sizes[0])
     await page.locator(`${edit} [data-save]`).click()
     await toast(page, '修改成功')
     const saved = userById(1)!
