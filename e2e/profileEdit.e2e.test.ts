@@ -106,6 +106,10 @@ describe('profile, avatar, background, mail and skin in a phone browser', () => 
     await page.locator(`${cropper} cropper-selection`).waitFor()
     await page.waitForTimeout(300)
     await h.shot('avatar-cropper')
+    const okSizes = await page.locator(`${cropper} [data-screen-bar]`).evaluate((bar) =>
+      ['[data-bar-title]', '[data-crop-ok]'].map((s) => parseFloat(getComputedStyle(bar.querySelector(s)!).fontSize)),
+    )
+    expect(okSizes[1]).toBeLessThan(okSizes[0])
     await page.locator(`${cropper} [data-crop-ok]`).click()
     await page.locator(cropper).waitFor({ state: 'detached' })
     await expect.poll(() => userById(1)!.avatar, { timeout: 5000 }).toMatch(/\/uploads\/\d+\.jpe?g$/)
