@@ -51,12 +51,15 @@ describe('the road to the server', () => {
 
   it('sends the stored token to the API base address only', async () => {
     const { page, server } = h
+    // The token is stored from a page of the same origin that runs no app code: stored into the
+    // live app, a sign-in check still out from its start could answer "lapsed" and take it away.
+    await page.goto(server.url + '/static/demo/logo.svg')
     await page.evaluate((t) => localStorage.setItem('kv:token', t), TOKEN)
     const seen: Request[] = []
     const listener = (r: Request) => void seen.push(r)
     page.on('request', listener)
     server.router.log.length = 0
-    await page.reload()
+    await page.goto(h.app)
     await page.waitForSelector('[data-route="pages/home/index"]')
     await expect.poll(() => server.router.log.some((r) => r.path === 'typechoUsers/regConfig')).toBe(true)
 

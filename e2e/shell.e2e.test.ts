@@ -28,7 +28,8 @@ describe('the app shell in a phone browser', () => {
     const dialog = page.locator(`${home} [data-announcement]`)
     await dialog.waitFor()
     expect(await dialog.locator('.notice-title').textContent()).toBe('全站公告')
-    expect(await dialog.locator('.notice-body').innerText()).toContain('社区公约已更新')
+    // The body is sanitised by a chunk that loads with the dialog: wait for it, not for the frame.
+    await expect.poll(() => dialog.locator('.notice-body').innerText()).toContain('社区公约已更新')
     expect(await dialog.locator('.notice-body').innerHTML()).not.toContain('onerror')
     await page.locator(`${home} [data-badge]`).waitFor()
     expect(await page.locator(`${home} [data-badge]`).textContent()).toBe('99+')
