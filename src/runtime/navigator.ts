@@ -318,5 +318,7 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   const top = topRecord()
   const el = top && scrollers.get(top.id)
   if (!el) return
-  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  // Older engines (and the test DOM) lack Element.scrollTo; the plain offset still moves the view.
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  else el.scrollTop = opts.scrollTop
 }
