@@ -54,7 +54,7 @@ function storedVerifyLevel(): number | string | undefined {
 export type EditorHost = ReturnType<typeof createEditorHost>
 
 export function createEditorHost(kind: HostKind) {
-  const spec = HOSTS[kind]
+  const host = HOSTS[kind]
   let poll: number | undefined
   let placeTimer: number | undefined
   let view: WebViewHandle | null = null
@@ -70,9 +70,9 @@ export function createEditorHost(kind: HostKind) {
     sectionid: 0 as number | string,
     weburl: '',
     left: false,
-    hasDrafts: !!spec.drafts,
+    hasDrafts: !!host.drafts,
     get title(): string {
-      return this.type !== 'add' ? spec.editTitle : spec.addTitle(this.section)
+      return this.type !== 'add' ? host.editTitle : host.addTitle(this.section)
     },
   })
 
@@ -104,7 +104,7 @@ export function createEditorHost(kind: HostKind) {
     state.left = true
     close()
     // A screen alone goes back to the entry screen; the work host always lands there.
-    void (spec.alwaysHome ? redirect('pages/home/index') : back())
+    void (host.alwaysHome ? redirect('pages/home/index') : back())
   }
 
   function onMessage(m: PageMessage) {
@@ -127,7 +127,7 @@ export function createEditorHost(kind: HostKind) {
       if (given(query.isVideo)) extra.isVideo = query.isVideo
     }
     if (state.type !== 'add') {
-      const id = query[spec.idKey]
+      const id = query[host.idKey]
       if (!given(id)) {
         platform.ui.toast({ title: '参数不能为空', icon: 'none', duration: 1000, position: 'bottom' })
         leave()
@@ -153,7 +153,7 @@ export function createEditorHost(kind: HostKind) {
       },
     )
     launchText = JSON.stringify(data)
-    state.weburl = editorPageUrl(spec.page)
+    state.weburl = editorPageUrl(host.page)
     openFrame()
   }
 
@@ -166,7 +166,7 @@ export function createEditorHost(kind: HostKind) {
       const now = platform.system.info()
       at.style.top = now.statusBarHeight + 44 + 'px'
       view?.resize(now.windowHeight - 44 - now.statusBarHeight)
-      if (spec.keyboard) unKeyboard = platform.keyboard.onHeightChange((h) => view?.postMessage({ type: 'keyboard', height: h || 0 }))
+      if (host.keyboard) unKeyboard = platform.keyboard.onHeightChange((h) => view?.postMessage({ type: 'keyboard', height: h || 0 }))
     }, PLACE_MS)
   }
 
@@ -183,7 +183,7 @@ export function createEditorHost(kind: HostKind) {
     close,
     leave,
     toDraft() {
-      if (spec.drafts) void navigate(spec.drafts)
+      if (host.drafts) void navigate(host.drafts)
     },
   }
 }

@@ -72,10 +72,10 @@ export function authorTabs(homeStyle: string): Array<{ text: string; type: Autho
 
 /** The fields of one page of a list about the member `uid`. */
 export function authorListFields(kind: AuthorListKind, uid: NumText, page: number, token: string): Fields {
-  const spec = AUTHOR_LISTS[kind]
-  const fields: Fields = { searchParams: filterText(spec.filter(uid)), limit: spec.limit, page }
-  if (spec.order) fields.order = spec.order
-  if (spec.token) fields.token = token
+  const list = AUTHOR_LISTS[kind]
+  const fields: Fields = { searchParams: filterText(list.filter(uid)), limit: list.limit, page }
+  if (list.order) fields.order = list.order
+  if (list.token) fields.token = token
   return fields
 }
 
