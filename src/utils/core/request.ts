@@ -61,6 +61,17 @@ export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, o
   return road<T>('POST', endpoint, fields, opts)
 }
 
+/**
+ * The endpoints that answer a GET with the record itself, without an envelope (the article by
+ * `getContentsInfo`, goods by `shopInfo`): the record, or null when the body is not a record;
+ * `replied` tells a lost request from an answer that holds no record.
+ */
+export async function getRecord<T = Record<string, any>>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<{ record: T | null; replied: boolean }> {
+  const res = await send<unknown>({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
+  const body = res?.data
+  return { record: body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null, replied: !!res }
+}
+
 /** Whether the server accepted: code 1. A refusal stays an envelope when narrowed, so its `msg` can be read. */
 export function ok<T>(reply: Envelope<T> | null | undefined): reply is Envelope<T> & { code: 1 } {
   return Number(reply?.code) === 1

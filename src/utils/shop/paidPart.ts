@@ -8,11 +8,9 @@ import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
 import type { ShopRecord, VipInfo } from '@/types/records'
 import { confirmThenRequest } from '../core/actions'
-import { $API } from '../core/api'
 import { requireSignIn, storedToken } from '../core/auth'
 import { navigate, redirect } from '../core/navigation'
-import { send } from '../core/net'
-import { NETWORK_ERROR, filterText, get, ok, rowsOf } from '../core/request'
+import { NETWORK_ERROR, filterText, get, getRecord, ok, rowsOf } from '../core/request'
 
 /** The server's refusal that sends the buyer to the address list. */
 export const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
@@ -98,11 +96,10 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
       }
       if (kind !== 4) return
       // The goods record comes bare, without the envelope.
-      const res = await send<Partial<ShopRecord>>({ url: $API.shopInfo(), method: 'get', data: { key: id, token: storedToken() } })
+      const { record, replied } = await getRecord<Partial<ShopRecord>>('shopInfo', { key: id, token: storedToken() })
       if (!live) return
       stopPullDownRefresh()
-      if (!res) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-      const record = res && res.data && typeof res.data === 'object' ? res.data : null
+      if (!replied) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
       if (record && typeof record.value === 'string' && record.value !== '') {
         part.shopIsMd = Number(record.isMd ?? 0)
         part.shopValue = opts.prepare(record.value)
