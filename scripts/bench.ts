@@ -2,7 +2,7 @@
 // the demo server on 127.0.0.1 and prints nine figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
-//   npm run bench
+//   npm run bench            (BENCH_ONLY=6,8 npm run bench for some of them)
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -732,6 +732,9 @@ async function videoSwipe(browser: Browser, server: FakeServer): Promise<Figure>
   })
 }
 
+/** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
+
 async function main(): Promise<number> {
   const started = Date.now()
   console.log(`Building the client and the bench pages; each figure is the median (min, max) of ${RUNS} or more runs.`)
@@ -740,15 +743,18 @@ async function main(): Promise<number> {
   const browser = await launchChromium()
   const figures: Figure[] = []
   try {
-    figures.push(await entryTransfer(browser, server, built))
-    figures.push(await firstFeedCard(browser, server))
-    figures.push(await largeArticle(browser))
-    figures.push(await screenHeap(browser, server, built))
-    figures.push(await feedScroll(browser))
-    figures.push(await articleScreen(browser, server))
-    figures.push(await postScreen(browser, server))
-    figures.push(await editorScreen(browser, server))
-    figures.push(await videoSwipe(browser, server))
+    const all = [
+      () => entryTransfer(browser, server, built),
+      () => firstFeedCard(browser, server),
+      () => largeArticle(browser),
+      () => screenHeap(browser, server, built),
+      () => feedScroll(browser),
+      () => articleScreen(browser, server),
+      () => postScreen(browser, server),
+      () => editorScreen(browser, server),
+      () => videoSwipe(browser, server),
+    ]
+    for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
     await browser.close()
     await server.close()
