@@ -6,6 +6,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { mountWithApp } from '@/test'
 import { markHtml } from '@/utils/text/stickers'
 import { staticUrl } from '@/utils/core/staticUrl'
+import { loadMarkdown } from '@/utils/text/markdownLoader'
 import RichText from './RichText.vue'
 
 const fake = () => platform as unknown as FakePlatform
@@ -43,6 +44,14 @@ describe('RichText', () => {
     expect(w.find('pre .hl-line-numbers').text()).toBe('1')
     expect(w.find('pre .hljs-keyword').text()).toBe('let')
     expect(w.emitted('ready')).toBeTruthy()
+  })
+
+  it('once the converter has loaded, shows a markdown text in the very render that mounts it', async () => {
+    await loadMarkdown()
+    const w = mountRich({ content: '# 即时\n\n正文', markdown: true })
+    expect(w.get('h1').text()).toBe('即时')
+    await w.setProps({ content: '## 换了' })
+    expect(w.get('h2').text()).toBe('换了')
   })
 
   it('sanitises HTML content', () => {
@@ -136,6 +145,16 @@ describe('RichText, progressive', () => {
     await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy(), { timeout: 5000 })
     expect(w.findAll('p').map((p) => p.text())).toEqual(whole.findAll('p').map((p) => p.text()))
     expect(w.findAll('pre')).toHaveLength(1)
+  })
+
+  it('with the converter loaded, the first part is there at mount and the rest comes later', async () => {
+    await loadMarkdown()
+    const w = mountRich({ content: long, markdown: true, progressive: true })
+    const first = w.findAll('p').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(40)
+    await vi.waitFor(() => expect(w.emitted('ready')).toBeTruthy(), { timeout: 5000 })
+    expect(w.findAll('p')).toHaveLength(40)
   })
 
   it('drops the rest of a long text when the content changes meanwhile', async () => {

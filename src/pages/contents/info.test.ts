@@ -71,7 +71,7 @@ async function showAgain() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -106,6 +106,20 @@ describe('article page: record, cache and comments', () => {
     expect(storage.getJSON('Info_7')).toMatchObject({ title: '读书&amp;笔记' })
     expect(app.get('[data-intro]').text()).toBe('Ta还没有个人介绍哦')
     expect(app.get('[data-local]').text()).toBe('发布于广东省')
+  })
+
+  it('shows the record before caching it: the cache is written once the next frame is drawn', async () => {
+    const info = later()
+    site({ getContentsInfo: info.promise })
+    await open()
+    await info.answer({ body: ARTICLE } as never)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(app.get('[data-title]').text()).toBe('读书&笔记')
+    expect(storage.getJSON('Info_7')).toBeNull()
+    // One frame (16 ms), then the task after it.
+    vi.advanceTimersByTime(16)
+    expect(storage.getJSON('Info_7')).toMatchObject({ cid: 7, text: ARTICLE.text })
   })
 
   it('a first appearance asks the record, goods, comment page 1 and the author once each', async () => {

@@ -36,6 +36,9 @@ describe('markHtml (markdown text)', () => {
     ['three bangs after a letter go', 'a!!!b', 'ab'],
     ['after "@" they stay', '@!!!x', '@!!!x'],
     ['a run of six after a letter goes whole', 'a!!!!!!', 'a'],
+    ['a run of six after "@": the first three stay, the next three follow a bang', '@!!!!!!x', '@!!!x'],
+    ['a run of four keeps its last bang', 'a!!!!b', 'a!b'],
+    ['runs apart, each by what is before it', '@!!!a!!!@!!!', '@!!!a@!!!'],
     ['single line breaks between text become blank lines', 'a\nb\nc', 'a\n\nb\nc'],
     ['two line feeds between text become three', 'a\n\nb', 'a\n\n\nb'],
     ['a line feed at either end stays single', '\na\n', '\na\n'],
@@ -164,6 +167,8 @@ describe('stickers', () => {
     ['a code as typed', '好::(呵呵)', `好${HEHE}`],
     ['a code with "&" as typed', ':&(蛆音滑稽)', QUYIN],
     ['a code with "&" stored as "&amp;"', ':&amp;(蛆音滑稽)', QUYIN],
+    ['a stored "&amp;" form of no code stays', ':&amp;(不存在):&amp;(蛆音滑稽', ':&amp;(不存在):&amp;(蛆音滑稽'],
+    ['stored and typed forms side by side', ':&amp;(蛆音滑稽):&(蛆音滑稽)', QUYIN + QUYIN],
     ['no code: entities stay', '&lt;b&gt;x&lt;/b&gt;', '&lt;b&gt;x&lt;/b&gt;'],
   ])('%s', (_label, input, out) => {
     expect(markExpand(input, { vip: false })).toBe(out)

@@ -144,15 +144,20 @@ function expandBlocks(text: string, opener: RegExp, closer: string, open: boolea
 const hiddenNotice = `<div class="${BOX.hidden}">${HIDDEN_NOTICE}</div>`
 const vipNotice = `<div class="${BOX.vip}">${VIP_NOTICE}</div>`
 
-/** Sticker codes with "&" that HTML text stores as "&amp;". */
-const AMP_CODES = stickerList()
-  .filter((s) => s.data.includes('&'))
-  .map((s) => [s.data.replace(/&/g, '&amp;'), s.data] as const)
+/** Sticker codes with "&" that HTML text stores as "&amp;", by their stored form. */
+const AMP_CODES = new Map(
+  stickerList()
+    .filter((s) => s.data.includes('&'))
+    .map((s) => [s.data.replace(/&/g, '&amp;'), s.data] as const),
+)
+
+/** A stored "&amp;" code: the codes with "&" all begin ":&(". */
+const AMP_CODE = /:&amp;\([^()]{1,16}\)/g
 
 /** Sticker codes of every group become pictures, also those stored with "&amp;". */
 export function expandStickerCodes(text: string): string {
-  let out = text
-  for (const [stored, code] of AMP_CODES) out = replaceAll(out, stored, code)
+  // Codes never overlap, so one pass gives what replacing each code in turn would.
+  const out = text.includes(':&amp;(') ? text.replace(AMP_CODE, (stored) => AMP_CODES.get(stored) ?? stored) : text
   return expandStickers(out)
 }
 
@@ -170,18 +175,8 @@ export function markExpand(text: string | null | undefined, opts: MarkupOptions 
 
 /** "!!!" removed unless it follows "@" (checked against the text as written). */
 function dropBangs(text: string): string {
-  let out = ''
-  let i = 0
-  while (i < text.length) {
-    if (text.startsWith('!!!', i)) {
-      if (text[i - 1] === '@') out += '!!!'
-      i += 3
-      continue
-    }
-    out += text[i]
-    i++
-  }
-  return out
+  // Runs are taken left to right, three at a time, as a scan of the text would.
+  return text.includes('!!!') ? text.replace(/!!!/g, (run, at: number) => (text[at - 1] === '@' ? run : '')) : text
 }
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { MarkdownPlugin, PENDING_HIGHLIGHT, highlightConfig, highlightPending, renderRichText, splitMarkdown, type ParsedNode } from './markdown'
+import { MarkdownPlugin, PENDING_HIGHLIGHT, highlightConfig, highlightPending, renderRichText, splitMarkdown, warmUp, type ParsedNode } from './markdown'
 
 const ZWSP = '&#8203;'
 const on = { markdown: true, useAnchor: false }
@@ -225,5 +225,16 @@ describe('splitMarkdown', () => {
     const parts = splitMarkdown([`[站点][s]`, '', para(30), '', '[s]: https://site.example/'].join('\n'), 5, 5)
     expect(parts.length).toBeGreaterThan(1)
     for (const p of parts) expect(p).toContain('[s]: https://site.example/')
+  })
+})
+
+describe('warmUp', () => {
+  it('changes nothing a renderer shows afterwards, and may be called again', () => {
+    const show = () => renderRichText('# 标题\n\n正文 https://example.com **粗**\n\n```js\nlet a\n```', new MarkdownPlugin(on), on, { deferHighlight: true })
+    const before = show()
+    expect(before).toContain('<h1>标题</h1>')
+    warmUp()
+    warmUp()
+    expect(show()).toBe(before)
   })
 })

@@ -263,3 +263,27 @@ export function splitMarkdown(text: string, first = 4000, size = 8000): string[]
   const defs = '\n\n' + refs.join('\n') + '\n'
   return parts.map((p) => p + defs)
 }
+
+/** A little of everything an article holds, so each step of the conversion has run once. */
+const WARM_UP_TEXT = [
+  '# 标题 [链接](https://example.com)',
+  '正文 **粗体** *斜体* `代码` https://example.com ~~删除~~',
+  '- 一\n- 二\n\n1. 甲\n2. 乙',
+  '> 引用',
+  '| 列 | 列 |\n| --- | --- |\n| 格 | 格 |',
+  '```js\nconst a = 1\n```',
+  '![图](/static/a.png)\n\n<div class="markup-box">框</div>\n\n---',
+].join('\n\n')
+
+let warmed = false
+
+/**
+ * Run one small conversion, so the first real one does not also pay for the converter's, the
+ * parser's and the sanitiser's first run. Once per start; nothing is shown or kept.
+ */
+export function warmUp(): void {
+  if (warmed) return
+  warmed = true
+  const switches = { markdown: true, useAnchor: false }
+  renderRichText(WARM_UP_TEXT, new MarkdownPlugin(switches), switches, { deferHighlight: true })
+}

@@ -132,3 +132,35 @@ describe('picker operations', () => {
     expect(insertOwO(st, 'ab', 99, entry)).toEqual({ text: 'ab::(呵呵)', cursor: 8 })
   })
 })
+
+describe('one pass over a long text', () => {
+  /** Each code of the list replaced in turn, the way the codes are defined to apply. */
+  const inTurn = (text: string, list = stickerList()) =>
+    list.reduce((out, s) => out.split(s.data).join("<img src='" + s.icon + "' class='tImg' />"), text)
+
+  /** A fixed mix of codes, code-shaped strays and text, the same on every run. */
+  function mixedText(n: number): string {
+    const bits = [...stickerList().map((s) => s.data), ':', '::', '(', ')', '::(', ':*(不在)', '((', 'x', '文', ':&amp;(蛆音滑稽)', '\n']
+    let seed = 7
+    let out = ''
+    for (let i = 0; i < n; i++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      out += bits[seed % bits.length]
+    }
+    return out
+  }
+
+  it.each([
+    ['a colon before a code', ':::(呵呵)'],
+    ['an open bracket before a code', '::(xx::(呵呵)'],
+    ['a code left open', '::(呵呵)::(呵呵'],
+    ['doubled brackets', '::((呵呵))'],
+    ['two groups side by side', ':*(愤怒):@(闭嘴)::(酷):&(蛆音滑稽)'],
+    ['a long name that no code has', '::(' + '长'.repeat(40) + ')::(酷)'],
+    ['a long mix', mixedText(4000)],
+  ])('%s: the same as replacing each code in turn', (_label, text) => {
+    expect(expandStickers(text)).toBe(inTurn(text))
+    expect(expandStickers(text, 'adai')).toBe(inTurn(text, StickerSet.data.adai.container))
+  })
+})
+

@@ -119,12 +119,30 @@ export function stickerList(): Sticker[] {
 
 const FULL_LIST = stickerList()
 
-function replaceCodes(text: string, pathLead: string, list: readonly Sticker[] = FULL_LIST): string {
-  let out = text
-  for (const s of list) {
-    if (out.includes(s.data)) out = out.split(s.data).join("<img src='" + pathLead + s.icon + "' class='tImg' />")
+/** Anything shaped like a code: a group's two-character prefix, then a name in brackets. */
+const CODE_SHAPE = /(?:::|:\*|:@|:&)\([^()]{1,16}\)/g
+
+const codeMaps = new WeakMap<readonly Sticker[], Map<string, Sticker>>()
+
+function codeMap(list: readonly Sticker[]): Map<string, Sticker> {
+  let map = codeMaps.get(list)
+  if (!map) {
+    // The first of equal codes wins, as it would replacing them in list order.
+    map = new Map()
+    for (const s of list) if (!map.has(s.data)) map.set(s.data, s)
+    codeMaps.set(list, map)
   }
-  return out
+  return map
+}
+
+function replaceCodes(text: string, pathLead: string, list: readonly Sticker[] = FULL_LIST): string {
+  // Codes never overlap and a picture holds no code, so one pass over the text gives what
+  // replacing each code of the list in turn would, without a search of a long text per code.
+  const map = codeMap(list)
+  return text.replace(CODE_SHAPE, (code) => {
+    const s = map.get(code)
+    return s ? "<img src='" + pathLead + s.icon + "' class='tImg' />" : code
+  })
 }
 
 /**
