@@ -4,6 +4,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, openPage, stack, topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, serve, signIn, withAppInfo, type Table } from '@/test'
 import { storage } from '@/utils/core/storage'
+import { richTextHtml } from '@/utils/text/contentMarkup'
+
+// The real preparation, counted.
+vi.mock('@/utils/text/contentMarkup', async (original) => {
+  const real = await original<typeof import('@/utils/text/contentMarkup')>()
+  return { ...real, richTextHtml: vi.fn(real.richTextHtml) }
+})
 
 const POST = {
   id: 4,
@@ -46,6 +53,8 @@ let screen: any
 async function open(query = 'id=4') {
   ;({ app, screen } = await openScreen(`/pages/forum/info?${query}`))
   await settle()
+  // The replies are drawn after the body's first frame, and their item's code loads only then.
+  await settle()
 }
 
 async function settle() {
@@ -84,7 +93,8 @@ async function showAgain() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  // Frames too: what lies under the post body is drawn a frame after the body.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] })
   withAppInfo({ website: 'https://site.example/', name: '栖木圈子', currencyName: '金币', logo: 'https://site.example/logo.png' })
 })
 afterEach(() => vi.useRealTimers())
@@ -235,6 +245,62 @@ describe('forum post: loading, text and replies', () => {
     await settle()
     await tap('[data-banner]')
     expect(fake().opened).toEqual([{ kind: 'external', url: 'https://ad.example/' }])
+  })
+
+  it('draws the replies, rewards and banner only after the body\'s first frame, from replies that came before the post', async () => {
+    storage.setJSON('bannerAds', [{ aid: 1, img: '/ad.png', url: 'https://ad.example/', urltype: 1 }])
+    const server = site({ postInfoForum: 'wait', postRewardList: ok([{ num: 5, userJson: { avatar: '/a/x.png' } }], { rewardTotal: 5 }) })
+    ;({ app, screen } = await openScreen('/pages/forum/info?id=4'))
+    await settle()
+    // Everything was asked at once, and the list and rewards are in; the post is not.
+    expect(listPages()).toEqual(['1'])
+    expect([screen.commentsList.length, screen.rewardLog.length]).toEqual([10, 1])
+    const under = () => ['.reply-card', '[data-reward-row]', '[data-banner]'].map((q) => app.findAll(q).length)
+    expect(under()).toEqual([0, 0, 0])
+    await server.last('postInfo')!.answer(ok(POST))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(body().text()).toContain('正文第一段')
+    expect(under()).toEqual([0, 0, 0])
+    await settle()
+    await settle()
+    expect(under()).toEqual([10, 1, 1])
+    expect(listPages()).toEqual(['1'])
+  })
+
+  it.each([
+    ['a lost post', 'fail' as const],
+    ['a refused post', { code: 0, msg: '帖子不存在' }],
+    ['a post without text', ok({ ...POST, text: '' })],
+  ])('%s has the replies drawn without waiting for a body', async (_label, answer) => {
+    site({ postInfoForum: answer })
+    ;({ app, screen } = await openScreen('/pages/forum/info?id=4'))
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+    }
+    // No frame has gone by: the rows are drawn on the very next turn.
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(app.findAll('.reply-card')).toHaveLength(10)
+  })
+
+  it('a post asked again with the same text for the same reader is not prepared again; a reader who replied gets it anew', async () => {
+    signIn()
+    const own = { rows: [] as unknown[] }
+    site({ postMark: { code: 0, msg: '收藏失败' }, postCommentList: (f) => (f.limit === '2' ? ok(own.rows) : ok(replies(1, 10))) })
+    vi.mocked(richTextHtml).mockClear()
+    await open()
+    await tap('[data-mark]')
+    expect(asked('postInfo')).toHaveLength(2)
+    expect(vi.mocked(richTextHtml)).toHaveBeenCalledTimes(1)
+    own.rows = replies(50, 1, 5)
+    await showAgain()
+    expect(asked('postInfo')).toHaveLength(3)
+    expect(vi.mocked(richTextHtml)).toHaveBeenCalledTimes(2)
+    expect(body().text()).toContain('藏起来的话')
   })
 })
 

@@ -1,0 +1,51 @@
+import { platform } from '@/platform'
+
+/** How long to wait at most for the content before giving up and going on. */
+export const PAINT_WAIT_MS = 2000
+
+export interface PaintWatch {
+  /** The content is in place although `shown()` may not say so: go on after the next frame. */
+  settled(): void
+  /** Stop watching without going on (the screen was left). */
+  cancel(): void
+}
+
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
+  else platform.timers.setTimeout(fn, 16)
+}
+
+/**
+ * Calls `then` once `shown()` holds and the frame that draws it has gone by, in a task of its own:
+ * work that would hold up that first frame (a long list, pictures) starts after it. When `shown()`
+ * never holds, `then` still runs `PAINT_WAIT_MS` after the watch began.
+ */
+export function afterPainted(shown: () => boolean, then: () => void): PaintWatch {
+  let over = false
+  let forced = false
+  const started = platform.timers.now()
+  const finish = () => {
+    if (over) return
+    over = true
+    then()
+  }
+  const tick = () => {
+    if (over) return
+    if (forced || shown()) {
+      // The frame drawing it is under way now; go on in a task after the next one begins.
+      nextFrame(() => platform.timers.setTimeout(finish, 0))
+      return
+    }
+    if (platform.timers.now() - started >= PAINT_WAIT_MS) return finish()
+    nextFrame(tick)
+  }
+  nextFrame(tick)
+  return {
+    settled() {
+      forced = true
+    },
+    cancel() {
+      over = true
+    },
+  }
+}
