@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, openPage, stack, topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, serve, signIn, withAppInfo, type Table } from '@/test'
+import { $API } from '@/utils/core/api'
 import { storage } from '@/utils/core/storage'
 
 const CID = '7'
@@ -117,9 +118,49 @@ describe('article page: record, cache and comments', () => {
     await vi.dynamicImportSettled()
     expect(app.get('[data-title]').text()).toBe('读书&笔记')
     expect(storage.getJSON('Info_7')).toBeNull()
-    // One frame (16 ms), then the task after it.
-    vi.advanceTimersByTime(16)
+    // The next frame, then the task after it.
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
     expect(storage.getJSON('Info_7')).toMatchObject({ cid: 7, text: ARTICLE.text })
+  })
+
+  it('asks the tips, goods and comments once the screen\'s first frame is drawn', async () => {
+    site()
+    ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
+    await flushPromises()
+    expect(['contentsInfo', 'rewardList', 'shopList', 'commentsList'].map(asked)).toEqual([1, 0, 0, 0])
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(['contentsInfo', 'rewardList', 'shopList', 'commentsList'].map(asked)).toEqual([1, 1, 1, 1])
+  })
+
+  it('the overlay\'s 300 ms run from when the record\'s reply came in, not from when the busy screen got to it', async () => {
+    const address = new URL($API.getContentsInfo() + '?key=' + CID, location.href).href
+    class SeenLate {
+      observe() {}
+      disconnect() {}
+      // The reply came in 250 ms before the screen handles it.
+      takeRecords() {
+        const now = performance.now()
+        return [{ name: address, startTime: now, responseEnd: now - 250 }]
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', SeenLate)
+    try {
+      const info = later()
+      site({ getContentsInfo: info.promise })
+      ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
+      await flushPromises()
+      await info.answer({ body: ARTICLE } as never)
+      await flushPromises()
+      expect(app.find('[data-loading]').exists()).toBe(true)
+      vi.advanceTimersByTime(60)
+      await flushPromises()
+      expect(app.find('[data-loading]').exists()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a first appearance asks the record, goods, comment page 1 and the author once each', async () => {
