@@ -268,6 +268,25 @@ describe('forum post: loading, text and replies', () => {
     expect(listPages()).toEqual(['1'])
   })
 
+  it('makes nothing under the overlay while it is up; a lost reply list lifts it 300 ms later with the defaults', async () => {
+    const server = site({ postInfoForum: 'wait', postCommentList: (f) => (f.limit === '2' ? ok([]) : 'fail') })
+    ;({ app, screen } = await openScreen('/pages/forum/info?id=4'))
+    await flushPromises()
+    expect(app.find('[data-tab-loading]').exists()).toBe(true)
+    expect(['[data-title]', '[data-author]', '[data-post-body]', '[data-footer]'].map((q) => app.find(q).exists())).toEqual([false, false, false, false])
+    vi.advanceTimersByTime(299)
+    await flushPromises()
+    expect(app.find('[data-footer]').exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(app.find('[data-tab-loading]').exists()).toBe(false)
+    expect([app.get('[data-author-name]').text(), app.get('[data-section-name]').text()]).toEqual(['未知用户', '未知版块'])
+    await server.last('postInfo')!.answer(ok(POST))
+    await settle()
+    expect(app.get('[data-title]').text()).toBe(POST.title)
+    expect(body().text()).toContain('正文第一段')
+  })
+
   it.each([
     ['a lost post', 'fail' as const],
     ['a refused post', { code: 0, msg: '帖子不存在' }],
