@@ -15,7 +15,10 @@ import python from 'highlight.js/lib/languages/python'
 import sql from 'highlight.js/lib/languages/sql'
 import xml from 'highlight.js/lib/languages/xml'
 import 'quill/dist/quill.snow.css'
+// The formula sheet comes with the editors: added to a page already holding a long body, it would lay the body out again.
+import 'katex/dist/katex.min.css'
 import { ICONS } from '@/components/icons'
+import { htmlDelta, joinLinesOnce, loadDelta } from './htmlLoad'
 
 const LANGUAGES: Array<[string, string, unknown]> = [
   ['javascript', 'JavaScript', javascript],
@@ -99,15 +102,43 @@ class Link extends QuillLink {
 let registered = false
 let formulas: Promise<void> | null = null
 
+/** How long after an editor is made the formula renderer is fetched, in the first idle moment then. */
+export const FORMULAS_AFTER_MS = 3000
+
 /**
- * The formula renderer the component draws formulas with: fetched once, after the editors are
- * up, so a long body does not wait for it; content holding a formula waits for it.
+ * The formula renderer the component draws formulas with: fetched once, a while after the editors
+ * are up and when the page is idle, so a long body and the first taps do not wait for it; content
+ * holding a formula waits for it.
  */
 export function loadFormulas(): Promise<void> {
   formulas ??= import('./formulas').then(({ default: katex }) => {
     ;(window as unknown as { katex: unknown }).katex = katex
   })
   return formulas
+}
+
+/** A pasted formula before the renderer is in waits for it, then goes in as the paste would have. */
+function pasteFormulasLate(quill: Quill): void {
+  quill.root.addEventListener(
+    'paste',
+    (e) => {
+      const html = e.clipboardData?.getData('text/html') ?? ''
+      if ((window as unknown as { katex?: unknown }).katex || !html.includes('ql-formula') || !quill.isEnabled()) return
+      e.preventDefault()
+      e.stopImmediatePropagation()
+      const range = quill.getSelection(true)
+      const text = e.clipboardData?.getData('text/plain')
+      void loadFormulas().then(() => quill.clipboard.onPaste(range, { html, text }))
+    },
+    true,
+  )
+}
+
+function loadFormulasLater(): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadFormulas(), { timeout: FORMULAS_AFTER_MS })
+    else void loadFormulas()
+  }, FORMULAS_AFTER_MS)
 }
 
 /** The embeds go in before any editor is made. */
@@ -165,6 +196,7 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
       toolbar: { container: [...FORMAT_TOOLS, o.tools], handlers },
     },
   })
+  joinLinesOnce(quill)
   const toolbar = quill.getModule('toolbar') as { container: HTMLElement }
   for (const t of o.tools) {
     const button = toolbar.container.querySelector('button.ql-' + t)
@@ -173,7 +205,8 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
       button.setAttribute('data-tool', t)
     }
   }
-  setTimeout(() => void loadFormulas(), 0)
+  pasteFormulasLate(quill)
+  loadFormulasLater()
   quill.on('text-change', (_delta, _old, source) => {
     // Content loaded whole (an article, an answer, a document) starts at 0: reading the selection
     // of an unfocused editor would focus it and lay the whole new content out at once.
@@ -191,9 +224,9 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
  */
 export async function setHtml(quill: Quill, html: string, { singleBreaks = false } = {}): Promise<void> {
   if (html.includes('ql-formula')) await loadFormulas()
-  const delta = quill.clipboard.convert({ html })
+  const delta = htmlDelta(quill, html)
   if (singleBreaks) for (const op of delta.ops) if (typeof op.insert === 'string') op.insert = op.insert.replace(/\n\n/g, '\n')
-  quill.setContents(delta, 'api')
+  loadDelta(quill, delta)
 }
 
 export function getHtml(quill: Quill): string {

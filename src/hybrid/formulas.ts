@@ -1,5 +1,4 @@
-/** The formula renderer with its sheet, loaded apart from the editors (see loadFormulas). */
+/** The formula renderer, loaded apart from the editors (see loadFormulas); its sheet comes with them. */
 import katex from 'katex'
-import 'katex/dist/katex.min.css'
 
 export default katex

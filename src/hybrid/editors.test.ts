@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// jsdom lays nothing out; the editor asks where the selection is.
+Range.prototype.getBoundingClientRect = () => new DOMRect()
+Range.prototype.getClientRects = () => [] as unknown as DOMRectList
+
+const katexOf = () => (window as unknown as { katex?: unknown }).katex
+
+/** A fresh copy of the editors module, with no formula renderer loaded yet. */
+async function fresh() {
+  vi.resetModules()
+  delete (window as unknown as { katex?: unknown }).katex
+  const m = await import('./editors')
+  const el = document.createElement('div')
+  document.body.append(el)
+  const quill = m.createEditor(el, { placeholder: 'p', tools: [], onTool: () => undefined, onChange: () => undefined })
+  return { m, quill }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.replaceChildren()
+})
+
+describe('the formula renderer', () => {
+  it('is not fetched at once when the editor is made', async () => {
+    vi.useFakeTimers()
+    const { m } = await fresh()
+    await vi.advanceTimersByTimeAsync(m.FORMULAS_AFTER_MS - 1)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(katexOf()).toBeUndefined()
+  })
+
+  it('is fetched a while after the editor is made', async () => {
+    vi.useFakeTimers()
+    const { m } = await fresh()
+    // jsdom has no idle callback: the fetch starts when the wait is over.
+    await vi.advanceTimersByTimeAsync(m.FORMULAS_AFTER_MS)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(katexOf()).toBeDefined())
+  })
+
+  it('a formula pasted before it is in waits for it and goes in', async () => {
+    const { quill } = await fresh()
+    quill.setSelection(0, 0)
+    const paste = new Event('paste', { bubbles: true, cancelable: true })
+    const data: Record<string, string> = { 'text/html': '<p>x<span class="ql-formula" data-value="e=mc^2"></span></p>', 'text/plain': 'x' }
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: (t: string) => data[t] ?? '', files: [] } })
+    quill.root.dispatchEvent(paste)
+    expect(paste.defaultPrevented).toBe(true)
+    await vi.waitFor(() => expect(quill.getContents().ops).toEqual([{ insert: 'x' }, { insert: { formula: 'e=mc^2' } }, { insert: '\n' }]))
+    expect(quill.root.querySelector('.ql-formula .katex')).not.toBeNull()
+  })
+})
