@@ -273,7 +273,11 @@ const WARM_UP_TEXT = [
   '| 列 | 列 |\n| --- | --- |\n| 格 | 格 |',
   '```js\nconst a = 1\n```',
   '![图](/static/a.png)\n\n<div class="markup-box">框</div>\n\n---',
+  '长一些的一段中文正文，带着标点符号。'.repeat(12),
 ].join('\n\n')
+
+/** Runs of the warm-up: enough for the converter's busiest steps to be compiled past their first form. */
+const WARM_UP_RUNS = 4
 
 let warmed = false
 
@@ -285,5 +289,6 @@ export function warmUp(): void {
   if (warmed) return
   warmed = true
   const switches = { markdown: true, useAnchor: false }
-  renderRichText(WARM_UP_TEXT, new MarkdownPlugin(switches), switches, { deferHighlight: true })
+  const plugin = new MarkdownPlugin(switches)
+  for (let i = 0; i < WARM_UP_RUNS; i++) renderRichText(WARM_UP_TEXT, plugin, switches, { deferHighlight: true })
 }
