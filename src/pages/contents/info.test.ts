@@ -124,6 +124,21 @@ describe('article page: record, cache and comments', () => {
     expect(storage.getJSON('Info_7')).toMatchObject({ cid: 7, text: ARTICLE.text })
   })
 
+  it('where the browser has idle moments, the record is cached in the first one after the frame', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    try {
+      site()
+      await open()
+      expect(storage.getJSON('Info_7')).toBeNull()
+      expect(idle.length).toBeGreaterThan(0)
+      for (const fn of idle.splice(0)) fn()
+      expect(storage.getJSON('Info_7')).toMatchObject({ cid: 7, text: ARTICLE.text })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('asks the tips, goods and comments once the screen\'s first frame is drawn', async () => {
     site()
     ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
