@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { apiBase } from '@/config/build'
-import { applyLaunch, createFrame, frameState, getQuery, loadList, startFrame, back, reloadCode } from './frame'
+import { applyLaunch, askLaunchEarly, createFrame, forgetEarly, frameState, getQuery, loadList, post, startFrame, back, reloadCode } from './frame'
+import { fetchArticleEarly, loadArticleText } from './articleLoad'
+import type { Body } from './body'
 import { hideVeil, notices } from './notice'
 import { fakePage, type FakePage } from './testing'
 import { setPageEnv } from './pageEnv'
@@ -15,6 +17,7 @@ beforeEach(() => {
   hideVeil()
 })
 afterEach(() => {
+  forgetEarly()
   setPageEnv(null)
   vi.useRealTimers()
 })
@@ -111,6 +114,67 @@ describe('start-up', () => {
     startFrame(createFrame().state, { onLaunch: () => undefined })
     expect(JSON.stringify(page.logs)).not.toContain('secret-token')
     expect(page.logs.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the record asked for before the page is made', () => {
+  const hostWindow = { postMessage: vi.fn() } as unknown as Window
+  const fromHost = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source: hostWindow, origin: location.origin }))
+  const stored = { title: '旧文', text: '<p>正文</p>' }
+  const body = () => ({ setMainHtml: vi.fn(async () => undefined) }) as unknown as Body & { setMainHtml: ReturnType<typeof vi.fn> }
+
+  it('an edit launch: the article goes out at once, once; the page reads the record and takes that reply', async () => {
+    page.hostWindow = hostWindow
+    page.script.set('typechoContents/contentsInfo', stored as never)
+    askLaunchEarly(fetchArticleEarly)
+    expect(page.toHostMessages).toEqual([{ type: 'ready' }])
+    fromHost({ type: 'launch', data: JSON.stringify(LAUNCH) })
+    expect(page.to('typechoContents/contentsInfo').map((r) => r.fields)).toEqual([{ key: '12', token: 'secret-token' }])
+    const { state } = createFrame()
+    const onLaunch = vi.fn()
+    startFrame(state, { onLaunch })
+    // No second "ready"; the record is read after the page is made.
+    expect([page.toHostMessages.length, onLaunch.mock.calls.length]).toEqual([1, 0])
+    await flushPromises()
+    expect([onLaunch.mock.calls.length, state.cid, state.token]).toEqual([1, 12, 'secret-token'])
+    const b = body()
+    expect(await loadArticleText(state, b)).toEqual(stored)
+    expect(b.setMainHtml).toHaveBeenCalledWith('<p>正文</p>', { singleBreaks: true })
+    expect(page.to('typechoContents/contentsInfo')).toHaveLength(1)
+    // Taken once: asking again sends again.
+    await post(state, 'typechoContents/contentsInfo', { key: 12, token: 'secret-token' })
+    expect(page.to('typechoContents/contentsInfo')).toHaveLength(2)
+  })
+
+  it('a record coming after the page is made is read when it comes', async () => {
+    page.hostWindow = hostWindow
+    askLaunchEarly(fetchArticleEarly)
+    const { state } = createFrame()
+    const onLaunch = vi.fn()
+    startFrame(state, { onLaunch })
+    await flushPromises()
+    expect(onLaunch).not.toHaveBeenCalled()
+    fromHost({ type: 'launch', data: JSON.stringify({ ...LAUNCH, type: 'add' }) })
+    expect([onLaunch.mock.calls.length, state.type, page.sent.length]).toEqual([1, 'add', 0])
+  })
+
+  it('a failed early lookup shows "网络开小差了哦" when the page takes it', async () => {
+    page.hostWindow = hostWindow
+    page.script.set('typechoContents/contentsInfo', 'fail')
+    askLaunchEarly(fetchArticleEarly)
+    fromHost({ type: 'launch', data: JSON.stringify(LAUNCH) })
+    const { state } = createFrame()
+    startFrame(state, { onLaunch: () => undefined })
+    await flushPromises()
+    expect(await loadArticleText(state, body())).toBeNull()
+    expect(notices.text).toBe('网络开小差了哦')
+  })
+
+  it.each(['{broken', JSON.stringify({ ...LAUNCH, type: 'add' })])('sends nothing early for %s', (text) => {
+    page.hostWindow = hostWindow
+    askLaunchEarly(fetchArticleEarly)
+    fromHost({ type: 'launch', data: text })
+    expect(page.sent).toEqual([])
   })
 })
 

@@ -96,8 +96,27 @@ export async function send<T = any>(state: FrameState, path: string, body: URLSe
   }
 }
 
+/** Requests sent before the page made them (see sendEarly), by path and body; each is taken once. */
+const sentEarly = new Map<string, Promise<Envelope>>()
+
 export function post<T = any>(state: FrameState, path: string, fields: Record<string, unknown>): Promise<Envelope<T>> {
-  return send<T>(state, path, formBody(fields))
+  const body = formBody(fields)
+  const key = path + '?' + body.toString()
+  const early = sentEarly.get(key)
+  if (early) {
+    sentEarly.delete(key)
+    return early as Promise<Envelope<T>>
+  }
+  return send<T>(state, path, body)
+}
+
+/** A request the page is about to make, sent while the page is still being made; the page's own identical request takes its reply. */
+export function sendEarly(state: FrameState, path: string, fields: Record<string, unknown>): void {
+  const body = formBody(fields)
+  const reply = send(state, path, body)
+  // Its failure is the page's to handle, when it takes the reply.
+  reply.catch(() => undefined)
+  sentEarly.set(path + '?' + body.toString(), reply)
 }
 
 /** A fresh captcha picture: a number from 1 to 10 unlike the one shown. */
@@ -257,15 +276,53 @@ export function startFrame(state: FrameState, opts: StartOptions): () => void {
     return () => undefined
   }
   const listener = (ev: MessageEvent) => {
-    if (ev.source !== host || ev.origin !== location.origin) return
-    const m: HostMessage | null = hostMessageOf(ev.data)
+    const m = hostMessage(ev, host)
     if (!m) return
     if (m.type === 'launch') launchFrom(m.data)
     else opts.onKeyboard?.(m.height)
   }
   window.addEventListener('message', listener)
-  env.toHost({ type: 'ready' })
+  if (!early) env.toHost({ type: 'ready' })
+  // Already asked for: the record is read once the page is made, as if it came now.
+  else if (early.text !== undefined) {
+    const text = early.text
+    queueMicrotask(() => launchFrom(text))
+  }
   return () => window.removeEventListener('message', listener)
+}
+
+/** A message of the host window on our origin, else null. */
+function hostMessage(ev: MessageEvent, host: Window): HostMessage | null {
+  if (ev.source !== host || ev.origin !== location.origin) return null
+  return hostMessageOf(ev.data)
+}
+
+let early: { text?: string } | null = null
+
+/**
+ * Ask the host for the launch record before the page is made, so that it (and what `onRecord`
+ * sends from it) arrives while the editors load; startFrame then reads it as usual.
+ */
+export function askLaunchEarly(onRecord: (text: string) => void): void {
+  const host = pageEnv().host()
+  if (!host || early) return
+  const asked: { text?: string } = {}
+  early = asked
+  const listener = (ev: MessageEvent) => {
+    const m = hostMessage(ev, host)
+    if (m?.type !== 'launch') return
+    window.removeEventListener('message', listener)
+    asked.text = m.data
+    onRecord(m.data)
+  }
+  window.addEventListener('message', listener)
+  pageEnv().toHost({ type: 'ready' })
+}
+
+/** Tests start each page afresh. */
+export function forgetEarly(): void {
+  early = null
+  sentEarly.clear()
 }
 
 /** The frame of one page: its state (reactive) and the actions bound to it. */

@@ -1,5 +1,8 @@
 import { createApp } from 'vue'
 import './editStyle.css'
-import ArticleEditor from './ArticleEditor.vue'
+import { askLaunchEarly } from '../frame'
+import { fetchArticleEarly } from '../articleLoad'
 
-createApp(ArticleEditor).mount('#app')
+// The host is asked for the launch record before the editors load, so the article is on its way meanwhile.
+askLaunchEarly(fetchArticleEarly)
+void import('./ArticleEditor.vue').then(({ default: ArticleEditor }) => createApp(ArticleEditor).mount('#app'))
