@@ -10,9 +10,23 @@ export interface PaintWatch {
   cancel(): void
 }
 
-function nextFrame(fn: () => void): void {
+/** The start of the next frame; where frames are not told, a frame's time from now. */
+export function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
   else platform.timers.setTimeout(fn, 16)
+}
+
+/**
+ * Run once the next frame has been drawn, in a task of its own (`idle`: in the first idle moment
+ * after it), so work that shows nothing at once holds up no frame.
+ */
+export function afterPaint(fn: () => void, idle = false): void {
+  const run = () => {
+    if (idle && typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+    else platform.timers.setTimeout(fn, 0)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+  else run()
 }
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPainted, PAINT_WAIT_MS } from './afterPaint'
+import { afterPaint, afterPainted, PAINT_WAIT_MS } from './frames'
 
 const FRAME = 16
 
@@ -73,5 +73,37 @@ describe('afterPainted', () => {
     afterPainted(() => true, never).cancel()
     vi.advanceTimersByTime(PAINT_WAIT_MS * 2)
     expect(never).not.toHaveBeenCalled()
+  })
+})
+
+describe('afterPaint', () => {
+  it('runs in a task after the next frame, never inside it', () => {
+    const order: string[] = []
+    afterPaint(() => order.push('work'))
+    requestAnimationFrame(() => order.push('frame'))
+    expect(order).toEqual([])
+    vi.advanceTimersByTime(FRAME)
+    // The frame callbacks ran; the work waits for its own task.
+    expect(order).toEqual(['frame'])
+    vi.advanceTimersByTime(1)
+    expect(order).toEqual(['frame', 'work'])
+  })
+
+  it('waits for an idle moment after the frame when asked to', () => {
+    const idle = vi.fn((fn: () => void) => {
+      fn()
+      return 1
+    })
+    vi.stubGlobal('requestIdleCallback', idle)
+    try {
+      const work = vi.fn()
+      afterPaint(work, true)
+      expect(idle).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(FRAME)
+      expect(idle).toHaveBeenCalledTimes(1)
+      expect(work).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
