@@ -625,6 +625,95 @@ function addBenchEditArticle(): number {
   return Buffer.byteLength(text)
 }
 
+const EDITOR_FRAME_PATH = 'src/hybrid/html/edit.html'
+const EDITOR_BODY = '[data-editor="main"] .ql-editor'
+const START_VEIL = '[data-start-veil]'
+
+type EditorMoment = 'content' | 'veilGone' | 'typed'
+
+interface EditorWatch {
+  moments: Record<EditorMoment, Promise<number>>
+  resolve: Record<EditorMoment, (t: number) => void>
+  /** The centre, in the top page, of the paragraph holding the last stored text, scrolled into view. */
+  lastParagraph?: () => { x: number; y: number }
+}
+
+/**
+ * Runs in every frame before its own scripts. The top page holds one promise per moment; the
+ * editor page's frame settles them from a MutationObserver (Date.now() when the DOM changed):
+ * its editor holds the stored end text, the start veil is gone, then the typed character is in.
+ */
+function watchEditor(o: { path: string; body: string; veil: string; end: string; typed: string }): void {
+  type Watch = {
+    moments: Record<string, Promise<number>>
+    resolve: Record<string, (t: number) => void>
+    lastParagraph?: () => { x: number; y: number }
+  }
+  if (window === window.top) {
+    const w: Watch = { moments: {}, resolve: {} }
+    for (const m of ['content', 'veilGone', 'typed']) w.moments[m] = new Promise((r) => (w.resolve[m] = r))
+    ;(window as unknown as { __benchEditor: Watch }).__benchEditor = w
+    return
+  }
+  if (!location.pathname.endsWith(o.path)) return
+  const w = (window.top as unknown as { __benchEditor?: Watch }).__benchEditor
+  if (!w) return
+  const inBody = (n: Node) => !!(n.nodeType === 1 ? (n as Element) : n.parentElement)?.closest(o.body)
+  const holds = (n: Node, text: string) => inBody(n) && (n.textContent ?? '').includes(text)
+  /** Whether a batch put `text` into the editor: added or changed nodes, never the whole body again. */
+  const added = (records: MutationRecord[], text: string) =>
+    records.some((r) => {
+      if (r.type === 'characterData') return holds(r.target, text)
+      for (const n of r.addedNodes) if (holds(n, text)) return true
+      return !(r.target as Element).matches?.(o.body) && holds(r.target, text)
+    })
+  let content = false
+  let veilGone = false
+  let typed = false
+  const veilCheck = (t: number) => {
+    if (content && !veilGone && !document.querySelector(o.veil)) {
+      veilGone = true
+      w.resolve.veilGone(t)
+    }
+  }
+  new MutationObserver((records, observer) => {
+    const t = Date.now()
+    if (!content && added(records, o.end)) {
+      content = true
+      w.resolve.content(t)
+    }
+    veilCheck(t)
+    if (!typed && added(records, o.end + o.typed)) {
+      typed = true
+      w.resolve.typed(t)
+      observer.disconnect()
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+  w.lastParagraph = () => {
+    const body = document.querySelector(o.body) as HTMLElement
+    let el = body.lastElementChild
+    while (el && !(el.textContent ?? '').includes(o.end)) el = el.previousElementSibling
+    if (!el) throw new Error('the stored end text is not in the editor')
+    el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const f = (window.frameElement as HTMLElement).getBoundingClientRect()
+    return { x: f.left + r.left + r.width / 2, y: f.top + r.top + r.height / 2 }
+  }
+}
+
+/** Waits, without polling the page, for a moment `watchEditor` follows. */
+async function editorMoment(page: Page, moment: EditorMoment, timeout = 30_000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the editor's ${moment} did not come within ${timeout} ms`)), timeout)
+  })
+  try {
+    return await Promise.race([page.evaluate((m) => (window as unknown as { __benchEditor: EditorWatch }).__benchEditor.moments[m], moment), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 async function editorScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   const bytes = addBenchEditArticle()
   const app = server.url + '/h5/'
@@ -636,6 +725,7 @@ async function editorScreen(browser: Browser, server: FakeServer): Promise<Figur
         await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
         await signInBeforeLoad(page)
         await page.addInitScript(watchPaint, [ENTRY_PAINTED])
+        await page.addInitScript(watchEditor, { path: EDITOR_FRAME_PATH, body: EDITOR_BODY, veil: START_VEIL, end: EDIT_END, typed: TYPED })
         const quiet = networkQuiet(page)
         await page.goto(app)
         await paintedAt(page, ENTRY_PAINTED)
@@ -647,16 +737,13 @@ async function editorScreen(browser: Browser, server: FakeServer): Promise<Figur
           return Date.now()
         }, BENCH_EDIT_CID)
         // The page's frame: its editor holds the stored article, the start veil is gone, a typed character lands.
-        const frame = page.frameLocator('.page-view:not(.page-view--hidden) iframe[data-editor-frame]')
-        const editor = frame.locator('[data-editor="main"] .ql-editor')
-        await editor.getByText(EDIT_END).waitFor({ timeout: 30_000 })
-        await frame.locator('[data-start-veil]').waitFor({ state: 'detached', timeout: 30_000 })
-        await editor.getByText(EDIT_END).click()
+        await editorMoment(page, 'content')
+        await editorMoment(page, 'veilGone')
+        const at = await page.evaluate(() => (window as unknown as { __benchEditor: EditorWatch }).__benchEditor.lastParagraph!())
+        await page.mouse.click(at.x, at.y)
         await page.keyboard.press('End')
         await page.keyboard.type(TYPED)
-        await editor.getByText(EDIT_END + TYPED).waitFor({ timeout: 30_000 })
-        const typed = await editor.evaluate(() => Date.now())
-        return typed - opened
+        return (await editorMoment(page, 'typed')) - opened
       }),
     TIMED_RUNS,
   )
