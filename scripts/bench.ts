@@ -635,7 +635,7 @@ interface EditorWatch {
   moments: Record<EditorMoment, Promise<number>>
   resolve: Record<EditorMoment, (t: number) => void>
   /** The centre, in the top page, of the paragraph holding the last stored text, scrolled into view. */
-  lastParagraph?: () => { x: number; y: number }
+  lastParagraph?: () => Promise<{ x: number; y: number }>
 }
 
 /**
@@ -647,7 +647,7 @@ function watchEditor(o: { path: string; body: string; veil: string; end: string;
   type Watch = {
     moments: Record<string, Promise<number>>
     resolve: Record<string, (t: number) => void>
-    lastParagraph?: () => { x: number; y: number }
+    lastParagraph?: () => Promise<{ x: number; y: number }>
   }
   if (window === window.top) {
     const w: Watch = { moments: {}, resolve: {} }
@@ -689,13 +689,21 @@ function watchEditor(o: { path: string; body: string; veil: string; end: string;
       observer.disconnect()
     }
   }).observe(document, { childList: true, subtree: true, characterData: true })
-  w.lastParagraph = () => {
+  w.lastParagraph = async () => {
     const body = document.querySelector(o.body) as HTMLElement
     let el = body.lastElementChild
     while (el && !(el.textContent ?? '').includes(o.end)) el = el.previousElementSibling
     if (!el) throw new Error('the stored end text is not in the editor')
     el.scrollIntoView({ block: 'center' })
-    const r = el.getBoundingClientRect()
+    // As a click waits for its target to hold still: blocks drawn near it may still move it.
+    let r = el.getBoundingClientRect()
+    for (let frames = 0; frames < 20; frames++) {
+      await new Promise((done) => requestAnimationFrame(done))
+      const now = el.getBoundingClientRect()
+      const still = now.top === r.top && now.left === r.left && now.height === r.height
+      r = now
+      if (still) break
+    }
     const f = (window.frameElement as HTMLElement).getBoundingClientRect()
     return { x: f.left + r.left + r.width / 2, y: f.top + r.top + r.height / 2 }
   }
