@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { flushPromises } from '@vue/test-utils'
 import { applyLaunch, createFrame } from './frame'
-import { createBody, parseWordDocxFile } from './body'
+import { createBody, PAID_EDITOR_AFTER_MS, parseWordDocxFile } from './body'
 import { hideVeil, notices } from './notice'
 import { setPageEnv } from './pageEnv'
 import { fakePage, fileOf, type FakePage } from './testing'
@@ -62,6 +62,54 @@ describe('editors and tools', () => {
     body.state.linkName = 'n'
     body.closeDialog('uploadFileShow')
     expect(body.state.linkName).toBe('')
+  })
+})
+
+describe('a paid-part editor made later', () => {
+  function setUpLater() {
+    const frame = createFrame()
+    applyLaunch(frame.state, { id: 0, uid: 5, token: 'tok5', type: 'add', env: 'APP', verifyLevel: 0 })
+    const body = createBody(frame.state)
+    const main = document.createElement('div')
+    const paid = document.createElement('div')
+    document.body.append(main, paid)
+    body.mount(main, paid, { paidLater: true })
+    return { body, paid }
+  }
+  const placeholders = () => [...document.querySelectorAll('.ql-editor')].map((e) => e.getAttribute('data-placeholder'))
+
+  it('is not made at mount, nor by reading the body; it comes in an idle moment a while later, the body typed meanwhile kept', async () => {
+    vi.useFakeTimers()
+    const { body, paid } = setUpLater()
+    expect(placeholders()).toEqual(['请输入内容'])
+    body.editors.main!.insertText(0, '先写的正文', 'user')
+    expect(body.html().text).toBe('<p>先写的正文</p>')
+    await vi.advanceTimersByTimeAsync(PAID_EDITOR_AFTER_MS - 1)
+    expect(paid.querySelector('.ql-editor')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(placeholders()).toEqual(['请输入内容', '请输入文章付费内容'])
+    expect([body.editors.main!.getText(), body.html().shopText]).toEqual(['先写的正文\n', '<p><br></p>'])
+  })
+
+  it.each([
+    ['a loaded paid part', async (b: ReturnType<typeof setUpLater>['body']) => b.setPaidHtml('<p>付费<strong>内容</strong></p>'), '<p>付费<strong>内容</strong></p>'],
+    ['reading the paid part', async () => undefined, '<p><br></p>'],
+    [
+      'an insert by address from the paid bar',
+      async (b: ReturnType<typeof setUpLater>['body']) => {
+        b.state.editType = 2
+        b.state.linkUrl = 'https://img.example/p.png'
+        b.setFileLink('image')
+      },
+      '<p><img src="https://img.example/p.png"></p>',
+    ],
+  ])('%s makes it at once, and lands in it', async (_n, act, shopText) => {
+    const { body, paid } = setUpLater()
+    await act(body)
+    expect(body.html().shopText).toBe(shopText)
+    expect(paid.querySelector('.ql-editor')?.innerHTML).toBe(shopText)
+    expect(body.html().text).toBe('<p><br></p>')
+    expect(document.querySelectorAll('.ql-toolbar')).toHaveLength(2)
   })
 })
 

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type Quill from 'quill'
 import type { FrameState } from './frame'
-import { createEditor, getHtml, insertAt, isWebAddress, setHtml, videoValue, type InsertKind } from './editors'
+import { createEditor, getHtml, insertAt, isWebAddress, setHtml, videoValue, whenIdleAfter, type InsertKind } from './editors'
 import { notice } from './notice'
 import { pageEnv } from './pageEnv'
 import { createPicks } from './picks'
@@ -43,6 +43,8 @@ const TOOL_DIALOGS: Record<string, Dialog> = {
 
 export const MAIN_TOOLS = ['picture', 'video', 'music', 'document', 'expand']
 export const PAID_TOOLS = ['picture', 'video', 'music', 'document']
+/** When a paid-part editor made later is made anyway, in the first idle moment then. */
+export const PAID_EDITOR_AFTER_MS = 3000
 
 const EXPANSIONS: Record<string, string> = {
   回复可见: '[hide]回复可见的内容[/hide]',
@@ -64,7 +66,22 @@ export interface BodyOptions {
 
 export function createBody(frame: FrameState, options: BodyOptions = {}) {
   const state = reactive(insertState())
-  const editors: { main: Quill | null; paid: Quill | null } = { main: null, paid: null }
+  let paidEl: HTMLElement | undefined
+  let paid: Quill | null = null
+  /** The paid-part editor may be made only when first needed (shown, filled, read or inserted into). */
+  const editors = {
+    main: null as Quill | null,
+    get paid(): Quill | null {
+      if (!paid && paidEl)
+        paid = createEditor(paidEl, {
+          placeholder: options.paidPlaceholder ?? '请输入文章付费内容',
+          tools: options.paidTools ?? PAID_TOOLS,
+          onTool: (t) => tool(t, 2),
+          onChange: (i) => (state.shopSelectionIndex = i),
+        })
+      return paid
+    },
+  }
   const log = pageEnv().console
 
   /** Inserts go to the paid part when its tool bar was used last, else to the body. */
@@ -124,20 +141,22 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     state.expandShow = false
   }
 
-  function mount(mainEl: HTMLElement, paidEl?: HTMLElement): void {
+  /**
+   * `paidLater`: the paid-part editor is made when first needed, or in an idle moment a while
+   * after start, so the page and its body come up without waiting for a second editor.
+   */
+  function mount(mainEl: HTMLElement, paidAt?: HTMLElement, { paidLater = false } = {}): void {
     editors.main = createEditor(mainEl, {
       placeholder: options.mainPlaceholder ?? '请输入内容',
       tools: options.mainTools ?? MAIN_TOOLS,
       onTool: (t) => tool(t, 1),
       onChange: (i) => (state.selectionIndex = i),
     })
-    if (paidEl)
-      editors.paid = createEditor(paidEl, {
-        placeholder: options.paidPlaceholder ?? '请输入文章付费内容',
-        tools: options.paidTools ?? PAID_TOOLS,
-        onTool: (t) => tool(t, 2),
-        onChange: (i) => (state.shopSelectionIndex = i),
-      })
+    paidEl = paidAt
+    if (!paidAt) return
+    // A page already gone makes none.
+    if (paidLater) whenIdleAfter(PAID_EDITOR_AFTER_MS, () => paidAt.isConnected && void editors.paid)
+    else void editors.paid
   }
 
   return {
@@ -151,7 +170,13 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     expandInsert,
     insertToEditor,
     mount,
-    html: () => ({ text: editors.main ? getHtml(editors.main) : '', shopText: editors.paid ? getHtml(editors.paid) : '' }),
+    /** The paid part is read (and its editor made) only when asked for. */
+    html: () => ({
+      text: editors.main ? getHtml(editors.main) : '',
+      get shopText() {
+        return editors.paid ? getHtml(editors.paid) : ''
+      },
+    }),
     setMainHtml: async (html: string, o?: { singleBreaks?: boolean }) => {
       if (editors.main) await setHtml(editors.main, html, o)
     },

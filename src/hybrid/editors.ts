@@ -134,11 +134,12 @@ function pasteFormulasLate(quill: Quill): void {
   )
 }
 
-function loadFormulasLater(): void {
+/** Runs `work` `ms` from now, in the first idle moment then (at most `ms` later still). */
+export function whenIdleAfter(ms: number, work: () => void): void {
   setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadFormulas(), { timeout: FORMULAS_AFTER_MS })
-    else void loadFormulas()
-  }, FORMULAS_AFTER_MS)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: ms })
+    else work()
+  }, ms)
 }
 
 /** The embeds go in before any editor is made. */
@@ -206,7 +207,7 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
     }
   }
   pasteFormulasLate(quill)
-  loadFormulasLater()
+  whenIdleAfter(FORMULAS_AFTER_MS, () => void loadFormulas())
   quill.on('text-change', (_delta, _old, source) => {
     // Content loaded whole (an article, an answer, a document) starts at 0: reading the selection
     // of an unfocused editor would focus it and lay the whole new content out at once.

@@ -40,6 +40,18 @@ describe('the editor page', () => {
     expect(w.get('[data-editor="paid"]').isVisible()).toBe(true)
   })
 
+  it('the paid-part editor is made before it first shows, with its tool bar', async () => {
+    open()
+    await flushPromises()
+    expect(w.findAll('.ql-toolbar')).toHaveLength(1)
+    await w.get('[data-paid-switch] input').setValue(true)
+    expect(w.findAll('[data-editor="paid"] .ql-toolbar')).toHaveLength(1)
+    expect(w.get('[data-editor="paid"] .ql-editor').attributes('data-placeholder')).toBe('请输入文章付费内容')
+    await w.get('[data-paid-switch] input').setValue(false)
+    await w.get('[data-paid-switch] input').setValue(true)
+    expect(w.findAll('.ql-toolbar')).toHaveLength(2)
+  })
+
   it('the video dialog: local pick or address of a kind, each kind emptying the address', async () => {
     open()
     await tool('video')
