@@ -54,3 +54,21 @@ describe('the formula renderer', () => {
     expect(quill.root.querySelector('.ql-formula .katex')).not.toBeNull()
   })
 })
+
+describe('making an editor in the page', () => {
+  it('reads no selection while made, and comes back in its place with its tool bar', async () => {
+    const { createEditor } = await import('./editors')
+    document.body.innerHTML = '<div id="page"><p id="before"></p><div id="holder"><div id="el"></div></div><p id="after"></p></div>'
+    const el = document.getElementById('el')!
+    const reads = vi.spyOn(document, 'getSelection')
+    const quill = createEditor(el, { placeholder: 'p', tools: ['picture'], onTool: () => undefined, onChange: () => undefined })
+    expect(reads).not.toHaveBeenCalled()
+    reads.mockRestore()
+    expect([...document.getElementById('page')!.children].map((c) => c.id)).toEqual(['before', 'holder', 'after'])
+    const holder = document.getElementById('holder')!
+    expect([holder.children[0].classList.contains('ql-toolbar'), holder.children[1]]).toEqual([true, el])
+    expect(quill.root.isConnected).toBe(true)
+    quill.insertText(0, '正文', 'user')
+    expect(quill.getText()).toBe('正文\n')
+  })
+})

@@ -189,14 +189,24 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
   registerEmbeds()
   const handlers: Record<string, () => void> = {}
   for (const t of o.tools) handlers[t] = () => o.onTool(t)
-  const quill = new Quill(el, {
-    theme: 'snow',
-    placeholder: o.placeholder,
-    modules: {
-      syntax: { hljs, languages: [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))] },
-      toolbar: { container: [...FORMAT_TOOLS, o.tools], handlers },
-    },
-  })
+  // Made apart from the page (the tool bar goes beside `el`, so its holder is taken out): an
+  // editor in the page reads the selection at once, which lays the whole page out first.
+  const holder = el.parentElement
+  const spot = holder && holder !== document.body && holder.isConnected ? document.createComment('') : null
+  if (spot) holder!.replaceWith(spot)
+  let quill: Quill
+  try {
+    quill = new Quill(el, {
+      theme: 'snow',
+      placeholder: o.placeholder,
+      modules: {
+        syntax: { hljs, languages: [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))] },
+        toolbar: { container: [...FORMAT_TOOLS, o.tools], handlers },
+      },
+    })
+  } finally {
+    if (spot) spot.replaceWith(holder!)
+  }
   joinLinesOnce(quill)
   const toolbar = quill.getModule('toolbar') as { container: HTMLElement }
   for (const t of o.tools) {
