@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type Quill from 'quill'
 import { Delta } from 'quill'
 import { createEditor, loadFormulas, setHtml } from './editors'
@@ -39,6 +39,7 @@ const SUBSET: Array<[string, string]> = [
   ['one format inside the same', '<p><strong>a<b>b</b></strong><em><i>c</i></em></p>'],
   ['empty paragraphs', '<p></p><p><br></p><p>a</p><p><br></p><p><br></p><p>b</p><p><br></p>'],
   ['an empty heading', '<h3></h3><p>x</p>'],
+  ['an empty line before a heading', '<p><br></p><h2>t</h2><p>x</p>'],
   ['line breaks', '<p>a<br>b<br><br>c<br></p><p>d<br><br></p>'],
   ['line breaks in bold', '<p><strong>a<br><br>b</strong></p>'],
   ['pictures with attributes', '<p><img src="/static/demo/cover-01.svg"></p><p>t<img src="https://x.test/a.png" alt="鸟" width="100" height="50">u</p><p><img width="3" alt="w" src="b.png"></p>'],
@@ -153,6 +154,51 @@ describe('laying content out', () => {
     ;(other.getModule('history') as { undo(): void }).undo()
     expect(quill.getContents().ops).toEqual([{ insert: '\n' }])
     expect(quill.root.innerHTML).toBe(other.root.innerHTML)
+  })
+
+  /** The text changes an editor announces while `load` runs, after it held `before`. */
+  const announced = (before: string, load: (quill: Quill, delta: Delta) => void, html: string) => {
+    const quill = editor()
+    quill.setContents(quill.clipboard.convert({ html: before }), 'api')
+    quill.update()
+    const seen: unknown[] = []
+    quill.on('text-change', (change, old, source) => seen.push([change.ops, old.ops, source]))
+    const update = vi.spyOn(quill.editor, 'update')
+    load(quill, htmlDelta(quill, html))
+    const read = update.mock.calls.length > 0
+    const undo = (quill.getModule('history') as { undo(): void })
+    undo.undo()
+    return { seen, read, undone: quill.root.innerHTML }
+  }
+  it.each(
+    [...SUBSET, ...OTHER].flatMap(([name, html]) => [
+      [name, '', html],
+      [name + ', over a text', '<h2>old</h2><p>a <strong>b</strong></p>', html],
+    ]),
+  )('%s: the change, old text and undo are those of setContents', (name, before, html) => {
+    const fast = announced(before, loadDelta, html)
+    const slow = announced(before, (quill, delta) => quill.setContents(delta, 'api'), html)
+    expect(fast.seen).toEqual(slow.seen)
+    expect(fast.undone).toBe(slow.undone)
+    // Lines the editor takes as they are need no reading back from the DOM.
+    if (SUBSET.some(([n]) => name.startsWith(n))) expect(fast.read).toBe(false)
+  })
+
+  it('leaves a selection in the editor as setContents does', () => {
+    const selection = (load: (quill: Quill, delta: Delta) => void) => {
+      const quill = editor()
+      quill.setContents(htmlDelta(quill, '<p>old text</p>'), 'api')
+      quill.focus()
+      quill.setSelection(4, 2, 'api')
+      const seen: unknown[] = []
+      quill.on('selection-change', (range, _old, source) => seen.push([range, source]))
+      load(quill, htmlDelta(quill, '<h2>c</h2><p>a <strong>b</strong></p>'))
+      const last = quill.selection.lastRange
+      return { last, seen: [...seen], range: quill.getSelection() }
+    }
+    const fast = selection(loadDelta)
+    expect(fast.last).not.toBeNull()
+    expect(fast).toEqual(selection((quill, delta) => quill.setContents(delta, 'api')))
   })
 
   it('takes typing after the load like any text', () => {

@@ -5,11 +5,13 @@
  * strike, links, pictures, line breaks) is read straight into the very Delta the editor's
  * clipboard makes of it; anything else goes through the clipboard.
  * Writing: a Delta of such lines is laid out as the DOM the editor builds for it, each node made
- * by its format's own `create` (addresses are cleaned as usual), and the editor takes the DOM in
- * one update; other content is set op by op as before.
+ * by its format's own `create` (addresses are cleaned as usual), and the editor is handed the
+ * change as `setContents` reports it; other content is set op by op as before.
  */
-import Quill, { Delta, Parchment } from 'quill'
+import Quill, { AttributeMap, Delta, Parchment } from 'quill'
 import Inline from 'quill/blots/inline'
+import type Scroll from 'quill/blots/scroll'
+import Emitter from 'quill/core/emitter'
 
 type Attrs = Record<string, unknown>
 type Insert = string | Record<string, unknown>
@@ -280,10 +282,61 @@ export function renderLines(quill: Quill, delta: Delta): DocumentFragment | null
   return frag
 }
 
+/** Whether two lists of the subset's ops are equal (their values are plain). */
+function sameOps(a: Delta['ops'], b: Delta['ops']): boolean {
+  if (a.length !== b.length) return false
+  const same = (x: object | undefined, y: object | undefined) => {
+    const xs = Object.entries(x ?? {})
+    return xs.length === Object.keys(y ?? {}).length && xs.every(([k, v]) => (y as Attrs)[k] === v)
+  }
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i].insert
+    const q = b[i].insert
+    if (typeof p === 'string' || typeof q === 'string' ? p !== q : !same(p as object, q as object)) return false
+    if (!same(a[i].attributes, b[i].attributes)) return false
+  }
+  return true
+}
+
+/** The editor's text when empty. */
+const EMPTY = new Delta().insert('\n')
+
+/**
+ * `EMPTY.diff(text)` for a text ending with a line break, without comparing the whole text: the
+ * empty text's one break matches the text's first character when that is a break, else its last.
+ */
+function fromEmpty(text: Delta): Delta {
+  const length = text.length()
+  const first = typeof text.ops[0]?.insert === 'string' && text.ops[0].insert.startsWith('\n')
+  const at = first ? 0 : length - 1
+  const out = new Delta()
+  if (at > 0) out.ops.push(...text.slice(0, at).ops)
+  out.retain(1, AttributeMap.diff(undefined, text.slice(at, at + 1).ops[0].attributes))
+  if (at === 0) for (const op of text.slice(1).ops) out.push(op)
+  return out.chop()
+}
+
+/**
+ * The change `setContents` reports for putting `delta` over `old`, the editor then holding `now`:
+ * the old text emptied to one line break, the Delta put before it, that break removed. Each step
+ * reports itself unless the editor holds its result otherwise (line formats given to a line's
+ * text, cleaned addresses); then it reports the difference, as the editor does.
+ */
+function setContentsChange(old: Delta, delta: Delta, now: Delta): Delta {
+  const last = delta.ops[delta.ops.length - 1]
+  const endsLine = typeof last?.insert === 'string' && last.insert.endsWith('\n')
+  const added = new Delta(delta.ops.slice()).insert('\n')
+  const held = endsLine ? new Delta(now.ops.slice()).insert('\n') : now
+  const inserted = sameOps(added.ops, held.ops) ? delta : fromEmpty(held)
+  const emptied = old.length() === 1 && sameOps(old.ops, EMPTY.ops) ? inserted : old.diff(EMPTY).compose(inserted)
+  return endsLine ? emptied.compose(new Delta().retain(held.length() - 1).delete(1)) : emptied
+}
+
 /**
  * Replace an editor's content with a Delta, the same as `setContents` with the source "api".
- * Lines the editor can take as they are get their blots made while still detached, so the editor
- * sees one new block per line and no change inside one.
+ * Lines the editor can take as they are get their blots made while still detached and put in;
+ * the editor then takes the change `setContents` would report, instead of reading it back from
+ * the DOM changes and comparing the whole text.
  */
 export function loadDelta(quill: Quill, delta: Delta): void {
   const lines = renderLines(quill, delta)
@@ -291,9 +344,24 @@ export function loadDelta(quill: Quill, delta: Delta): void {
     quill.setContents(delta, 'api')
     return
   }
-  const scroll = quill.scroll
+  const scroll = quill.scroll as unknown as Scroll
+  const editor = quill.editor
+  // Changes not yet taken (typing) are the user's, as the editor would take them.
+  quill.update('user')
+  const oldDelta = editor.delta
   const blots = Array.from(lines.childNodes, (node) => scroll.create(node))
   scroll.children.forEach((blot) => blot.remove())
   for (const blot of blots) scroll.appendChild(blot)
-  quill.update('api')
+  // The mutation records are of nodes whose blots were made here; nothing is left to read.
+  const records = scroll.observer.takeRecords()
+  scroll.optimize()
+  const now = editor.getDelta()
+  editor.delta = now
+  const change = setContentsChange(oldDelta, delta, now)
+  if (records.length) scroll.emitter.emit(Emitter.events.SCROLL_OPTIMIZE, records, {})
+  if (change.length() > 0) {
+    const args = [Emitter.events.TEXT_CHANGE, change, oldDelta, 'api'] as const
+    scroll.emitter.emit(Emitter.events.EDITOR_CHANGE, ...args)
+    scroll.emitter.emit(...args)
+  }
 }
