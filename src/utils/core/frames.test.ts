@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, afterPainted, PAINT_WAIT_MS } from './frames'
+import { afterPaint, afterPainted, PAINT_WAIT_MS, whenIdle } from './frames'
 
 const FRAME = 16
 
@@ -102,6 +102,29 @@ describe('afterPaint', () => {
       vi.advanceTimersByTime(FRAME)
       expect(idle).toHaveBeenCalledTimes(1)
       expect(work).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('whenIdle', () => {
+  it('without idle callbacks runs in a task after the next frame', () => {
+    const order: string[] = []
+    whenIdle(() => order.push('work'))
+    requestAnimationFrame(() => order.push('frame'))
+    vi.advanceTimersByTime(FRAME)
+    expect(order).toEqual(['frame'])
+    vi.advanceTimersByTime(1)
+    expect(order).toEqual(['frame', 'work'])
+  })
+
+  it('hands its time-out to the idle callback', () => {
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    try {
+      whenIdle(() => undefined, 2000)
+      expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 })
     } finally {
       vi.unstubAllGlobals()
     }

@@ -17,6 +17,16 @@ export function nextFrame(fn: () => void): void {
 }
 
 /**
+ * Run in the browser's next idle moment, at most `timeout` ms from now; where idle moments are not
+ * told, in a task after the next frame.
+ */
+export function whenIdle(fn: () => void, timeout = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => platform.timers.setTimeout(fn, 0))
+  else platform.timers.setTimeout(fn, 0)
+}
+
+/**
  * Run once the next frame has been drawn, in a task of its own (`idle`: in the first idle moment
  * after it), so work that shows nothing at once holds up no frame.
  */

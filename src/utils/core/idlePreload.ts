@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { whenIdle } from '@/utils/core/frames'
 import { pageLoader } from '@/config/routes'
 import { loadMarkdown } from '@/utils/text/markdownLoader'
 
@@ -7,11 +7,8 @@ export type Preload = () => Promise<unknown>
 
 type IdleWait = (fn: () => void) => void
 
-/** The next idle moment of the browser; without idle callbacks, a short timer. */
-const nextIdle: IdleWait = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
-  else platform.timers.setTimeout(fn, 50)
-}
+/** The browser's next idle moment (a preload can wait up to 2 s for one). */
+const nextIdle: IdleWait = (fn) => whenIdle(fn, 2000)
 
 /** After `load`, run `use` on its module in an idle moment of its own (a first run that warms it). */
 export function thenWhenIdle<T>(load: () => Promise<T>, use: (mod: T) => void, idle: IdleWait = nextIdle): Preload {
