@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { sessions, userById, userRecordOf } from '../server/data/users'
+import { recordShifts } from './checks'
 import { launchChromium, PHONE } from './chromium'
 
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -70,6 +71,7 @@ export async function startHarness(): Promise<Harness> {
   const server = await startFakeServer({ distDir })
   const browser = await launchChromium()
   const context = await browser.newContext(PHONE)
+  await recordShifts(context)
   const page = await context.newPage()
   mkdirSync(SCREENSHOTS, { recursive: true })
   let stores = 0

@@ -1,0 +1,149 @@
+// What a reader feels, checked on every screen a journey passes: nothing serious for axe-core,
+// nothing that jumps as data arrives, and tap targets a thumb can hit.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { BrowserContext, Page } from 'playwright-core'
+import { expect } from 'vitest'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** The impacts a journey fails on. */
+const FAILING = new Set(['serious', 'critical'])
+
+/**
+ * Records the page's layout shifts that no input caused, from the first moment of every document
+ * of the context. A screen's opening (a change of the address's hash, or a load) sets the mark that
+ * `expectStill` sums from. Installed by the harness on its own context; a journey that makes a
+ * second context installs it there too.
+ */
+export async function recordShifts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    type Shift = { t: number; v: number; nodes: string[] }
+    const w = window as unknown as { __shifts: Shift[]; __shiftMark: number }
+    if (w.__shifts) return
+    w.__shifts = []
+    w.__shiftMark = 0
+    const describe = (n: Node | null | undefined): string => {
+      if (!n || !(n instanceof Element)) return n?.nodeName ?? '?'
+      const cls = typeof n.className === 'string' && n.className.trim() ? '.' + n.className.trim().split(/\s+/).slice(0, 3).join('.') : ''
+      return n.tagName.toLowerCase() + cls
+    }
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { startTime: number; value: number; hadRecentInput: boolean; sources?: { node?: Node }[] }[]) {
+          if (e.hadRecentInput) continue
+          w.__shifts.push({ t: e.startTime, v: e.value, nodes: (e.sources ?? []).map((s) => describe(s.node)) })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    } catch {
+      // a browser without layout-shift entries records nothing
+    }
+    addEventListener('hashchange', () => {
+      w.__shiftMark = performance.now()
+    })
+  })
+}
+
+/** Start counting shifts from now, for a screen that changes in place without a new address. */
+export async function markStill(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ;(window as unknown as { __shiftMark: number }).__shiftMark = performance.now()
+  })
+}
+
+/**
+ * Waits for the shown screen's first idle moment (no new download for half a second, then an idle
+ * callback; at most `timeout` ms) and fails when the layout shifts without input since the screen
+ * opened (or the last `markStill`) add up to `limit` or more.
+ */
+export async function expectStill(page: Page, { limit = 0.1, timeout = 6000 } = {}): Promise<void> {
+  const result = await page.evaluate(async (timeout) => {
+    const w = window as unknown as { __shifts?: { t: number; v: number; nodes: string[] }[]; __shiftMark?: number }
+    const start = performance.now()
+    let seen = performance.getEntriesByType('resource').length
+    let quietSince = performance.now()
+    while (performance.now() - start < timeout) {
+      await new Promise((r) => setTimeout(r, 100))
+      const n = performance.getEntriesByType('resource').length
+      if (n !== seen) {
+        seen = n
+        quietSince = performance.now()
+      } else if (performance.now() - quietSince >= 500) break
+    }
+    await new Promise((r) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => r(null), { timeout: 1000 }) : setTimeout(r, 50)))
+    if (!w.__shifts) return null
+    const mark = w.__shiftMark ?? 0
+    const shifts = w.__shifts.filter((s) => s.t >= mark)
+    return { sum: shifts.reduce((a, s) => a + s.v, 0), shifts }
+  }, timeout)
+  if (result === null) throw new Error('expectStill: layout shifts are not recorded in this context (call recordShifts(context) before its pages load)')
+  const detail = result.shifts.map((s) => `${s.v.toFixed(3)} at ${Math.round(s.t)} ms: ${s.nodes.join(', ')}`).join('\n')
+  expect(result.sum, `layout shifted ${result.sum.toFixed(3)} without input on ${page.url()}\n${detail}`).toBeLessThan(limit)
+}
+
+export interface AccessibleOptions {
+  /** Selectors axe leaves out, each with a comment at the call saying why (e.g. a server-set colour). */
+  exclude?: string[]
+  /** Rule ids switched off for this call, each with a comment saying why. */
+  disable?: string[]
+}
+
+/** Runs axe-core on the page as shown and fails on any finding of impact "serious" or "critical". */
+export async function expectAccessible(page: Page, { exclude = [], disable = [] }: AccessibleOptions = {}): Promise<void> {
+  // Evaluated through the driver, so the page's script policy does not apply to the checker.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+  const violations = await page.evaluate(
+    async ({ exclude, disable }) => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe
+      const rules = Object.fromEntries(disable.map((id) => [id, { enabled: false }]))
+      const res = await axe.run({ include: [['html']], exclude: exclude.map((s) => [s]) }, { rules, resultTypes: ['violations'] })
+      return res.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`) }))
+    },
+    { exclude, disable },
+  )
+  const serious = violations.filter((v) => v.impact && FAILING.has(v.impact))
+  const text = serious.map((v) => `[${v.impact}] ${v.id}: ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')
+  expect(serious, `axe found on ${page.url()}:\n${text}`).toEqual([])
+}
+
+/**
+ * Fails when a control of the shown screen cannot be hit across a 44x44 px square around its centre
+ * (the drawn control may be smaller: padding or an invisible extension count, since the browser's own
+ * hit test decides). Controls covered by another layer, outside the viewport or inside running text
+ * are left out.
+ */
+export async function expectTapTargets(page: Page, { min = 44, exclude = [] as string[] } = {}): Promise<void> {
+  const small = await page.evaluate(
+    ({ min, exclude }) => {
+      const sel = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], input[type="checkbox"], input[type="radio"], select'
+      const out: string[] = []
+      const half = min / 2 - 1
+      const vw = innerWidth
+      const vh = innerHeight
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+        if (exclude.some((s) => el.closest(s))) continue
+        if (el.closest('p, li, td') && el.tagName === 'A') continue
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0) continue
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        if (cx - half < 0 || cy - half < 0 || cx + half > vw || cy + half > vh) continue
+        const hits = (x: number, y: number) => {
+          const t = document.elementFromPoint(x, y)
+          return !!t && (t === el || el.contains(t) || t.contains(el))
+        }
+        if (!hits(cx, cy)) continue
+        const points: [number, number][] = [
+          [cx - half, cy], [cx + half, cy], [cx, cy - half], [cx, cy + half],
+          [cx - half, cy - half], [cx + half, cy - half], [cx - half, cy + half], [cx + half, cy + half],
+        ]
+        if (points.every(([x, y]) => hits(x, y))) continue
+        const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
+        out.push(`${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`)
+      }
+      return out
+    },
+    { min, exclude },
+  )
+  expect(small, `controls with a hit area under ${min}x${min} px on ${page.url()}`).toEqual([])
+}
