@@ -5,7 +5,7 @@
 import type { RouteName } from '@/config/pages'
 import type { ROUTE_ALIASES } from '@/config/routes'
 import { platform } from '@/platform'
-import { buildUrl, goBack, openPage, relaunch, replacePage, type QueryValue } from '@/runtime'
+import { buildUrl, goBack, openPage, relaunch, replacePage, topRecord, type QueryValue } from '@/runtime'
 
 /** A registered route, or one of the older names other screens use for a registered one. */
 export type Route = RouteName | keyof typeof ROUTE_ALIASES
@@ -53,4 +53,15 @@ export function navigateUrl(url: string): Promise<boolean> {
     return Promise.resolve(false)
   }
   return settled(openPage(url.startsWith('/') ? url : '/' + url))
+}
+
+/**
+ * Run `run` after `ms`, only while the screen on top now is still on top then: a delayed back or
+ * replace must not take a screen the member opened in the meantime.
+ */
+export function soonIfOnTop(ms: number, run: () => void): void {
+  const from = topRecord()
+  platform.timers.setTimeout(() => {
+    if (topRecord() === from) run()
+  }, ms)
 }
