@@ -228,8 +228,15 @@ describe('header, carousel and footer', () => {
     await w.find('[data-load-more]').trigger('click')
     await flushPromises()
     expect(w.find('[data-load-more]').text()).toBe('正在加载中...')
-    fake().reply('shopList', ok([]))
+    // A return to the tab while that page is out does not ask it a second time.
+    fake().reply('shopList', ok(goods(8)), ok([]))
+    const asked = fake().requestsTo('shopList').length
     bus.emit('onShow', 0)
+    await flushPromises()
+    bus.emit('onReachBottom', 0)
+    await flushPromises()
+    expect(fake().requestsTo('shopList')).toHaveLength(asked)
+    bus.emit('onPullDownRefresh', 0)
     await flushPromises()
     bus.emit('onReachBottom', 0)
     await flushPromises()

@@ -112,7 +112,10 @@ export interface LoadOptions<T> {
 export interface LoadOutcome<T = unknown> {
   /** The envelope, or null when no usable reply came. */
   reply: Envelope<T[]> | null
-  /** The reply belonged to a list started over since, and was dropped. */
+  /**
+   * The reply belonged to a list started over since, and was dropped; also set for a load of more
+   * that was not sent because a page of the same list was still out.
+   */
   stale: boolean
 }
 
@@ -127,6 +130,7 @@ export interface PagedList<T> {
   /**
    * Ask a page through `fetch`, apply the outcome, and tell the caller what came. `current` says
    * whether the list is still the one this load was started for (a fetch of several steps stops early).
+   * Loading more while a page of this list is out does nothing.
    */
   load(fetch: (page: number, current: () => boolean) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T>): Promise<LoadOutcome<T>>
   /** Start over at page 1: replies still in flight for the old list are dropped (unless the later reply wins). */
@@ -142,6 +146,9 @@ export interface PagedList<T> {
 /** The paged list without a component: state and operations in one reactive record. */
 export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T> {
   let ticket = 0
+  // Pages out for the current list, so a second tap on the line never asks the same page again.
+  let outTicket = -1
+  let out = 0
   const keyOf = (given?: string) => given ?? (typeof opts.cacheKey === 'function' ? opts.cacheKey() : opts.cacheKey)
   const state: PagedList<T> = reactive({
     page: 1,
@@ -152,9 +159,17 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
     async load(fetch, lo = {}) {
       const more = lo.more ?? false
       const mine = ticket
+      if (more && outTicket === mine && out > 0) return { reply: null, stale: true }
+      if (outTicket !== mine) [outTicket, out] = [mine, 0]
+      out += 1
       if (more) startLoadMore(state)
       const current = () => mine === ticket || !!opts.latestWins
-      const reply = (await fetch(pageToAsk(state, more), current)) as Envelope<T[]> | null
+      let reply: Envelope<T[]> | null
+      try {
+        reply = (await fetch(pageToAsk(state, more), current)) as Envelope<T[]> | null
+      } finally {
+        if (outTicket === mine) out -= 1
+      }
       if (!current()) return { reply, stale: true }
       settle(state)
       if (reply || opts.dataLoadOnFailure !== false) state.dataLoad = true

@@ -130,4 +130,53 @@ describe('the paged list unit', () => {
     expect((await done).stale).toBe(true)
     expect(seen).toEqual([false])
   })
+
+  const outCases: Array<{ name: string; out: 'more' | 'first' | 'none' | 'old list'; asked: number[]; ids: number[] }> = [
+    { name: 'a page of more is out: a second tap asks nothing', out: 'more', asked: [1, 2], ids: [1, 2] },
+    { name: 'the first page is out: more waits for it', out: 'first', asked: [1, 2], ids: [1, 2] },
+    { name: 'nothing is out: the next page is asked', out: 'none', asked: [1, 2, 3], ids: [1, 2, 3] },
+    { name: 'only a page of a list started over is out: the new list asks', out: 'old list', asked: [1, 1, 2], ids: [1, 3] },
+  ]
+  it.each(outCases)('$name', async ({ out, asked, ids }) => {
+    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    const s = manual()
+    if (out === 'first') {
+      void l.load(s.fetch)
+      const skipped = await l.load(s.fetch, { more: true })
+      expect(skipped).toEqual({ reply: null, stale: true })
+      await s.asked[0].answer(page(1))
+      void l.load(s.fetch, { more: true })
+      await s.asked[1].answer(page(2))
+    } else if (out === 'old list') {
+      void l.load(s.fetch)
+      l.restart()
+      void l.load(s.fetch)
+      await s.asked[1].answer(page(1))
+      void l.load(s.fetch, { more: true })
+      await s.asked[0].answer(page(9))
+      await s.asked[2].answer(page(3))
+    } else {
+      void l.load(s.fetch)
+      await s.asked[0].answer(page(1))
+      const first = l.load(s.fetch, { more: true })
+      if (out === 'more') expect(await l.load(s.fetch, { more: true })).toEqual({ reply: null, stale: true })
+      await s.asked[1].answer(page(2))
+      await first
+      if (out === 'none') {
+        void l.load(s.fetch, { more: true })
+        await s.asked[2].answer(page(3))
+      }
+    }
+    expect(s.asked.map((a) => a.page)).toEqual(asked)
+    expect(l.list.map((r) => r.id)).toEqual(ids)
+    expect(l.moreText).toBe(MORE_TEXT)
+  })
+
+  it('a fetch that throws frees the list for the next tap', async () => {
+    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    await expect(l.load(() => Promise.reject(new Error('gone')), { more: true })).rejects.toThrow('gone')
+    const s = manual()
+    void l.load(s.fetch, { more: true })
+    expect(s.asked).toHaveLength(1)
+  })
 })
