@@ -68,9 +68,12 @@ describe('EmptyState and LoadingVeil', () => {
     full.unmount()
   })
 
-  it('LoadingVeil covers only while show is true', async () => {
+  it('LoadingVeil covers only while show is true, and only below the bar', async () => {
     const w = mountWithApp(LoadingVeil, { props: { show: true } })
     expect(w.find('[data-loading]').exists()).toBe(true)
+    const barHeight = (w.vm.StatusBar as number) + (w.vm.CustomBar as number)
+    expect(barHeight).toBeGreaterThan(0)
+    expect((w.get('[data-loading]').element as HTMLElement).style.top).toBe(barHeight + 'px')
     await w.setProps({ show: false })
     expect(w.find('[data-loading]').exists()).toBe(false)
     w.unmount()

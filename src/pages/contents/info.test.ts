@@ -193,17 +193,32 @@ describe('article page: record, cache and comments', () => {
 
   it.each([
     ['a failed record with nothing cached', 'fail' as const, '网络开小差了哦', true],
+    ['an error status with a record body', { status: 500, body: { msg: 'Internal error' } }, '网络开小差了哦', true],
     ['a missing one', { body: {} }, '文章不存在或已被删除', false],
-  ])('%s says so', async (_label, answer, textShown, retry) => {
+  ])('%s says so, with nothing else under the bar', async (_label, answer, textShown, retry) => {
     site({ getContentsInfo: [answer, { body: ARTICLE }] })
     await open()
+    vi.advanceTimersByTime(2000)
+    await settle()
     expect(app.find('[data-loading]').exists()).toBe(false)
     expect(body().text()).toContain(textShown)
     expect(body().find('[data-retry]').exists()).toBe(retry)
+    for (const around of ['[data-category]', '[data-title]', '[data-comments]', '[data-footer]', '[data-banner]', '[data-like]']) expect(app.find(around).exists()).toBe(false)
+    expect(app.text()).not.toContain('暂无分类')
+    expect(app.text()).not.toContain('暂时没有评论')
+    expect(app.find('[data-back]').exists()).toBe(true)
     if (!retry) return
     await body().get('[data-retry]').trigger('click')
     await settle()
     expect(body().text()).toContain('正文第一段')
+  })
+
+  it('opened without its id, says the article is missing at once and lifts the overlay', async () => {
+    site()
+    await open('title=旧标题')
+    expect(app.find('[data-loading]').exists()).toBe(false)
+    expect(body().text()).toContain('文章不存在或已被删除')
+    expect(asked('contentsInfo')).toBe(0)
   })
 
   it('a yes from the comment check opens the hidden blocks, refetching the record only on the turn', async () => {

@@ -50,13 +50,13 @@ describe('tip records', () => {
     expect(app.get('[data-load-more]').text()).toBe('加载更多')
   })
 
-  it('without an id nothing is asked and the screen stays empty under its overlay', async () => {
+  it('without an id nothing is asked and the screen says it has nothing, with no overlay', async () => {
     serve({ rewardList: ok(tips(1, 3)) })
     ;({ app } = await openScreen('/pages/contents/rewardLog'))
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(pages()).toEqual([])
     expect(app.text()).toContain('暂时没有数据')
-    expect(app.find('[data-loading]').exists()).toBe(true)
+    expect(app.find('[data-loading]').exists()).toBe(false)
   })
 })

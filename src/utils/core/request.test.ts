@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
-import { NETWORK_ERROR, filterText, get, ok, post, recordOf, rowsOf } from './request'
+import { NETWORK_ERROR, filterText, get, getRecord, ok, post, recordOf, rowsOf } from './request'
 
 const fake = () => platform as unknown as FakePlatform
 const toasts = () => fake().toasts.map((t) => t.title)
@@ -26,6 +26,19 @@ describe('the request road', () => {
     if (envelope) expect(got).toEqual((reply as { body: unknown }).body)
     else expect(got).toBeNull()
     expect(toasts()).toEqual([])
+  })
+
+  const records: Array<{ name: string; reply: ScriptedReply; record: unknown; replied: boolean }> = [
+    { name: 'a bare record', reply: { body: { cid: 7, title: 't' } }, record: { cid: 7, title: 't' }, replied: true },
+    { name: 'an empty answer', reply: { body: {} }, record: {}, replied: true },
+    { name: 'a text answer', reply: { body: 'nothing' }, record: null, replied: true },
+    { name: 'a server error with a record body', reply: { status: 500, body: { msg: 'boom' } }, record: null, replied: false },
+    { name: 'a not-found page', reply: { status: 404, body: '<html>404</html>' }, record: null, replied: false },
+    { name: 'no reply', reply: { fail: true }, record: null, replied: false },
+  ]
+  it.each(records)('a bare record lookup: $name', async ({ reply, record, replied }) => {
+    fake().reply('typechoContents/contentsInfo', reply)
+    expect(await getRecord('getContentsInfo', { key: 7 })).toEqual({ record, replied })
   })
 
   it('gives the failure notice once, only when asked, and in the asked words', async () => {

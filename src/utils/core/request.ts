@@ -64,12 +64,15 @@ export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, o
 /**
  * The endpoints that answer a GET with the record itself, without an envelope (the article by
  * `getContentsInfo`, goods by `shopInfo`): the record, or null when the body is not a record;
- * `replied` tells a lost request from an answer that holds no record.
+ * `replied` tells a lost or refused request (no reply, or a status other than 2xx) from an answer
+ * that holds no record.
  */
 export async function getRecord<T = Record<string, any>>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<{ record: T | null; replied: boolean }> {
   const res = await send<unknown>({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
-  const body = res?.data
-  return { record: body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null, replied: !!res }
+  // An error status is a failure whatever its body holds, not an answer that there is no record.
+  const answered = !!res && res.statusCode >= 200 && res.statusCode < 300
+  const body = answered ? res.data : null
+  return { record: body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null, replied: answered }
 }
 
 /** Whether the server accepted: code 1. A refusal stays an envelope when narrowed, so its `msg` can be read. */
