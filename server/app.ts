@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { resetDemoData } from './data/seed'
 import { uploadAt } from './data/uploads'
 import { RawReply, Router, type ApiRequest } from './router'
+import { demoPayPage } from './routes/wallet'
 import { registerAll } from './routes'
 import { attachChatSocket } from './socket'
 
@@ -150,6 +151,12 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         }
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
         res.end(JSON.stringify(reply))
+        return
+      }
+      const demoPay = url.pathname.startsWith('/demo/pay/') ? demoPayPage(req.method ?? 'GET', url.pathname) : null
+      if (demoPay) {
+        res.writeHead(demoPay.status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+        res.end(demoPay.html)
         return
       }
       if (url.pathname === '/' || url.pathname === '/h5') {

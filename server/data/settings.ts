@@ -28,10 +28,10 @@ export const appSettings: Record<string, unknown> = seeded({
   androidUrl: '',
   minPayNum: 5,
   switchAlipay: 1,
-  switchWxpay: 0,
-  switchPaypal: 0,
+  switchWxpay: 1,
+  switchPaypal: 1,
   switchTokenpay: 1,
-  switchEpay: 0,
+  switchEpay: 1,
   platformCommission: '1.0',
   storeMargin: 100,
 })

@@ -1,7 +1,7 @@
 /** Demo members. Each signed-in demo session is a token that names one of them. */
 import { mails, phones } from './accounts'
 import { seeded } from './seed'
-import { balanceOf } from './wallet'
+import { balanceOf, payAccounts } from './wallet'
 
 export interface DemoUser {
   uid: number
@@ -69,7 +69,7 @@ export function userJsonOf(uid: number): Record<string, unknown> {
 export function userRecordOf(u: DemoUser): Record<string, unknown> {
   const { follows: _f, ...rest } = u
   const phone = (phones.get(u.uid) ?? '').split(' ')[1] ?? ''
-  return { region: '', birthday: 0, url: '', ...rest, assets: balanceOf(u.uid), points: 360, mail: mails.get(u.uid) ?? `${u.name}@example.com`, phone, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null }
+  return { region: '', birthday: 0, url: '', ...rest, assets: balanceOf(u.uid), points: 360, pay: payAccounts.get(u.uid) ?? '', mail: mails.get(u.uid) ?? `${u.name}@example.com`, phone, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null }
 }
 
 /** A member as public lists answer it: no mail, assets or follow list. */

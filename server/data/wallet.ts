@@ -30,3 +30,111 @@ export function deduct(uid: number, amount: number): boolean {
   balances.set(uid, have - amount)
   return true
 }
+
+const NOW = Math.floor(Date.now() / 1000)
+const HOUR = 3600
+
+/** One row of a member's asset log (and of a seller's sales log). */
+export interface PayLog {
+  pid: number
+  uid: number
+  outTradeNo: string
+  subject: string
+  totalAmount: number
+  paytype: string
+  /** 0 unpaid, 1 paid. */
+  status: number
+  created: number
+  /** The goods the row concerns: id, title and kind. */
+  shopInfo?: { id: number; title: string; type: number }
+  /** The seller of the goods, for the sales log. */
+  seller?: number
+}
+
+const SHOP_ROWS: Array<PayLog['shopInfo'] & { seller: number; price: number }> = [
+  { id: 9, title: '桌面手机支架', type: 1, seller: 2, price: 45 },
+  { id: 2, title: '机械键盘键帽套装', type: 2, seller: 2, price: 199 },
+  { id: 12, title: '运动计时腕表', type: 3, seller: 4, price: 239 },
+  { id: 4, title: '原创插画明信片', type: 4, seller: 3, price: 36 },
+]
+
+function seedLogs(): PayLog[] {
+  const rows: PayLog[] = []
+  let pid = 1
+  const add = (r: Omit<PayLog, 'pid' | 'outTradeNo'>) => rows.push({ pid, outTradeNo: 'QM' + String(20260000 + pid++), ...r })
+  // linxi: thirty rows (the screen shows the latest thirty): one per goods kind, one unpaid top-up, the rest top-ups and VIP.
+  SHOP_ROWS.forEach((g, i) => add({ uid: 1, subject: '购买商品：' + g.title, totalAmount: -g.price, paytype: 'shop', status: 1, created: NOW - (i + 1) * HOUR, shopInfo: { id: g.id, title: g.title, type: g.type } }))
+  add({ uid: 1, subject: '在线充值', totalAmount: 500, paytype: 'alipay', status: 0, created: NOW - 5 * HOUR })
+  for (let i = 0; i < 25; i++) add({ uid: 1, subject: i % 5 === 0 ? '开通VIP' : '在线充值', totalAmount: i % 5 === 0 ? -300 : 100 + i * 10, paytype: i % 5 === 0 ? 'vip' : 'tokenpay', status: 1, created: NOW - (6 + i) * 24 * HOUR })
+  // zhouyu: twelve sales of his goods, bought by others.
+  for (let i = 0; i < 12; i++) {
+    const g = SHOP_ROWS[i % 2]
+    add({ uid: [1, 3, 4, 5][i % 4], subject: '购买商品：' + g.title, totalAmount: -g.price, paytype: 'shop', status: 1, created: NOW - (i + 2) * 12 * HOUR, shopInfo: { id: g.id, title: g.title, type: g.type }, seller: 2 })
+  }
+  return rows
+}
+
+export const payLogs: PayLog[] = seeded(seedLogs())
+
+/** Log a movement of a member's balance (a paid order, a purchase); returns the row. */
+export function addPayLog(row: Omit<PayLog, 'pid' | 'outTradeNo' | 'created'> & { created?: number }): PayLog {
+  const pid = payLogs.reduce((n, r) => Math.max(n, r.pid), 0) + 1
+  const log: PayLog = { pid, outTradeNo: 'QM' + String(20260000 + pid), created: Math.floor(Date.now() / 1000), ...row }
+  payLogs.push(log)
+  return log
+}
+
+/** Top-up packages; `price` in yuan, `gold` credited. */
+export const payPackages = seeded([
+  { id: 1, price: 10, gold: 100, integral: 0, appleProductId: 'demo.topup.10' },
+  { id: 2, price: 50, gold: 520, integral: 20, appleProductId: 'demo.topup.50' },
+  { id: 3, price: 100, gold: 1100, integral: 50, appleProductId: '' },
+])
+
+/** VIP packages; `price` in the site currency, `day` granted plus `giftDay`. */
+export const vipPackages = seeded([
+  { id: 1, name: '月度会员', price: 300, day: 30, giftDay: 0, intro: '三十天VIP特权', appleProductId: '' },
+  { id: 2, name: '年度会员', price: 1000, day: 365, giftDay: 30, intro: '一年VIP特权，加送一个月', appleProductId: 'demo.vip.year' },
+])
+
+/** Recharge card codes and the currency each credits; a redeemed code is removed. */
+export const cardCodes = seeded(new Map<string, number>([['QMCARD1000', 1000]]))
+
+/** A top-up order waiting for the member's payment on the demo page. */
+export interface TopUpOrder {
+  pid: number
+  uid: number
+  /** Yuan to pay. */
+  yuan: number
+  /** Currency credited once paid. */
+  gold: number
+  channel: string
+  paid: boolean
+}
+
+export const topUpOrders = seeded(new Map<number, TopUpOrder>())
+
+/** The next order id: above every log row, so an order's log row can take its id. */
+export function nextOrderId(): number {
+  return Math.max(1000, ...topUpOrders.keys(), ...payLogs.map((r) => r.pid)) + 1
+}
+
+/** Payee accounts ("kind|name|account|picture") by member id. */
+export const payAccounts = seeded(new Map<number, string>())
+
+/** Withdrawal requests; `cid` -1 under review, 0 paid, -2 refused. */
+export interface Withdrawal {
+  id: number
+  uid: number
+  num: number
+  cid: number
+  created: number
+}
+
+export const withdrawals: Withdrawal[] = seeded([
+  { id: 1, uid: 2, num: 6000, cid: 0, created: NOW - 40 * 24 * HOUR },
+  { id: 2, uid: 2, num: 8000, cid: -2, created: NOW - 20 * 24 * HOUR },
+])
+
+/** The least a withdrawal may ask for. */
+export const WITHDRAW_MIN = 5000

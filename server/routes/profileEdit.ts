@@ -6,6 +6,7 @@
 import { mails, passwords, phones } from '../data/accounts'
 import { appSettings } from '../data/settings'
 import { userBackgrounds } from '../data/userCentre'
+import { payAccounts } from '../data/wallet'
 import { users, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
 import { fail, ok, type Router } from '../router'
@@ -41,6 +42,8 @@ export function register(router: Router): void {
     if (p.password && p.password.length < 8) return fail('密码长度不能小于8位')
     if (p.gender && !['0', '1', '2'].includes(p.gender)) return fail('性别不正确')
     if (p.birthday && !/^-?\d+$/.test(p.birthday)) return fail('生日不正确')
+    // The payee account is kept whole: four non-empty fields joined by "|".
+    if (p.pay !== undefined && p.pay !== '' && (p.pay.split('|').length !== 4 || p.pay.split('|').some((f) => !f.trim()))) return fail('提现账户信息不完整')
     // An empty or absent member keeps what is stored.
     if (p.screenName) member.screenName = p.screenName
     if (p.introduce) member.introduce = p.introduce
@@ -51,6 +54,7 @@ export function register(router: Router): void {
     if (p.avatar) member.avatar = p.avatar
     if (p.userBg) userBackgrounds[member.uid] = p.userBg
     if (p.password) passwords.set(member.uid, p.password)
+    if (p.pay) payAccounts.set(member.uid, p.pay)
     return ok(null, SAVED)
   }))
 }

@@ -2,7 +2,7 @@ import { appSettings } from '../data/settings'
 import { ok, type ApiRequest, type Router } from '../router'
 
 /** The site's public address as the client reached it, ending in "/". */
-function siteOf(req: ApiRequest): string {
+export function siteOf(req: ApiRequest): string {
   const host = String(req.headers.host ?? '127.0.0.1')
   return `http://${host}/`
 }

@@ -6,6 +6,7 @@ import { SIGNED_OUT, signedIn } from '../access'
 import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { systemBanOf } from '../data/accountSettings'
+import { balanceOf } from '../data/wallet'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
@@ -42,9 +43,9 @@ export function register(router: Router): void {
       postNum: posts.filter((p) => p.authorId === user.uid && p.status === 1).length,
       postCommentNum: replies.filter((r) => r.uid === user.uid).length,
       shopCommentNum: reviews.filter((r) => r.uid === user.uid).length,
-      assets: 1280,
       isClock: hasClockedIn(user.uid) ? 1 : 0,
-      // The account state is the member's own business.
+      // The balance and the account state are the member's own business.
+      ...(userByToken(req.token)?.uid === user.uid ? { assets: balanceOf(user.uid) } : {}),
       ...(byUid ? {} : { systemBan: systemBanOf(user.uid) }),
     })
   })

@@ -1,0 +1,171 @@
+/**
+ * The wallet on the demo server: the asset and sales logs, top-up orders paid on the demo payment
+ * page, card codes, VIP bought with the balance, and withdrawal requests. Every endpoint takes the
+ * member from the token alone; the server prices every order.
+ */
+import QRCode from 'qrcode'
+import { signedIn } from '../access'
+import { appSettings } from '../data/settings'
+import { vipSettings } from '../data/reading'
+import type { DemoUser } from '../data/users'
+import {
+  WITHDRAW_MIN, addPayLog, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
+  topUpOrders, vipPackages, withdrawals, type TopUpOrder,
+} from '../data/wallet'
+import { fail, ok, pageOf, RawReply, type ApiRequest, type Router } from '../router'
+import { siteOf } from './settings'
+
+export const LOW_BALANCE = '当前资产不足，请充值'
+const DAY = 86400
+
+const newestFirst = <T extends { created: number }>(rows: T[]) => [...rows].sort((a, b) => b.created - a.created)
+
+/** Where the member pays an order: the demo payment page. */
+const payPage = (req: ApiRequest, pid: number) => `${siteOf(req)}demo/pay/${pid}`
+
+function minimum(): number {
+  return Number(appSettings.minPayNum) || 5
+}
+
+/**
+ * A top-up order from the amount field or a package: a package is paid at its own price, an
+ * amount must be whole yuan at least the minimum.
+ */
+function openOrder(req: ApiRequest, member: DemoUser, amount: string | undefined, channel: string): TopUpOrder | string {
+  const pkgId = req.fields.packageId
+  if (pkgId) {
+    const pkg = payPackages.find((p) => String(p.id) === pkgId)
+    if (!pkg) return '充值套餐不存在'
+    const order = { pid: nextOrderId(), uid: member.uid, yuan: pkg.price, gold: pkg.gold, channel, paid: false }
+    topUpOrders.set(order.pid, order)
+    return order
+  }
+  if (!/^\d+$/.test(amount ?? '')) return '充值金额只能为正整数'
+  const yuan = Number(amount)
+  if (yuan < minimum()) return `最低充值金额${minimum()}元`
+  const order = { pid: nextOrderId(), uid: member.uid, yuan, gold: yuan * Number(vipSettings.scale), channel, paid: false }
+  topUpOrders.set(order.pid, order)
+  return order
+}
+
+/** Pay an order once: the balance grows and the log gets a paid row. */
+export function payOrder(pid: number): TopUpOrder | undefined {
+  const order = topUpOrders.get(pid)
+  if (!order || order.paid) return order
+  order.paid = true
+  credit(order.uid, order.gold)
+  addPayLog({ uid: order.uid, subject: '在线充值', totalAmount: order.gold, paytype: order.channel, status: 1 })
+  return order
+}
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The demo payment page of an order: GET shows it with a pay button, POST pays it. */
+export function demoPayPage(method: string, pathname: string): { status: number; html: string } | null {
+  const m = /^\/demo\/pay\/(\d+)$/.exec(pathname)
+  if (!m) return null
+  const pid = Number(m[1])
+  const order = method === 'POST' ? payOrder(pid) : topUpOrders.get(pid)
+  const page = (body: string) => `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>演示支付</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
+  if (!order) return { status: 404, html: page('<h1>订单不存在</h1>') }
+  const head = `<h1>演示支付</h1><p>订单号：${order.pid}</p><p>金额：￥${escapeHtml(String(order.yuan))}</p>`
+  if (order.paid) return { status: 200, html: page(head + '<p id="paid">支付完成</p>') }
+  return { status: 200, html: page(head + `<form method="post" action="/demo/pay/${order.pid}"><button id="pay" type="submit" style="font-size:20px;padding:8px 24px">确认支付</button></form>`) }
+}
+
+function orderReply(order: TopUpOrder | string, data: (o: TopUpOrder) => unknown) {
+  if (typeof order === 'string') return fail(order)
+  return { ...ok(data(order), '订单已创建'), pid: order.pid }
+}
+
+function extendVip(member: DemoUser, days: number, permanent: boolean): void {
+  const now = Math.floor(Date.now() / 1000)
+  member.isvip = 1
+  if (permanent) member.vip = 1
+  else if (member.vip !== 1) member.vip = Math.max(now, member.vip) + days * DAY
+}
+
+export function register(router: Router): void {
+  router.on('payLogList', signedIn((req, member) => {
+    if (req.fields.searchKey === 'sellshop') return ok(pageOf(newestFirst(payLogs.filter((r) => r.seller === member.uid)), req, 10))
+    return ok(newestFirst(payLogs.filter((r) => r.uid === member.uid)).slice(0, 30))
+  }))
+
+  router.on('payPackageList', signedIn(() => ok(payPackages)))
+  router.on('vipTypeList', signedIn(() => ok(vipPackages.map(({ day: _d, ...shown }) => shown))))
+
+  router.on('scancodePay', signedIn((req, member) => orderReply(openOrder(req, member, req.fields.num, 'alipay'), (o) => payPage(req, o.pid))))
+  router.on('PayPalPayRecharge', signedIn((req, member) => orderReply(openOrder(req, member, req.fields.num, 'paypal'), (o) => payPage(req, o.pid))))
+  router.on('wxPay', signedIn((req, member) => {
+    const app = req.fields.tradeType === 'APP'
+    return orderReply(openOrder(req, member, req.fields.price, 'wxpay'), (o) =>
+      app
+        ? { appid: 'demo-app', partnerid: 'demo-partner', prepay_id: 'demo-prepay-' + o.pid, package: 'Sign=WXPay', noncestr: 'demo', timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' }
+        : { code_url: payPage(req, o.pid) })
+  }))
+  router.on('EPay', signedIn((req, member) => {
+    if (!['alipay', 'wxpay', 'qqpay'].includes(req.fields.type ?? '')) return fail('支付方式不正确')
+    const order = openOrder({ ...req, fields: { ...req.fields, packageId: '' } }, member, req.fields.money, 'epay-' + req.fields.type)
+    if (typeof order === 'string') return fail(order)
+    return { ...ok({ pid: order.pid, payurl: `./pay/${order.pid}` }, '订单已创建'), payapi: siteOf(req) + 'demo/' }
+  }))
+
+  router.on('tokenPay', signedIn((req, member) => {
+    const key = req.fields.key ?? ''
+    const value = cardCodes.get(key)
+    if (value === undefined) return fail('充值码无效或已被使用')
+    cardCodes.delete(key)
+    credit(member.uid, value)
+    addPayLog({ uid: member.uid, subject: '卡密充值', totalAmount: value, paytype: 'tokenpay', status: 1 })
+    return ok(null, '充值成功')
+  }))
+
+  // The order the member names by `pid`, else the member's latest order.
+  router.on('payStatus', signedIn((req, member) => {
+    const own = [...topUpOrders.values()].filter((o) => o.uid === member.uid)
+    const order = req.fields.pid ? own.find((o) => String(o.pid) === req.fields.pid) : own[own.length - 1]
+    if (!order) return fail('订单不存在')
+    return order.paid ? ok(null, '支付成功') : fail('订单尚未支付')
+  }))
+
+  router.on('qrCode', async (req) => {
+    const text = req.fields.codeContent ?? ''
+    if (!text || text.length > 1000) return fail('二维码内容不正确')
+    return new RawReply('image/png', await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 360 }))
+  })
+
+  router.on('buyVIPpackage', signedIn((req, member) => {
+    const pkg = vipPackages.find((p) => String(p.id) === req.fields.id)
+    if (!pkg) return fail('套餐不存在')
+    if (!deduct(member.uid, pkg.price)) return fail(LOW_BALANCE)
+    extendVip(member, pkg.day + pkg.giftDay, false)
+    addPayLog({ uid: member.uid, subject: '开通VIP：' + pkg.name, totalAmount: -pkg.price, paytype: 'vip', status: 1 })
+    return ok(null, '开通成功')
+  }))
+
+  router.on('buyVIP', signedIn((req, member) => {
+    const day = Number(req.fields.day)
+    if (!/^\d+$/.test(req.fields.day ?? '') || day <= 0) return fail('开通天数不正确')
+    const permanent = day >= Number(vipSettings.vipDay)
+    const price = (permanent ? Number(vipSettings.vipDay) : day) * Number(vipSettings.vipPrice)
+    if (!deduct(member.uid, price)) return fail(LOW_BALANCE)
+    extendVip(member, day, permanent)
+    addPayLog({ uid: member.uid, subject: permanent ? '开通永久VIP' : `开通VIP${day}天`, totalAmount: -price, paytype: 'vip', status: 1 })
+    return ok(null, '开通成功')
+  }))
+
+  router.on('userWithdraw', signedIn((req, member) => {
+    if (!/^\d+$/.test(req.fields.num ?? '')) return fail('提现金额只能为正整数')
+    const num = Number(req.fields.num)
+    if (num < WITHDRAW_MIN) return fail(`最低提现${WITHDRAW_MIN}`)
+    if (num > balanceOf(member.uid)) return fail('提现金额不能大于当前资产')
+    if (!payAccounts.get(member.uid)) return fail('请先设置提现账户')
+    const id = withdrawals.reduce((n, w) => Math.max(n, w.id), 0) + 1
+    // The balance moves only once an administrator pays the request.
+    withdrawals.push({ id, uid: member.uid, num, cid: -1, created: Math.floor(Date.now() / 1000) })
+    return ok(null, '提现申请已提交，请等待审核')
+  }))
+
+  // The member's own requests only, whatever `uid` the filter names.
+  router.on('withdrawList', signedIn((req, member) => ok(pageOf(newestFirst(withdrawals.filter((w) => w.uid === member.uid)), req, 5))))
+}
