@@ -465,11 +465,11 @@ describe('article page: the paid part', () => {
     expect(app.findAll('[data-goods-btn]').map((b) => b.text())).toEqual(['购买后阅读剩余内容'])
   })
 
-  it('buying signed out: "请先登录" and the sign-in screen 1000 ms later, no dialog', async () => {
+  it('buying signed out: "请先登录" as the form notice and the sign-in screen 1000 ms later, no dialog', async () => {
     site({ shopList: ok([paid]) })
     await open()
     await app.get('[data-goods-btn]').trigger('click')
-    expect(toastTitles()).toContain('请先登录')
+    expect(fake().toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 1000, position: 'bottom' })
     expect(fake().modals).toHaveLength(0)
     expect(stack.at(-1)!.route).toBe('pages/contents/info')
     vi.advanceTimersByTime(1000)
@@ -530,5 +530,18 @@ describe('article page: the paid part', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(stack.map((r) => r.route)).toEqual(['pages/user/address'])
+  })
+
+  it('the address message leaves a screen the member opened meanwhile in place', async () => {
+    signIn()
+    const { createPaidPart } = await import('@/utils/shop/paidPart')
+    site({ buyShop: { code: 0, msg: '购买实体商品前，需要先设置收货地址' } })
+    await open()
+    await createPaidPart().shopBuy(9, 4)
+    await openPage('/pages/user/agreement')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/contents/info', 'pages/user/agreement'])
   })
 })

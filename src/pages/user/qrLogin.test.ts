@@ -249,3 +249,20 @@ describe('confirmation screen', () => {
     expect(routes()).toEqual(['pages/user/login'])
   })
 })
+
+describe('a delayed back once the member has moved on', () => {
+  it.each([
+    { name: 'the confirmation', route: 'pages/user/scan', query: '?text=ABC', after: 1000, start: async () => void (await app.get('[data-confirm]').trigger('click')) },
+    { name: 'the WeChat refusal', route: 'pages/user/weixinQrLogin', query: '', after: 3000, start: async () => void (await vi.advanceTimersByTimeAsync(1500)) },
+  ])('$name leaves a screen opened over it in place', async ({ route, query, after, start }) => {
+    signIn()
+    serve({ setScan: { code: 1, msg: '授权成功' }, getWeixinQrStatus: { code: 1, msg: '', data: { status: 0, msg: '二维码已过期' } } })
+    await open(route, query)
+    await start()
+    await flushPromises()
+    expect(toasts()).toHaveLength(1)
+    await hide()
+    await vi.advanceTimersByTimeAsync(after + 100)
+    expect(routes()).toEqual(['pages/user/login', route, 'pages/user/register'])
+  })
+})

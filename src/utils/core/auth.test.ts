@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { redirect } from './navigation'
 import { completeSignIn, endSignIn } from './auth'
 
-vi.mock('./navigation', () => ({ redirect: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('./navigation', async (real) => ({ ...(await real<typeof import('./navigation')>()), redirect: vi.fn(() => Promise.resolve(true)) }))
 
 const fake = () => platform as unknown as FakePlatform
 const record = { uid: 7, name: 'linxi', screenName: '林溪', token: 'tk-7', group: 'contributor', extra: { nested: [1] } }

@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
-import { topRecord } from '@/runtime'
-import { navigate, navigateUrl, redirect } from './navigation'
+import { navigate, navigateUrl, redirect, soonIfOnTop } from './navigation'
 import { get } from './request'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
@@ -56,10 +55,7 @@ export async function registerPushClient(opts: { quiet?: boolean } = {}): Promis
  * A screen opened over it in that second is left alone: the replace would take it instead.
  */
 export function homeSoon(): void {
-  const from = topRecord()
-  platform.timers.setTimeout(() => {
-    if (topRecord() === from) void redirect('pages/home/index')
-  }, 1000)
+  soonIfOnTop(1000, () => void redirect('pages/home/index'))
 }
 
 /**

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
-import { CustomFieldCopy, FeedAdMixing, goAds, type AdRecord, type RandomSource } from './feedAds'
+import { CustomFieldCopy, FeedAdMixing, goAds, isVipMember, type AdRecord, type RandomSource } from './feedAds'
 
 const fake = () => platform as unknown as FakePlatform
 
@@ -92,6 +92,19 @@ describe('FeedAdMixing', () => {
     }
     expect(count(true)).toBe(0)
     expect(count(false)).toBeGreaterThan(0)
+  })
+
+  it.each([
+    { isvip: 1, vip: true },
+    { isvip: '2', vip: true },
+    { isvip: 0, vip: false },
+    { isvip: -1, vip: false },
+    { isvip: '-3', vip: false },
+    { isvip: 'yes', vip: false },
+    { isvip: undefined, vip: false },
+  ])('isvip $isvip counts as VIP: $vip', ({ isvip, vip }) => {
+    storage.setJSON(KEYS.userinfo, { uid: 1, isvip })
+    expect(isVipMember()).toBe(vip)
   })
 
   it('an empty page stays empty and draws nothing', () => {

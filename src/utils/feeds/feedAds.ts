@@ -39,11 +39,10 @@ export function CustomFieldCopy<T extends Record<string, any>>(record: T, fieldN
   return record
 }
 
-/** Whether the signed-in member has VIP (`isvip` other than 0 on the stored record). */
+/** Whether the signed-in member has VIP (`isvip` above 0 on the stored record). */
 export function isVipMember(): boolean {
   const user = signedInUser<{ isvip?: unknown }>()
-  const v = Number(user?.isvip ?? 0)
-  return Number.isFinite(v) ? v !== 0 : false
+  return Number(user?.isvip ?? 0) > 0
 }
 
 /** The stored feed-ad list, or [] when none is stored or it is not a list. */

@@ -8,8 +8,9 @@ import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
 import type { ShopRecord, VipInfo } from '@/types/records'
 import { confirmThenRequest } from '../core/actions'
-import { requireSignIn, storedToken } from '../core/auth'
-import { navigate, redirect } from '../core/navigation'
+import { storedToken } from '../core/auth'
+import { navigate, redirect, soonIfOnTop } from '../core/navigation'
+import { requireSignInForm } from '../core/signInFirst'
 import { NETWORK_ERROR, filterText, get, getRecord, ok, rowsOf } from '../core/request'
 
 /** The server's refusal that sends the buyer to the address list. */
@@ -107,10 +108,7 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
       opts.onSettled?.()
     },
     async shopBuy(id, type) {
-      if (!requireSignIn({ openLogin: false })) {
-        platform.timers.setTimeout(() => void navigate('pages/user/login'), 1000)
-        return
-      }
+      if (!requireSignInForm()) return
       if (Number(type) !== 4) {
         void navigate('pages/shop/orderpay', { sid: id })
         return
@@ -131,7 +129,7 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
           part.isBuy = 1
           await part.toShopValue(id, type)
         } else if (out.reply?.msg === ADDRESS_FIRST) {
-          platform.timers.setTimeout(() => void redirect('pages/user/address'), 1000)
+          soonIfOnTop(1000, () => void redirect('pages/user/address'))
         }
       } finally {
         buying = false
