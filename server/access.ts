@@ -1,4 +1,5 @@
 import { userByToken, type DemoUser } from './data/users'
+import { purviews } from './data/userCentre'
 import { fail, type ApiRequest, type Handler } from './router'
 
 /** The reply text of a request whose token is missing or lapsed. */
@@ -23,7 +24,38 @@ export function isStaff(member: DemoUser): boolean {
   return member.group === 'administrator' || member.group === 'editor'
 }
 
-/** An endpoint for staff: a signed-in member outside the staff groups is refused. */
-export function staff(handler: MemberHandler): Handler {
-  return signedIn((req, member) => (isStaff(member) ? handler(req, member) : fail(NOT_ALLOWED)))
+/**
+ * Who may use an endpoint: called on a handler it gives the endpoint that refuses a missing token
+ * with the sign-in reply and a member it does not allow with "你没有操作权限".
+ */
+export interface Role {
+  (handler: MemberHandler): Handler
+  /** "administrator", "staff" or "moderator". */
+  readonly roleName: string
+  allows(member: DemoUser, req: ApiRequest): boolean
+}
+
+function role(roleName: string, allows: (member: DemoUser, req: ApiRequest) => boolean): Role {
+  const wrap = (handler: MemberHandler): Handler =>
+    signedIn((req, member) => (allows(member, req) ? handler(req, member) : fail(NOT_ALLOWED)))
+  return Object.assign(wrap, { roleName, allows })
+}
+
+/** Administrators only. */
+export const administrator: Role = role('administrator', (member) => member.group === 'administrator')
+
+/** Administrators and editors. */
+export const staff: Role = role('staff', isStaff)
+
+/**
+ * Staff, and members who moderate the section the request names (`sectionOf`) at `level` or
+ * above; a request naming no section is staff's alone.
+ */
+export function moderator(sectionOf: (req: ApiRequest) => unknown, level: number): Role {
+  return role('moderator', (member, req) => {
+    if (isStaff(member)) return true
+    const section = Number(sectionOf(req))
+    if (!Number.isFinite(section) || section <= 0) return false
+    return purviews.some((p) => p.uid === member.uid && p.sectionId === section && p.purview >= level)
+  })
 }

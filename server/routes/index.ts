@@ -25,6 +25,7 @@ import { register as registerOwnLists } from './ownLists'
 import { register as registerProfileEdit } from './profileEdit'
 import { register as registerForumBoards } from './forumBoards'
 import { register as registerEditors } from './editors'
+import { register as registerAdmin } from './admin'
 import { register as registerWallet } from './wallet'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
@@ -55,6 +56,7 @@ export function registerAll(router: Router): void {
   registerProfileEdit(router)
   registerForumBoards(router)
   registerEditors(router)
+  registerAdmin(router)
   registerWallet(router)
   void router
 }

@@ -6,7 +6,9 @@ import { goods as shopGoods } from '../data/shop'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
+import { privateFieldsOf } from '../data/admin'
 import { profileExtrasOf } from './profiles'
+import { goodsDetailOf } from './shop'
 import { fail, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Envelope, type Router } from '../router'
 
 const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
@@ -77,10 +79,13 @@ export function register(router: Router): void {
   })
 
   // A member's public record with the honours worn, the background, whether online, and the block between viewer and member.
+  // An administrator also gets the account's private fields, for the user editor.
   router.on('getUserInfo', (req) => {
     const user = userById(req.fields.key)
     if (!user) return fail('用户不存在')
-    return ok({ ...publicUserOf(user), titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}), ...profileExtrasOf(user, userByToken(req.token)) })
+    const viewer = userByToken(req.token)
+    const own = viewer?.group === 'administrator' ? privateFieldsOf(user) : {}
+    return ok({ ...publicUserOf(user), titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}), ...profileExtrasOf(user, viewer), ...own })
   })
 
   // The answer is the code itself: 1 following.
@@ -124,7 +129,8 @@ export function register(router: Router): void {
     if (!g) return {}
     const viewer = userByToken(req.token)
     const mayRead = !!viewer && (viewer.uid === g.uid || hasBought(viewer.uid, g.id))
-    return mayRead ? { ...g } : { ...goodsRowOf(g), value: '' }
+    const record = { ...g, ...goodsDetailOf(g.id, viewer?.uid) }
+    return mayRead ? record : { ...goodsRowOf(record), value: '' }
   })
 
   router.on('isBuyShop', signedIn((req, user) => (hasBought(user.uid, Number(req.fields.sid)) ? ok(null, '已购买') : fail('未购买'))))

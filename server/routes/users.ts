@@ -2,11 +2,12 @@ import { contents } from '../data/contents'
 import { posts } from '../data/forum'
 import { replies } from '../data/forumReplies'
 import { reviews } from '../data/shopReviews'
-import { SIGNED_OUT, signedIn } from '../access'
+import { SIGNED_OUT, isStaff, signedIn } from '../access'
+import { isBanned } from '../data/admin'
+import { balanceOf } from '../data/wallet'
 import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { systemBanOf } from '../data/accountSettings'
-import { balanceOf } from '../data/wallet'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
@@ -21,12 +22,16 @@ export function register(router: Router): void {
   }))
 
   // Members, most recently active first by default; a search key matches the uid, the names or the region.
+  // `isBan` 1 keeps the members banned now; staff also see each member's balance.
   router.on('getUserList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
     const matches = (u: (typeof users)[number]) => String(u.uid) === key || u.name.includes(key) || u.screenName.includes(key) || u.local.includes(key)
-    const list = users.filter((u) => matchesFilter({ ...u, groupKey: u.group }, filter, ['uid', 'groupKey', 'isvip']) && (!key || matches(u)))
-    return ok(pageOf(sortedBy(list, req.fields.order, ['posttime', 'experience', 'uid'], 'posttime'), req, 10).map(publicUserOf))
+    const banned = String(filter.isBan ?? '') === '1'
+    const list = users.filter((u) => matchesFilter({ ...u, groupKey: u.group }, filter, ['uid', 'groupKey', 'isvip']) && (!key || matches(u)) && (!banned || isBanned(u.uid)))
+    const viewer = userByToken(req.token)
+    const withAssets = !!viewer && isStaff(viewer)
+    return ok(pageOf(sortedBy(list, req.fields.order, ['posttime', 'experience', 'uid'], 'posttime'), req, 10).map((u) => ({ ...publicUserOf(u), ...(withAssets ? { assets: balanceOf(u.uid) } : {}) })))
   })
 
   // The counters of the member `uid` names, else of the signed-in member.

@@ -43,18 +43,33 @@ export async function submitForm<T = unknown>(
   opts: { veilFor?: number } = {},
 ): Promise<Envelope<T> | null | undefined> {
   if (isOut(owner, kind)) return undefined
+  let reply: Envelope<T> | null = null
+  await whileOut(owner, kind, async () => {
+    platform.ui.showLoading({ title: '加载中' })
+    try {
+      reply = await send()
+    } finally {
+      platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
+    }
+  })
+  const answer = reply as Envelope<T> | null
+  if (!answer) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
+  else if (answer.msg) platform.ui.toast({ title: String(answer.msg), icon: 'none' })
+  return answer
+}
+
+/**
+ * Run `work` with the request `kind` of `owner` marked as out, so a second call meanwhile does
+ * nothing and resolves undefined (a double tap acts once, its question included).
+ */
+export async function whileOut<R>(owner: object, kind: string, work: () => Promise<R>): Promise<R | undefined> {
+  if (isOut(owner, kind)) return undefined
   const kinds = outstanding.get(owner) ?? new Set<string>()
   outstanding.set(owner, kinds)
   kinds.add(kind)
-  platform.ui.showLoading({ title: '加载中' })
-  let reply: Envelope<T> | null = null
   try {
-    reply = await send()
+    return await work()
   } finally {
     kinds.delete(kind)
-    platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
   }
-  if (!reply) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-  else if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
-  return reply
 }

@@ -1,0 +1,22 @@
+/**
+ * Every administration endpoint of the demo server, each with the role that may use it. Each
+ * area keeps its rows in a file under admin/ and this table joins them, so the role walk of
+ * admin.test.ts covers every row.
+ */
+import type { MemberHandler, Role } from '../access'
+import type { EndpointName } from '../../src/utils/core/endpoints'
+import type { Router } from '../router'
+import { endpoints as users } from './admin/users'
+import { endpoints as contents } from './admin/contents'
+
+export interface AdminEndpoint {
+  name: EndpointName
+  role: Role
+  handler: MemberHandler
+}
+
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...contents]
+
+export function register(router: Router): void {
+  for (const e of ADMIN_ENDPOINTS) router.on(e.name, e.role(e.handler))
+}

@@ -1,0 +1,62 @@
+/**
+ * The administration's confirm-then-act step: a question before anything that deletes or changes
+ * what members see, the veil "加载中" lifted 1000 ms after the answer, the reply's `msg` whatever
+ * its code ("网络开小差了哦" when none came), then on code 1 the list again from page 1 or the form
+ * back. A second tap while one is asked or out does nothing.
+ */
+import { platform } from '@/platform'
+import { confirmThenRequest, type ActionOutcome } from '../core/actions'
+import type { EndpointName } from '../core/endpoints'
+import { whileOut } from '../core/formCheck'
+import { back, soonIfOnTop } from '../core/navigation'
+import type { Fields } from '../core/request'
+
+/** What follows a reply with code 1. */
+export type AfterSuccess =
+  /** The list from page 1, at once (`delay` 0, the default) or after `delay` ms. */
+  | { reload: () => unknown; delay?: number }
+  /** The form goes back 1000 ms later. */
+  | 'back'
+  | 'stay'
+
+export interface AdminActionOptions {
+  endpoint: EndpointName
+  data: Fields
+  /** Requests of a method a screen leaves open go by POST. */
+  method?: 'get' | 'post'
+  /** The question (a dialog title); none asks nothing. */
+  question?: string
+  /** The body text under the question. */
+  questionText?: string
+  /** Veil text (default "加载中"). */
+  veil?: string
+  then?: AfterSuccess
+  /** What counts as the same action for the double-tap rule (default: the endpoint). */
+  kind?: string
+}
+
+/**
+ * Ask, send once, report; resolves the outcome, or undefined when the same action of `owner`
+ * (a screen) was still asked or out.
+ */
+export function adminAction<T = any>(owner: object, opts: AdminActionOptions): Promise<ActionOutcome<T> | undefined> {
+  return whileOut(owner, opts.kind ?? opts.endpoint, async () => {
+    const out = await confirmThenRequest<T>({
+      endpoint: opts.endpoint,
+      method: opts.method ?? 'post',
+      data: opts.data,
+      ...(opts.question ? { confirmTitle: opts.question } : {}),
+      ...(opts.questionText ? { confirm: opts.questionText } : {}),
+      loadingTitle: opts.veil ?? '加载中',
+    })
+    if (out.ok) afterSuccess(opts.then ?? 'stay')
+    return out
+  })
+}
+
+function afterSuccess(then: AfterSuccess): void {
+  if (then === 'stay') return
+  if (then === 'back') return soonIfOnTop(1000, () => void back())
+  if (!then.delay) void then.reload()
+  else platform.timers.setTimeout(() => void then.reload(), then.delay)
+}
