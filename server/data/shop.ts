@@ -9,7 +9,7 @@ export interface DemoGoods {
   text: string
   imgurl: string
   price: number
-  vipDiscount: number
+  vipDiscount: number | string
   sellNum: number
   /** Units in stock; -1 is unlimited. */
   num: number
@@ -52,7 +52,34 @@ export const goods: DemoGoods[] = seeded([
   { id: 10, uid: 1, title: '龙井新茶 二两装', text: '明前采摘，手工炒制。', imgurl: picture(10), price: 128, vipDiscount: 0.88, sellNum: 96, num: 30, integral: 20, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 12, created: NOW - 8 * DAY },
   { id: 11, uid: 3, title: '插画帆布托特包', text: '加厚帆布，内附小口袋。', imgurl: picture(11), price: 59, vipDiscount: 0.85, sellNum: 210, num: 80, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 3, subtype: 32, created: NOW - 5 * DAY },
   { id: 12, uid: 4, title: '运动计时腕表', text: '五十米防水，夜光表盘。', imgurl: picture(12), price: 239, vipDiscount: 0.8, sellNum: 33, num: 12, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 22, created: NOW - 2 * DAY },
+  // The long goods page: twenty pictures, a long markdown text and models, stock unlimited.
+  { id: 13, uid: 5, title: '家庭厨房收纳全套（可选尺寸）', text: longGoodsText(), imgurl: picture(5), imgList: galleryPictures(), price: 10, vipDiscount: '0.8', sellNum: 150, num: -1, integral: 30, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 11, created: NOW - 4 * DAY, type: 1, delivery: 48, freeShipping: 1, refund: 1 },
+  // Rich text from the web-view editor, by a seller without a store.
+  { id: 14, uid: 3, title: '手绘节气插画集', text: '<h2>二十四节气</h2><p>每一幅都是<strong>手绘</strong>后扫描印制。</p><p><img src="/static/demo/goods-4.svg" alt="插画"></p><script>alert(1)</script>', imgurl: picture(4), price: 45, vipDiscount: '0.9', sellNum: 64, num: 25, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 0, sort: 3, subtype: 32, created: NOW - 7 * DAY, type: 2, delivery: 24, freeShipping: 0, refund: 0 },
+  // A markup flag the client does not know: no text is shown.
+  { id: 15, uid: 1, title: '旧版格式的商品', text: '# 不应显示', imgurl: picture(3), price: 5, vipDiscount: '1.0', sellNum: 2, num: 8, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 2, sort: 3, subtype: 31, created: NOW - 30 * DAY, type: 3 },
 ])
+
+/** Twenty gallery pictures after the cover, joined as the record keeps them. */
+function galleryPictures(): string {
+  const all = [1, 2, 3, 4, 5, 6, 9, 10, 11, 12].map(picture)
+  for (let i = 1; i <= 10; i++) all.push(`/static/demo/cover-${String(i).padStart(2, '0')}.svg`)
+  return all.join('||')
+}
+
+/** A long markdown goods text: sections with code, pictures and a video. */
+function longGoodsText(): string {
+  const parts: string[] = ['# 家庭厨房收纳全套', '', '一套解决台面、吊柜和抽屉的收纳，**尺寸可选**，安装不打孔。', '']
+  for (let i = 1; i <= 24; i++) {
+    parts.push(`## 第 ${i} 部分：细节说明`, '')
+    parts.push('材质为食品级 PP 与不锈钢，耐热 120 度，边角全部倒圆处理，清洗时可直接放进洗碗机。'.repeat(3), '')
+    parts.push(`![细节 ${i}](/static/demo/tile-${String(((i - 1) % 12) + 1).padStart(2, '0')}.svg)`, '')
+    if (i % 4 === 0) parts.push('```json', JSON.stringify({ size: ['S', 'M', 'L'], part: i, load: '5kg' }, null, 2), '```', '')
+    if (i % 8 === 0) parts.push('<video src="/static/demo/clip.webm" controls></video>', '')
+    parts.push('| 尺寸 | 宽 | 深 |', '| --- | --- | --- |', '| S | 30 | 20 |', '| L | 60 | 40 |', '')
+  }
+  return parts.join('\n')
+}
 
 /** Goods as the list endpoints answer them: the cover with its size and the seller summary. */
 export function goodsRecordOf(g: DemoGoods): Record<string, unknown> {
@@ -96,12 +123,34 @@ export interface DemoShopModel {
   img: string
   price: number
   inventory: number
+  intro?: string
 }
 
 export const shopModels: DemoShopModel[] = seeded([
   { id: 1, sid: 4, name: '春夏套装', img: picture(4), price: 0, inventory: 3 },
   { id: 2, sid: 4, name: '秋冬套装', img: picture(4), price: 0, inventory: 20 },
   { id: 3, sid: 11, name: '米白色', img: picture(11), price: 0, inventory: -1 },
+  { id: 4, sid: 13, name: '小号（已售完）', img: picture(5), price: 0, inventory: 0, intro: '台面单层' },
+  { id: 5, sid: 13, name: '大号', img: picture(6), price: 20, inventory: -1, intro: '双层加高' },
+  { id: 6, sid: 13, name: '中号', img: picture(9), price: 5, inventory: 5, intro: '吊柜专用' },
+])
+
+/** A seller's store; the public screens list open ones (`status` 1). */
+export interface DemoStore {
+  id: number
+  uid: number
+  title: string
+  intro: string
+  logo: string
+  bg: string
+  score: number
+  /** 0 waiting for review, 1 open. */
+  status: number
+}
+
+export const stores: DemoStore[] = seeded([
+  { id: 1, uid: 5, title: '苏晚的厨房', intro: '自家做的调味料和厨房好物。', logo: picture(5), bg: '', score: 4.6, status: 1 },
+  { id: 2, uid: 2, title: '周屿数码', intro: '键帽、支架和桌面小物。', logo: picture(2), bg: '', score: 4.2, status: 0 },
 ])
 
 /** A cart entry: goods, the chosen model (0 none) and the quantity. */

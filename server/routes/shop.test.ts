@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cartEntries } from '../data/shop'
+import { shopMarks } from '../data/ownLists'
 import { userByToken } from '../data/users'
 import { LINXI, call } from '../testing'
 
@@ -50,5 +51,47 @@ describe('demo shop endpoints', () => {
     expect(reply.code).toBe(code)
     expect(entry.sum).toBe(sum)
     entry.sum = before
+  })
+
+  it('goods detail: the viewer\'s mark and review figures, the bought content hidden from others', async () => {
+    const asGuest = await call('typechoShop/shopInfo', { key: 13 })
+    expect(asGuest).toMatchObject({ id: 13, isMark: 0, isMd: 1, num: -1, goodScore: 3, score: 4.7 })
+    expect(asGuest.value).toBe('')
+    expect(asGuest.imgList.split('||')).toHaveLength(20)
+    expect((await call('typechoShop/shopInfo', { key: 2, token: LINXI })).isMark).toBe(1)
+  })
+
+  it('models, the open store of a seller and none of a pending one', async () => {
+    const models = await call('typechoShop/shopModelList', { sid: 13 })
+    expect(models.data.map((m: any) => m.inventory)).toEqual([0, -1, 5])
+    const open = await call('typechoShop/storeList', { searchParams: { uid: 5, status: 1 }, limit: 1, page: 1 })
+    expect(open.data).toEqual([expect.objectContaining({ uid: 5, score: 4.6, status: 1 })])
+    expect((await call('typechoShop/storeList', { searchParams: { uid: 2, status: 1 }, limit: 1, page: 1 })).data).toEqual([])
+  })
+
+  it.each([
+    { name: 'new goods make an entry', fields: { sid: 13, model: 5, num: 20 }, code: 1, count: 5 },
+    { name: 'the same goods and model raise it', fields: { sid: 1, model: 0, num: 3 }, code: 1, count: 4 },
+    { name: 'past the stock is refused', fields: { sid: 1, model: 0, num: 39 }, code: 0, count: 4 },
+    { name: 'a sold-out model is refused', fields: { sid: 13, model: 4, num: 1 }, code: 0, count: 4 },
+    { name: 'a model of other goods is refused', fields: { sid: 13, model: 1, num: 1 }, code: 0, count: 4 },
+    { name: 'an empty quantity is refused', fields: { sid: 13, model: 5, num: '' }, code: 0, count: 4 },
+  ])('setCart: $name', async ({ fields, code, count }) => {
+    const before = cartEntries.map((e) => ({ ...e }))
+    expect((await call('typechoShop/setCart', fields)).code).toBe(0)
+    const reply = await call('typechoShop/setCart', { ...fields, token: LINXI })
+    expect(reply.code).toBe(code)
+    if (code === 0) expect(reply.msg).toBeTruthy()
+    expect((await call('typechoShop/myCartNum', { token: LINXI })).data).toBe(count)
+    cartEntries.splice(0, cartEntries.length, ...before)
+  })
+
+  it('shopMark marks and unmarks once, for a signed-in member only', async () => {
+    expect((await call('typechoShop/shopMark', { id: 13, type: 1 })).code).toBe(0)
+    expect((await call('typechoShop/shopMark', { id: 13, type: 1, token: LINXI })).code).toBe(1)
+    expect((await call('typechoShop/shopMark', { id: 13, type: 1, token: LINXI })).code).toBe(0)
+    expect((await call('typechoShop/shopInfo', { key: 13, token: LINXI })).markNum).toBe(1)
+    expect((await call('typechoShop/shopMark', { id: 13, type: 0, token: LINXI })).code).toBe(1)
+    expect(shopMarks.has('1:13')).toBe(false)
   })
 })

@@ -1,4 +1,6 @@
-import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopTypes, stockOf } from '../data/shop'
+import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopModels, shopTypes, stockOf, stores } from '../data/shop'
+import { shopMarks } from '../data/ownLists'
+import { userJsonOf } from '../data/users'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
 import { articleGoodsList } from './reading'
 import { goodsByIdList } from './forumPost'
@@ -6,6 +8,25 @@ import { NOT_ALLOWED, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 const ORDERS = ['created', 'sellNum', 'price'] as const
+
+function marksOf(sid: number): number {
+  let n = 0
+  for (const key of shopMarks) if (key.endsWith(':' + sid)) n++
+  return n
+}
+
+/** What the goods page reads beside the record: review figures, marks and the viewer's own mark. */
+export function goodsDetailOf(sid: number, viewer: number | undefined): Record<string, unknown> {
+  const shown = reviews.filter((r) => r.sid === sid && r.status === 1)
+  const score = shown.length ? shown.reduce((sum, r) => sum + r.score, 0) / shown.length : 5
+  return {
+    score: Math.round(score * 10) / 10,
+    goodScore: shown.filter((r) => r.score >= 4).length,
+    markNum: marksOf(sid),
+    isMark: viewer !== undefined && shopMarks.has(`${viewer}:${sid}`) ? 1 : 0,
+  }
+}
+
 
 export function register(router: Router): void {
   // Goods lists: by state, visibility, type, seller or recommendation; a search key matches the title.
@@ -44,6 +65,49 @@ export function register(router: Router): void {
   router.on('myCartList', signedIn((req, user) => {
     const lines = cartEntries.filter((e) => e.uid === user.uid).map(cartLineOf).filter((l) => l !== null)
     return ok(pageOf(lines, req, 30))
+  }))
+
+  // The models of one goods item, in the seller's order.
+  router.on('shopModelList', (req) => ok(shopModels.filter((m) => m.sid === Number(req.fields.sid))))
+
+  // Stores by owner and state.
+  router.on('storeList', (req) => {
+    const filter = searchParamsOf(req)
+    const list = stores.filter((s) => matchesFilter(s, filter, ['uid', 'status', 'id'])).map((s) => ({ ...s, userJson: userJsonOf(s.uid) }))
+    return ok(pageOf(list, req, 10))
+  })
+
+  // How many entries the member's cart holds.
+  router.on('myCartNum', signedIn((_req, user) => ok(cartEntries.filter((e) => e.uid === user.uid).length)))
+
+  // Put goods in the cart: the same goods and model raise the entry's quantity, within the stock.
+  router.on('setCart', signedIn((req, user) => {
+    const g = goods.find((x) => x.id === Number(req.fields.sid))
+    if (!g || g.status !== 1) return fail('商品不存在或已下架')
+    const modelId = Number(req.fields.model) || 0
+    if (modelId && !shopModels.some((m) => m.id === modelId && m.sid === g.id)) return fail('型号不存在')
+    const num = Number(req.fields.num)
+    if (!Number.isSafeInteger(num) || num < 1) return fail('数量不正确')
+    const entry = cartEntries.find((e) => e.uid === user.uid && e.sid === g.id && e.model === modelId)
+    const draft = entry ?? { id: Math.max(0, ...cartEntries.map((e) => e.id)) + 1, uid: user.uid, sid: g.id, model: modelId, sum: 0 }
+    if (draft.sum + num > stockOf(draft)) return fail('已达库存上限')
+    draft.sum += num
+    if (!entry) cartEntries.push(draft)
+    return ok(null, '已加入购物车')
+  }))
+
+  // Mark (type 1) or unmark (type 0) goods.
+  router.on('shopMark', signedIn((req, user) => {
+    const sid = Number(req.fields.id)
+    if (!goods.some((g) => g.id === sid)) return fail('商品不存在')
+    const key = `${user.uid}:${sid}`
+    if (Number(req.fields.type) === 1) {
+      if (shopMarks.has(key)) return fail('你已经收藏过了')
+      shopMarks.add(key)
+      return ok(null, '收藏成功')
+    }
+    if (!shopMarks.delete(key)) return fail('你还没有收藏')
+    return ok(null, '已取消收藏')
   }))
 
   // A new quantity for one of the member's cart entries: fields `id` (the entry) and `num`,
