@@ -85,6 +85,16 @@ export function searchParamsOf(req: ApiRequest): Record<string, unknown> {
   }
 }
 
+/** Parse a written record's `params` JSON defensively: null unless it is an object. */
+export function paramsOf(req: ApiRequest): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(req.fields.params || '')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
 /** Slice a list by `page` (from 1) and `limit`. */
 export function pageOf<T>(list: T[], req: ApiRequest, defaultLimit = 15): T[] {
   const limit = Math.max(1, Number(req.fields.limit) || defaultLimit)

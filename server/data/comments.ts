@@ -48,16 +48,38 @@ const seeds: Seed[] = [
   ...videoCommentSeeds.map(([cid, authorId, text]): Seed => [cid, authorId, text]),
 ]
 
-export const comments: DemoComment[] = seeded(seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({
-  coid: i + 1,
-  cid,
-  parent,
-  authorId,
-  text,
-  pic,
-  created: NOW - (seeds.length - i) * 37 * MINUTE,
-  status: 'approved',
-})))
+// Comments waiting for review, listed to staff alone; their texts are as members might type them.
+const waitingSeeds: Seed[] = [
+  [1, 4, '<b>粗体</b>'],
+  [2, 3, '&lt;i&gt;'],
+  [3, 5, '::(呵呵)'],
+  [5, 4, 'a&b=c#d'],
+  [4, 3, '想问一下旧手机用的是什么系统？'],
+  [8, 5, '键盘的轴体推荐一下吧'],
+]
+
+export const comments: DemoComment[] = seeded([
+  ...seeds.map(([cid, authorId, text, parent = 0, pic = ''], i) => ({
+    coid: i + 1,
+    cid,
+    parent,
+    authorId,
+    text,
+    pic,
+    created: NOW - (seeds.length - i) * 37 * MINUTE,
+    status: 'approved',
+  })),
+  ...waitingSeeds.map(([cid, authorId, text], i) => ({
+    coid: seeds.length + i + 1,
+    cid,
+    parent: 0,
+    authorId,
+    text,
+    pic: '',
+    created: NOW - (i + 1) * 11 * MINUTE,
+    status: 'waiting',
+  })),
+])
 
 /** Honours some demo members wear: a text title, a picture badge, an avatar frame (one of them expired). */
 export const honours: Record<number, { titleHonorInfo?: DemoHonor; honorInfo?: DemoHonor; frameHonorInfo?: DemoHonor }> = seeded({

@@ -13,6 +13,8 @@ export interface DemoMeta {
   imgurl: string
   isrecommend: string
   count?: number
+  /** Sort order the editors set; larger sorts higher. */
+  orderKey?: number
 }
 
 export interface DemoContent {
@@ -36,6 +38,8 @@ export interface DemoContent {
   abcimg?: string
   /** The main video of a video work. */
   video?: string
+  /** 1 written in markdown, 0 rich text (the editor the review screen opens it in). */
+  markdown?: number
 }
 
 const tile = (n: number) => `/static/demo/tile-${String(n).padStart(2, '0')}.svg`
@@ -120,17 +124,31 @@ function build(seed: Seed, cid: number, created: number): DemoContent {
   }
 }
 
-/** Articles of member 1 still under review, so the "审核中" list has rows; only lists that ask for them by status show them. */
-const waitingArticles: DemoContent[] = [
-  ['秋天的第一组胶片扫描', '刚从冲洗店取回来的底片，扫描了十二张，挑了几张喜欢的。', 2],
-  ['新手如何挑选二手镜头', '成色、霉斑、光圈叶片，这几处一定要看。', 0],
-].map(([title, text, pictures], i) => ({
-  cid: 901 + i,
+/**
+ * Articles still under review: member 1's two first, so the "审核中" list has rows, then other
+ * members' for the review screen (one of them rich text); only lists that ask by status show them.
+ */
+const waitingArticles: DemoContent[] = ([
+  ['秋天的第一组胶片扫描', '刚从冲洗店取回来的底片，扫描了十二张，挑了几张喜欢的。', 2, 1, 1],
+  ['新手如何挑选二手镜头', '成色、霉斑、光圈叶片，这几处一定要看。', 0, 1, 1],
+  ['给插画配色的三种思路', '从一张老照片里取色，再按冷暖分组，画面会统一很多。', 1, 3, 0],
+  ['晨跑一个月的变化', '每天五公里，睡得更好了，也更愿意早起。', 0, 4, 1],
+  ['苏式汤面的浇头', '焖肉、爆鱼、虾仁，一碗面可以有很多种心情。', 1, 5, 1],
+  ['画板上的第一百张速写', '坚持画了一百天，线条终于不抖了。', 1, 3, 1],
+  ['咖啡豆的烘焙度怎么选', '浅烘偏酸、深烘偏苦，中烘最好入门。', 0, 4, 1],
+  ['腌笃鲜要炖多久', '春笋、鲜肉、咸肉，小火两个小时刚刚好。', 2, 5, 1],
+  ['城市里的小公园', '下班路上的小公园，是一天里最放松的十分钟。', 0, 4, 1],
+  ['水彩纸的纹理', '细纹、中粗、粗纹，画出来的感觉完全不同。', 1, 3, 1],
+  ['家里的第一盆绿萝', '不用怎么管，它自己就长得很好。', 0, 5, 1],
+  ['跑鞋的寿命', '跑了八百公里之后，鞋底的回弹明显变差了。', 0, 4, 1],
+] as const).map(([title, text, pictures, authorId, markdown], i) => ({
+  cid: i < 2 ? 901 + i : 919 + i,
   title: String(title),
   text: String(text),
   type: 'post',
   status: 'waiting',
-  authorId: 1,
+  authorId,
+  markdown,
   created: NOW - (i + 1) * HOUR,
   modified: NOW - (i + 1) * HOUR,
   images: Array.from({ length: Number(pictures) }, (_, k) => `/static/demo/cover-${String(((i * 3 + k) % 16) + 1).padStart(2, '0')}.svg`),
@@ -186,6 +204,7 @@ export function contentRecordOf(c: DemoContent): Record<string, unknown> {
   const own = metas.filter((m) => mids.includes(m.mid))
   return {
     ...rest,
+    markdown: c.markdown ?? 1,
     category: own.filter((m) => m.type === 'category').map(metaBrief),
     tag: own.filter((m) => m.type === 'tag').map(metaBrief),
     fields: abcimg ? [{ name: 'abcimg', type: 'str', strValue: abcimg }] : [],

@@ -1,6 +1,6 @@
 import { comments } from '../data/comments'
 import { contentRecordOf, contents, metaRecordOf, metas, type DemoContent } from '../data/contents'
-import { signedIn } from '../access'
+import { isStaff, signedIn } from '../access'
 import { userById, userByToken } from '../data/users'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
@@ -8,7 +8,7 @@ const ORDERS = ['created', 'modified', 'views', 'likes', 'commentsNum', 'replyTi
 
 /** Articles with the time of their latest comment (their own time when none), for the "按回复" order. */
 function withReplyTime(list: DemoContent[]): Array<DemoContent & { replyTime: number }> {
-  return list.map((c) => ({ ...c, replyTime: comments.reduce((t, m) => (m.cid === c.cid && m.created > t ? m.created : t), c.created) }))
+  return list.map((c) => ({ ...c, replyTime: comments.reduce((t, m) => (m.cid === c.cid && m.status === 'approved' && m.created > t ? m.created : t), c.created) }))
 }
 
 /** Up to `n` of the list in a random order (a random pick pages nothing). */
@@ -36,11 +36,15 @@ function isViewer(req: ApiRequest, uid: unknown): boolean {
   return !!viewer && String(viewer.uid) === String(uid)
 }
 
-/** Published articles, unless the signed-in author asks for their own by another status ("waiting"). */
+/**
+ * Published articles, unless the signed-in author asks for their own by another status ("waiting"),
+ * or staff ask for anyone's waiting or refused ones (the review screen).
+ */
 function listedStatus(req: ApiRequest, filter: Record<string, unknown>): string {
   const asked = typeof filter.status === 'string' && filter.status ? filter.status : 'publish'
   if (asked === 'publish') return asked
-  return isViewer(req, filter.authorId) ? asked : 'publish'
+  const viewer = userByToken(req.token)
+  return isViewer(req, filter.authorId) || (viewer && isStaff(viewer)) ? asked : 'publish'
 }
 
 export function register(router: Router): void {
@@ -79,7 +83,9 @@ export function register(router: Router): void {
   router.on('getMetasList', (req) => {
     const filter = searchParamsOf(req)
     const key = searchKeyOf(req)
-    const list = metas.filter((m) => matchesFilter(m, filter, ['type', 'isrecommend', 'parent']) && (!key || m.name.includes(key)))
+    const list = metas
+      .filter((m) => matchesFilter(m, filter, ['type', 'isrecommend', 'parent']) && (!key || m.name.includes(key)))
+      .sort((a, b) => (b.orderKey ?? 0) - (a.orderKey ?? 0))
     return ok(pageOf(list, req, 15).map(metaRecordOf))
   })
 }

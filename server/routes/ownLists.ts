@@ -30,19 +30,22 @@ export function register(router: Router): void {
   router.on('contentsDelete', signedIn((req, member) => {
     const at = contents.findIndex((c) => c.cid === Number(req.fields.key))
     if (at < 0) return fail('文章不存在')
-    if (contents[at].authorId !== member.uid) return fail(NOT_ALLOWED)
-    if (!contentSettings.allowDelete) return fail('本站不允许删除文章')
+    // Administrators delete any article; authors their own, where the site allows it.
+    if (member.group !== 'administrator') {
+      if (contents[at].authorId !== member.uid) return fail(NOT_ALLOWED)
+      if (!contentSettings.allowDelete) return fail('本站不允许删除文章')
+    }
     contents.splice(at, 1)
     return ok(null, '删除成功')
   }))
 
-  // The article as a Word file, for its author only.
+  // The article as a Word file, for its author or an administrator.
   router.on('getDocx', (req) => {
     const member = userByToken(req.token)
     if (!member) return fail(SIGNED_OUT)
     const article = contents.find((c) => c.cid === Number(req.fields.cid))
     if (!article) return fail('文章不存在')
-    if (article.authorId !== member.uid) return fail('只能导出自己的文章')
+    if (article.authorId !== member.uid && member.group !== 'administrator') return fail('只能导出自己的文章')
     return new RawReply(DOCX_TYPE, docxOf(article.title, article.text.split(/\r?\n/)))
   })
 

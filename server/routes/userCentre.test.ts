@@ -31,12 +31,14 @@ describe('demo user centre', () => {
     expect((await call('typechoForum/userPurview', { uid: 3 })).data).toEqual([])
   })
 
-  it('lists articles under review only to their signed-in author', async () => {
+  it('lists articles under review only to their signed-in author (and staff)', async () => {
     const filter = { type: 'post', authorId: 1, status: 'waiting' }
     const own = await call('typechoContents/contentsList', { searchParams: filter, limit: 8, page: 1, order: 'created', token: LINXI })
     expect(own.data.map((a: { status: string }) => a.status)).toEqual(['waiting', 'waiting'])
-    const other = await call('typechoContents/contentsList', { searchParams: filter, limit: 8, page: 1, token: 'demo-token-zhouyu' })
+    const other = await call('typechoContents/contentsList', { searchParams: filter, limit: 8, page: 1, token: 'demo-token-baiye' })
     expect(other.data.every((a: { status: string }) => a.status === 'publish')).toBe(true)
+    const editor = await call('typechoContents/contentsList', { searchParams: filter, limit: 8, page: 1, token: 'demo-token-zhouyu' })
+    expect(editor.data.map((a: { status: string }) => a.status)).toEqual(['waiting', 'waiting'])
     const published = await call('typechoContents/contentsList', { searchParams: { type: 'post', authorId: 1, status: 'publish' }, limit: 50, page: 1, token: LINXI })
     expect(published.data.length).toBeGreaterThan(0)
     expect(published.data.some((a: { cid: number }) => a.cid > 900)).toBe(false)

@@ -138,6 +138,8 @@ export interface ContentRecord {
   text?: string
   /** 1: `text` is markdown. */
   isMd?: NumText
+  /** 1: written in markdown (the editor it opens in), else rich text. */
+  markdown?: NumText
   type?: 'post' | 'page' | (string & {})
   status?: string
   created?: Seconds
@@ -516,13 +518,15 @@ export interface PayLogRecord {
   paytype?: string
   status?: NumText
   created?: Seconds
+  /** The goods the row concerns, when it concerns goods; `type` is their kind. */
+  shopInfo?: Partial<ShopRecord> | null
 }
 
-/** A withdrawal: `state` -1 under review, 0 paid, -2 refused. */
+/** A withdrawal: `cid` is its state, -1 under review, 0 paid, -2 refused. */
 export interface WithdrawRecord {
   id?: NumText
   num?: NumText
-  state?: NumText
+  cid?: NumText
   created?: Seconds
   uid?: NumText
 }
@@ -568,6 +572,8 @@ export type ChatFrameOut =
   | { type: 'private'; toUserId: string; content: string; msgType: 0 | 1; chatId?: string; userJson?: UserJson }
   | { type: 'group'; groupId: string; content: string; msgType: 0 | 1; chatId: string; userJson?: UserJson }
   | { type: 'join' | 'leave'; groupId: string }
+  /** The first text of every connection: the sign-in token, which the address never carries. */
+  | { type: 'auth'; token: string }
 
 /** A frame the server sends on the socket; `time` in milliseconds. */
 export type ChatFrameIn =
