@@ -87,6 +87,15 @@ describe('articleItem layouts', () => {
     expect(w.find('[data-test="title"] img').exists()).toBe(false)
     expect(w.find('[data-test="title"]').text()).toBe('<img src=x onerror=alert(1)>')
     expect(w.find('[data-test="excerpt"] b').exists()).toBe(false)
+    expect(w.find('[data-test="excerpt"]').text()).toBe('粗')
+  })
+
+  it.each([
+    { name: 'a markdown body', text: '## 早餐||rn||**静态小站**的[豆浆](https://a.example/)', shown: '早餐 静态小站的豆浆' },
+    { name: 'a rich-text body', text: '<p>第一段</p><pre class="ql-syntax">let a = 1</pre>', shown: '第一段 let a = 1' },
+  ])('the excerpt of $name is plain text', ({ text, shown }) => {
+    const w = mountCard(articleItem, { item: article({ text }) })
+    expect(w.find('[data-test="excerpt"]').text()).toBe(shown)
   })
 
   it('marks a pinned card and opens the article on a tap', async () => {

@@ -36,7 +36,7 @@ describe('forum post drafts', () => {
     expect(sentTo('draftList')[0]).toMatchObject({ method: 'GET', fields: { limit: '10', page: '1', token: 'tok5' } })
     expect(Object.keys(sentTo('draftList')[0].fields)).toEqual(['limit', 'page', 'token'])
     expect(app.get('[data-bar-title]').text()).toBe('帖子草稿箱')
-    expect(app.get('[data-draft="1"] [data-text]').text()).toBe('<p>正文</p>')
+    expect(app.get('[data-draft="1"] [data-text]').text()).toBe('正文')
     expect(app.get('[data-draft="1"] [data-date]').text()).toMatch(/^创建于 2023-11-1\d \d\d:\d\d$/)
     const pictures = (id: number) => [app.find(`[data-draft="${id}"] [data-one-picture]`).exists(), app.findAll(`[data-draft="${id}"] [data-test="pic"]`).length]
     expect([pictures(1), pictures(2), pictures(3)]).toEqual([[false, 0], [true, 0], [false, 2]])

@@ -32,7 +32,7 @@ describe('own posts', () => {
     expect(asks()[0].fields).toMatchObject({ searchKey: '', limit: '10', page: '1', order: 'created', token: 'tok5' })
     expect(JSON.parse(asks()[0].fields.searchParams)).toEqual({ authorId: 5, status: 1 })
     expect(app.get('[data-status="1"]').classes()).toContain('on')
-    expect(app.get('[data-text]').text()).toBe('<b>原文</b>[hide]x[/hide]')
+    expect(app.get('[data-text]').text()).toBe('原文')  // the stored markup and the hidden block stay out of the excerpt
     expect(app.get('[data-post="1"] [data-date]').text()).toMatch(/^发布于 2023-11-1\d \d\d:\d\d$/)
     expect(app.find('[data-post="1"] [data-one-picture]').exists()).toBe(true)
     expect(app.findAll('[data-post="2"] [data-test="pic"]')).toHaveLength(2)

@@ -3,7 +3,7 @@ import { NotAvailableError } from '@/platform'
 import { fake, withAppInfo } from '@/test'
 import { resetCatalogueForTests } from '../core/api'
 import { formatDate } from '../core/format'
-import { articleLink, posterOf, shareBySheet, shareCard, shareToApp, subIntroText, type ShareSubject } from './shareLink'
+import { articleLink, posterOf, shareBySheet, shareCard, shareToApp, type ShareSubject } from './shareLink'
 
 const SITE = 'https://site.example/'
 
@@ -40,20 +40,13 @@ describe('articleLink', () => {
   })
 })
 
-describe('subIntroText', () => {
-  const thirty = '一二三四五六七八九十'.repeat(3)
-  it.each([
-    { value: 42, length: 30, out: '' },
-    { value: '<p>' + thirty + '</p>', length: 30, out: thirty },
-    { value: '<p>' + thirty + '甲</p>', length: 30, out: thirty + '……' },
-    { value: 'a &amp; b <img src="x', length: undefined, out: 'a & b ' },
-    { value: '<b>长</b>'.repeat(40), length: undefined, out: '长'.repeat(40) },
-  ])('$value cut at $length: "$out"', ({ value, length, out }) => {
-    expect(subIntroText(value, length)).toBe(out)
-  })
-})
-
 describe('the card and the poster', () => {
+  it('the card and the poster summarise a body as plain text', () => {
+    const html = '<p>这是我的**静态小站**</p><pre class="ql-syntax">## 早餐||rn||豆浆</pre>'
+    expect(shareCard(subject({ html })).summary).toBe('这是我的静态小站 早餐 豆浆')
+    expect(posterOf(subject({ html })).intro).toBe('这是我的静态小站 早餐 豆浆')
+  })
+
   it('a card without pictures takes the site logo; the poster then has no picture', () => {
     expect(shareCard(subject())).toEqual({ title: '春日', summary: '湿地', href: SITE + 'archives/12/', imageUrl: 'https://site.example/logo.png' })
     expect(posterOf(subject())).toEqual({

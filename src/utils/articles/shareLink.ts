@@ -5,7 +5,7 @@
 import { NotAvailableError, platform } from '@/platform'
 import { buildUrl } from '@/runtime/query'
 import { $API } from '../core/api'
-import { replaceSpecialChar } from '../core/textForms'
+import { excerptText } from '../text/excerpt'
 import type { PosterData } from '../text/poster'
 
 /** What the share builders read of an article. */
@@ -41,20 +41,9 @@ export function articleLink(s: Pick<ShareSubject, 'cid' | 'type' | 'slug' | 'cat
   return rule.replace('{category}', slug)
 }
 
-/**
- * A short plain summary: tags removed (an unclosed one to the end), entities decoded, and a result
- * longer than `length` cut to its first `length` characters and "……". Not text: empty.
- */
-export function subIntroText(value: unknown, length?: number): string {
-  if (typeof value !== 'string') return ''
-  const plain = replaceSpecialChar(value.replace(/<[^>]*(>|$)/g, ''))
-  const chars = [...plain]
-  return length !== undefined && chars.length > length ? chars.slice(0, length).join('') + '……' : plain
-}
-
 /** The link card sent to a chat or moments: title, summary of 30 characters, the first picture or the site logo. */
 export function shareCard(s: ShareSubject): { title: string; summary: string; href: string; imageUrl: string } {
-  return { title: s.title, summary: subIntroText(s.html, 30), href: s.href ?? articleLink(s), imageUrl: s.images[0] || $API.GetLogo() }
+  return { title: s.title, summary: excerptText(s.html, 30), href: s.href ?? articleLink(s), imageUrl: s.images[0] || $API.GetLogo() }
 }
 
 /** The poster's texts. */
@@ -62,7 +51,7 @@ export function posterOf(s: ShareSubject): PosterTexts {
   return {
     name: s.author.screenName || s.author.name || '',
     title: s.title,
-    intro: subIntroText(s.html),
+    intro: excerptText(s.html),
     time: s.created ? $API.formatDate(Number(s.created)) : '',
     imgUrl: s.images[0] ?? '',
     href: s.href ?? articleLink(s),

@@ -1,5 +1,6 @@
 /** Rules of the home tab's lists: picture lists, carousel slides and the category tree. */
 import { subText } from '@/utils/core/textForms'
+import { excerptText } from '@/utils/text/excerpt'
 import type { MetaRecord } from '@/types/records'
 
 /** One carousel slide (article, ad or forum post). */
@@ -49,7 +50,7 @@ export function getSwiperText(text: string | null | undefined): string {
 }
 
 export function articleSlide(record: { cid?: number | string; title?: string; text?: string; images: string[] }): SwiperSlide {
-  return { cid: record.cid, type: 'image', url: record.images[0], title: record.title ?? '', intro: subText(record.text, 20), isAd: 0, urltype: 0 }
+  return { cid: record.cid, type: 'image', url: record.images[0], title: record.title ?? '', intro: excerptText(record.text, 20), isAd: 0, urltype: 0 }
 }
 
 export function adSlide(ad: { url?: string; img?: string; name?: string; intro?: string }): SwiperSlide {
@@ -57,7 +58,7 @@ export function adSlide(ad: { url?: string; img?: string; name?: string; intro?:
 }
 
 export function postSlide(post: { id?: number | string; title?: string; text?: string; images: string[] }): SwiperSlide {
-  return { id: post.id, type: 'image', url: post.images[0], title: post.title ?? '', intro: subText(post.text, 20), isAd: 0, urltype: 0 }
+  return { id: post.id, type: 'image', url: post.images[0], title: post.title ?? '', intro: excerptText(post.text, 20), isAd: 0, urltype: 0 }
 }
 
 const isTopLevel = (m: MetaRecord) => m.parent === undefined || m.parent === null || Number(m.parent) === 0

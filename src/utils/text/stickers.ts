@@ -164,6 +164,12 @@ export function expandStickers(html: string | null | undefined, group?: StickerG
   return replaceCodes(html, '', group ? StickerSet.data[group].container : FULL_LIST)
 }
 
+/** Every sticker code of every group taken out of a text (an excerpt shows no pictures); other text stays. */
+export function removeStickerCodes(text: string): string {
+  const map = codeMap(FULL_LIST)
+  return text.replace(CODE_SHAPE, (code) => (map.has(code) ? '' : code))
+}
+
 /** A piece of text cut at sticker codes: a text run, or a sticker. */
 export type StickerPiece = { type: 'text'; text: string } | { type: 'image'; sticker: Sticker }
 
