@@ -79,11 +79,32 @@ describe('search tabs', () => {
     await older.answer(ok(arts(10, 3)))
     expect(screen.contentsList.map((a: any) => a.cid)).toEqual([20])
     await tab(1)
+
     await tab(2)
     await server.last('getUserList').answer(ok([member(1)]))
     await server.last('shopList').answer(ok(goodsRows(1, 3)))
     expect(screen.shopList).toEqual([])
     expect(screen.userList.map((u: any) => u.uid)).toEqual([1])
+  })
+
+  it('a dropped reply of an older search leaves the overlay of the newer one up; the current reply lifts it', async () => {
+    const server = hold()
+    await open()
+    await server.last('getContentsList').answer(ok(arts(1, 2)))
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(app.find('[data-loading]').exists()).toBe(false)
+    await typeText('旧')
+    await app.get('[data-search-go]').trigger('click')
+    await typeText('新')
+    await app.get('[data-search-go]').trigger('click')
+    const [, older, newer] = server.to('getContentsList')
+    await older.answer(ok(arts(10, 3)))
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(app.find('[data-loading]').exists()).toBe(true)
+    await newer.answer(ok(arts(20, 1)))
+    expect(app.find('[data-loading]').exists()).toBe(false)
   })
 
   it('exactly 10 goods show the line; an empty further page ends it and keeps 10; coming back starts at page 1 again', async () => {
