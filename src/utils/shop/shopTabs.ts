@@ -21,10 +21,11 @@ export function typeListFields(parent: number | string, token: string): Record<s
   return { searchParams: filterText({ parent }), limit: 30, page: 1, token }
 }
 
-/** Fields of a `shopList` request: goods on sale and shown, of top type `sort` unless it is 0. */
-export function goodsListFields(sort: number | string, searchKey: string, page: number): Record<string, string | number> {
+/** Fields of a `shopList` request: goods on sale and shown, of top type `sort` and sub-type `subtype` unless 0. */
+export function goodsListFields(sort: number | string, searchKey: string, page: number, subtype: number | string = 0): Record<string, string | number> {
   const filter: Record<string, unknown> = { status: '1', isView: '1' }
   if (Number(sort) !== 0) filter.sort = sort
+  if (Number(subtype) !== 0) filter.subtype = subtype
   return { searchParams: filterText(filter), searchKey, limit: GOODS_PAGE_SIZE, page }
 }
 
