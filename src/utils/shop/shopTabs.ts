@@ -47,6 +47,15 @@ export interface GoodsShortcut {
   url: string
 }
 
+/** The member's shop screens, as the storefront and the goods home tab offer them. */
+export const SHOP_SHORTCUTS: readonly GoodsShortcut[] = Object.freeze([
+  { text: '我的订单', icon: 'order', url: '/pages/shop/order' },
+  { text: '我的店铺', icon: 'shop', url: '/pages/shop/myStore' },
+  { text: '我的售出', icon: 'coin', url: '/pages/shop/sellorder' },
+  { text: '平台客服', icon: 'chat', url: '/pages/user/help' },
+  { text: '财务管理', icon: 'wallet', url: '/pages/user/assets' },
+])
+
 /** The goods of one sub-type, titled with its name. */
 export function openSubtype(item: ShopTypeRecord): void {
   void navigate('pages/shop/shopList', { pageName: item.name, subtype: item.id })
