@@ -7,6 +7,7 @@ import { uploadAt } from './data/uploads'
 import { RawReply, Router, type ApiRequest } from './router'
 import { demoPayPage } from './routes/wallet'
 import { registerAll } from './routes'
+import { VERSION_PATH, VERSION_RECORD } from './routes/admin'
 import { attachChatSocket } from './socket'
 
 export { resetDemoData }
@@ -151,6 +152,12 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         }
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
         res.end(JSON.stringify(reply))
+        return
+      }
+      if (url.pathname === VERSION_PATH) {
+        // Read cross-origin by hubs of clients served elsewhere: the record holds nothing private.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
+        res.end(JSON.stringify(VERSION_RECORD))
         return
       }
       const demoPay = url.pathname.startsWith('/demo/pay/') ? demoPayPage(req.method ?? 'GET', url.pathname) : null

@@ -144,6 +144,10 @@ export interface FakePlatform extends Platform {
     texts: Map<string, string>
   }
   systemInfo: SystemInfo
+  /** Requests the phone's payment bridge was given, in order. */
+  payments: Array<{ provider: string; orderInfo: unknown }>
+  /** Outcomes of the next payment requests, in turn: 'ok' succeeds, an Error fails; none left, the bridge is unavailable. */
+  paymentAnswers: Array<'ok' | Error>
   quitCalls: number
   /** Editor frames the hosts opened, in order. */
   frames: FakeFrame[]
@@ -191,6 +195,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     hash: '',
     historyStack: [],
     quitCalls: 0,
+    payments: [],
+    paymentAnswers: [],
     outside: {
       login: new Map(),
       userInfo: new Map(),
@@ -304,7 +310,15 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
       onTap: (h) => void (p.pushTap = h),
       clearNotices: () => void p.pushCleared++,
     },
-    payment: { available: () => false, requestPayment: () => Promise.reject(new NotAvailableError('payment bridge')) },
+    payment: {
+      available: () => p.paymentAnswers.length > 0,
+      requestPayment(opts) {
+        p.payments.push(opts)
+        const answer = p.paymentAnswers.shift()
+        if (answer === undefined) return Promise.reject(new NotAvailableError('payment bridge'))
+        return answer === 'ok' ? Promise.resolve() : Promise.reject(answer)
+      },
+    },
     outsideSignIn: {
       available: (provider) => p.outside.login.has(provider),
       login: (provider) => p.outside.answer('login', provider),
