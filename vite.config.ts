@@ -21,6 +21,9 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const socket = absolute(env.VITE_SOCKET_BASE)
   if (socket) origins.add(socket.origin)
   else if (!env.VITE_SOCKET_BASE && api) origins.add((api.protocol === 'https:' ? 'wss://' : 'ws://') + api.host)
+  // The version record the administration hub reads, when it lives on another origin.
+  const version = absolute(env.VITE_VERSION_URL)
+  if (version && /^https?:$/.test(version.protocol)) origins.add(version.origin)
   // The music players articles embed, when the build names their hosts.
   const musicHosts = [env.VITE_MUSIC_163_HOST, env.VITE_MUSIC_QQ_HOST].filter((h): h is string => !!h && /^[a-z0-9.-]+$/i.test(h))
   const policy = [

@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_PHOTO_SERVICE_URL?: string
   readonly VITE_BLOG_DIRECTORY_NAME?: string
   readonly VITE_BLOG_DIRECTORY_URL?: string
+  /** The administration hub: the version record's address and its two link entries. */
+  readonly VITE_VERSION_URL?: string
+  readonly VITE_REWARD_URL?: string
+  readonly VITE_DOCS_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

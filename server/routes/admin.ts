@@ -17,6 +17,17 @@ export interface AdminEndpoint {
 
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...contents]
 
+/** Where the demo serves the version record the administration hub reads (outside the API). */
+export const VERSION_PATH = '/demo/version.json'
+
+/** The latest client and server versions, with where each is obtained. */
+export const VERSION_RECORD = {
+  quendaappVersion: '1.0.0',
+  quendaappDt: 'https://example.com/client/releases',
+  quendaapiVersion: '1.0.0',
+  quendaapiDt: 'https://example.com/server/releases',
+}
+
 export function register(router: Router): void {
   for (const e of ADMIN_ENDPOINTS) router.on(e.name, e.role(e.handler))
 }

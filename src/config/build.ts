@@ -54,6 +54,16 @@ export const BLOG_DIRECTORY = {
   url: import.meta.env.VITE_BLOG_DIRECTORY_URL ?? '',
 } as const
 
+/**
+ * The administration hub's version record (a JSON object, read without the sign-in token; the
+ * demo server answers one) and the addresses of its two link entries.
+ */
+export const ADMIN_LINKS = {
+  version: import.meta.env.VITE_VERSION_URL || '/demo/version.json',
+  reward: import.meta.env.VITE_REWARD_URL ?? '',
+  docs: import.meta.env.VITE_DOCS_URL ?? '',
+} as const
+
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
 

@@ -22,6 +22,8 @@ describe('the page policy: connections', () => {
       ["'self'", 'https://api.example', 'wss://chat.example:9443'],
     ],
     ['a socket of its own beside a relative API', { VITE_SOCKET_BASE: 'wss://chat.example/' }, ["'self'", 'wss://chat.example']],
+    ['a version record elsewhere', { VITE_VERSION_URL: 'https://release.example/version.json' }, ["'self'", 'https://release.example']],
+    ['a version record on our own origin', { VITE_VERSION_URL: '/api/version' }, ["'self'"]],
   ])('%s names the API base and the socket host only', (_label, env, expected) => {
     const sources = connectSources(env as Record<string, string>)
     expect(sources).toEqual(expected)
