@@ -107,8 +107,10 @@ describe('commentItem display', () => {
     { name: 'article screen, a reply', isContent: true, parent: 40, parentBox: true, articleBox: false },
     { name: 'article screen, no parent', isContent: true, parent: 0, parentBox: false, articleBox: false },
     { name: 'elsewhere, a reply', isContent: false, parent: 40, parentBox: false, articleBox: true },
-  ])('boxes on $name', ({ isContent, parent, parentBox, articleBox }) => {
-    const w = mountCard(commentItem, { item: comment({ parent }), isContent })
+    { name: 'elsewhere, on a record without a title (a video post)', isContent: false, parent: 0, parentBox: false, articleBox: false, title: '' },
+    { name: 'elsewhere, a title of blanks', isContent: false, parent: 0, parentBox: false, articleBox: false, title: '  ' },
+  ])('boxes on $name', ({ isContent, parent, parentBox, articleBox, ...over }) => {
+    const w = mountCard(commentItem, { item: comment({ parent, ...('title' in over ? { contenTitle: over.title } : {}) }), isContent })
     expect(w.find('[data-test="parent"]').exists()).toBe(parentBox)
     expect(w.find('[data-test="article"]').exists()).toBe(articleBox)
     if (parentBox) {

@@ -80,6 +80,24 @@ describe.each(SCREENS)('$route', ({ route, field, value, send, empty }) => {
     expect(app.find('[data-captcha]').exists()).toBe(true)
     expect(server.to(send)).toHaveLength(2)
   })
+
+  it('a code request that gets no answer keeps the captcha dialog and its answer for another "确定"', async () => {
+    signIn()
+    withAppInfo({ verifyLevel: 1 })
+    const server = serve({ [send]: ['fail', { code: 1, msg: '已发送' }] })
+    await open()
+    await type(field, value)
+    await tap('[data-send]')
+    await app.get('[data-captcha-input]').setValue('1234')
+    await tap('[data-captcha-ok]')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual(['网络开小差了哦'])
+    expect(app.find('[data-captcha]').exists()).toBe(true)
+    expect((app.get('[data-captcha-input]').element as HTMLInputElement).value).toBe('1234')
+    await tap('[data-captcha-ok]')
+    expect(server.to(send).map((r) => r.fields.verifyCode)).toEqual(['1234', '1234'])
+    expect(app.find('[data-captcha]').exists()).toBe(false)
+  })
 })
 
 describe('saving a phone or a mail', () => {

@@ -83,6 +83,15 @@ describe('honour wall', () => {
     expect(section('title').length + section('badge').length + section('frame').length).toBe(120)
   })
 
+  it.each([
+    { name: 'a refused first load', reply: { code: 0, msg: '用户未登录或Token验证失败' } },
+    { name: 'a lost first load', reply: 'fail' as const },
+  ])('$name does not claim the wall is empty', async ({ reply }) => {
+    await open('', { myHonor: reply })
+    expect(app.find('[data-wall-empty]').exists()).toBe(false)
+    expect(app.find('[data-loading]').exists()).toBe(false)
+  })
+
   it('a failed load leaves the groups and says nothing', async () => {
     await open('', { myHonor: [ok(MIXED), 'fail'] })
     callHook(topRecord(), 'onShow')
