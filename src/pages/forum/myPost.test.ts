@@ -38,6 +38,13 @@ describe('own posts', () => {
     expect(app.findAll('[data-post="2"] [data-test="pic"]')).toHaveLength(2)
   })
 
+  it('shows every picture of a post, also beyond nine', async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => `/p/${i}.png`)
+    serve({ postList: ok([post(3, { images: twelve })]) })
+    await open()
+    expect(app.findAll('[data-post="3"] [data-test="pic"]')).toHaveLength(12)
+  })
+
   it('a tab or a search starts over at page 1 and a late reply of the old list is dropped', async () => {
     const server = hold()
     await open()

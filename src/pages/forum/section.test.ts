@@ -72,7 +72,8 @@ describe('section list', () => {
   it.each([
     ['code 1', { code: 1, msg: '关注成功', data: null }, '取消关注', 1],
     ['code 0', { code: 0, msg: '你已经关注过该版块' }, '关注', 2],
-    ['another code', { code: -1, msg: '服务器忙' }, '关注', 1],
+    ['code "0" as text', { code: '0', msg: '你已经关注过该版块' }, '关注', 2],
+    ['another code: only code 0 refuses', { code: -1, msg: '服务器忙' }, '取消关注', 1],
     ['a loss', 'fail' as const, '关注', 1],
   ])('join answered with %s: the flag flips at once and ends as the server holds it', async (_name, answer, shown, lists) => {
     const reply = later()

@@ -124,6 +124,9 @@ describe('setFlagOptimistically', () => {
     ['accepted', accepted, 0],
     ['refused', refused, 1],
     ['lost', lost, 1],
+    ['answered with another code', { body: { code: 2, msg: '权限不足' } }, 1],
+    ['refused with code "0" as text', { body: { code: '0', msg: '失败' } }, 1],
+    ['accepted with code "1" as text', { body: { code: '1', msg: '成功' } }, 0],
   ])('removing a flag, %s', async (_n, reply, after) => {
     fake().reply('postTop', reply)
     const post = { isTop: 1 }

@@ -19,18 +19,24 @@ export function accepted(out: ActionOutcome): boolean {
   return out.reply !== null && Number(out.reply.code) !== 0
 }
 
+/** Whether a flag change may stand: only a reply of code 1 sets it. */
+export function acceptedFlag(out: ActionOutcome): boolean {
+  return out.reply !== null && Number(out.reply.code) === 1
+}
+
 /**
  * Apply `change` at once (it returns its undo), send with the veil "加载中" (lifted 1000 ms after
- * the reply), show the reply's msg or the network notice, and undo when refused or lost.
+ * the reply), show the reply's msg or the network notice, and undo when `stands` says the change
+ * was refused or lost.
  */
-export async function sendOptimistic<T = any>(change: () => () => void, req: QuietRequest): Promise<ActionOutcome<T>> {
+export async function sendOptimistic<T = any>(change: () => () => void, req: QuietRequest, stands: (out: ActionOutcome<T>) => boolean = accepted): Promise<ActionOutcome<T>> {
   const undo = change()
   const out = await confirmThenRequest<T>({ ...req, loadingTitle: LOADING_TITLE })
-  if (!accepted(out)) undo()
+  if (!stands(out)) undo()
   return out
 }
 
-/** Set one flag of a record at once; on refusal or loss it goes back to what it was. */
+/** Set one flag of a record at once; on any reply but code 1, or on loss, it goes back to what it was. */
 export function setFlagOptimistically<R extends Record<string, any>>(record: R, field: keyof R & string, value: unknown, req: QuietRequest) {
   return sendOptimistic(() => {
     const before = record[field]
@@ -38,7 +44,7 @@ export function setFlagOptimistically<R extends Record<string, any>>(record: R, 
     return () => {
       ;(record as Record<string, unknown>)[field] = before
     }
-  }, req)
+  }, req, acceptedFlag)
 }
 
 export interface Likeable {
