@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { flushPromises } from '@vue/test-utils'
-import { applyLaunch, createFrame } from './frame'
-import { createBody, PAID_EDITOR_AFTER_MS, parseWordDocxFile } from './body'
+import { PAID_EDITOR_AFTER_MS, parseWordDocxFile } from './body'
+import { mountBody } from './bodyTesting'
+import { videoValue } from './editors'
 import { hideVeil, notices } from './notice'
 import { setPageEnv } from './pageEnv'
 import { fakePage, fileOf, type FakePage } from './testing'
@@ -14,16 +15,7 @@ let page: FakePage
 Range.prototype.getBoundingClientRect = () => new DOMRect()
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList
 
-function setUp() {
-  const frame = createFrame()
-  applyLaunch(frame.state, { id: 0, uid: 5, token: 'tok5', type: 'add', env: 'APP', verifyLevel: 0, isDocx: 1 })
-  const body = createBody(frame.state)
-  const main = document.createElement('div')
-  const paid = document.createElement('div')
-  document.body.append(main, paid)
-  body.mount(main, paid)
-  return { frame, body }
-}
+const setUp = () => mountBody({ isDocx: 1 })
 const html = (b: ReturnType<typeof setUp>['body']) => b.html()
 const tap = (tool: string, bar: 'main' | 'paid') => {
   const el = document.querySelectorAll(`.ql-toolbar`)[bar === 'main' ? 0 : 1].querySelector(`[data-tool="${tool}"]`) as HTMLElement
@@ -66,16 +58,7 @@ describe('editors and tools', () => {
 })
 
 describe('a paid-part editor made later', () => {
-  function setUpLater() {
-    const frame = createFrame()
-    applyLaunch(frame.state, { id: 0, uid: 5, token: 'tok5', type: 'add', env: 'APP', verifyLevel: 0 })
-    const body = createBody(frame.state)
-    const main = document.createElement('div')
-    const paid = document.createElement('div')
-    document.body.append(main, paid)
-    body.mount(main, paid, { paidLater: true })
-    return { body, paid }
-  }
+  const setUpLater = () => mountBody({}, { paidLater: true })
   const placeholders = () => [...document.querySelectorAll('.ql-editor')].map((e) => e.getAttribute('data-placeholder'))
 
   it('is not made at mount, nor by reading the body; it comes in an idle moment a while later, the body typed meanwhile kept', async () => {
@@ -126,6 +109,33 @@ describe('inserts by address', () => {
     body.state.linkUrl = url
     body.setFileLink(kind)
     expect(body.editors.main?.getText()).toBe(text + '\n')
+  })
+
+  it.each([
+    ['a picture by address', (b: ReturnType<typeof setUp>['body']) => b.setFileLink('image'), { image: 'https://img.example/a.png' }],
+    ['a picture by upload', (b: ReturnType<typeof setUp>['body']) => b.uploads.start(fileOf('a.png', 'image/png'), 'image'), { image: 'https://img.example/a.png' }],
+    ['a video by address', (b: ReturnType<typeof setUp>['body']) => b.setFileLink('video'), { simpleVideo: videoValue('https://img.example/a.png') }],
+  ])('%s right after a link lands after it and takes none of its formats', async (_name, insert, embed) => {
+    page.script.set('upload/full', { code: 1, msg: '', data: { url: 'https://img.example/a.png' } })
+    const { body } = setUp()
+    const quill = body.editors.main!
+    quill.insertText(0, '看 ', { bold: true }, 'user')
+    // The caret after the typed text.
+    body.state.selectionIndex = 2
+    tap('document', 'main')
+    Object.assign(body.state, { isLink: true, linkUrl: 'https://example.com/r/node/1', linkName: '这里' })
+    body.setFileLink('link')
+    body.closeDialog('uploadFileShow')
+    tap('picture', 'main')
+    body.state.linkUrl = 'https://img.example/a.png'
+    await insert(body)
+    await flushPromises()
+    const bold = { bold: true }
+    const ops = quill.getContents().ops
+    expect(ops.slice(0, 2)).toEqual([{ insert: '看 ', attributes: bold }, { insert: '这里', attributes: { ...bold, link: 'https://example.com/r/node/1' } }])
+    expect(ops.filter((op) => typeof op.insert === 'object')).toEqual([{ insert: embed }])
+    expect(quill.root.querySelector('a img, strong img')).toBeNull()
+    expect(body.state.selectionIndex).toBe(5)
   })
 
   it.each([

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type Quill from 'quill'
 import type { FrameState } from './frame'
-import { createEditor, getHtml, insertAt, isWebAddress, setHtml, videoValue, whenIdleAfter, type InsertKind } from './editors'
+import { createEditor, getHtml, insertAt, insertEmbedAt, insertTextAt, isWebAddress, setHtml, videoValue, whenIdleAfter, type InsertKind } from './editors'
 import { notice } from './notice'
 import { pageEnv } from './pageEnv'
 import { createPicks } from './picks'
@@ -86,6 +86,11 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
 
   /** Inserts go to the paid part when its tool bar was used last, else to the body. */
   const target = (): [Quill | null, number] => (state.editType === 2 ? [editors.paid, state.shopSelectionIndex] : [editors.main, state.selectionIndex])
+  /** The insert position after an insert, whose change may report the position before it. */
+  const placeAfter = (quill: Quill, index: number): void => {
+    if (quill === editors.main) state.selectionIndex = index
+    else state.shopSelectionIndex = index
+  }
 
   /** An upload's result, at the insert position of that moment; a server path is read against the API base. */
   function insertToEditor(kind: InsertKind, url: string, name: string): void {
@@ -93,7 +98,7 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     const [quill, index] = target()
     if (!quill) return
     if (!isWebAddress(address)) return log.warn('上传地址不是网址，未插入')
-    insertAt(quill, index, kind, address, name)
+    placeAfter(quill, insertAt(quill, index, kind, address, name))
   }
 
   const uploads = createUploads(frame, insertToEditor, options.bodyRoad)
@@ -124,20 +129,22 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
     const shortcode = (kind === 'video' && state.videoType === 'bilibili') || (kind === 'audio' && state.musicType !== 'link')
     if (kind === 'audio' && shortcode && !/^[0-9A-Za-z]+$/.test(url)) return notice('请输入正确的音乐ID', 'error')
     if (!shortcode && !isWebAddress(url)) return notice('请输入正确的链接', 'error')
-    if (kind === 'image') quill.insertEmbed(index, 'image', url, 'user')
+    const text = (t: string, formats?: Record<string, unknown>) => placeAfter(quill, insertTextAt(quill, index, t, formats))
+    const embed = (name: string, value: unknown) => placeAfter(quill, insertEmbedAt(quill, index, name, value))
+    if (kind === 'image') embed('image', url)
     else if (kind === 'video') {
-      if (state.videoType === 'bilibili') quill.insertText(index, '[video bilibili]' + url + '[/video bilibili]', 'user')
-      else quill.insertEmbed(index, 'simpleVideo', videoValue(url), 'user')
+      if (state.videoType === 'bilibili') text('[video bilibili]' + url + '[/video bilibili]')
+      else embed('simpleVideo', videoValue(url))
     } else if (kind === 'audio') {
-      if (state.musicType === 'link') quill.insertEmbed(index, 'audio', { url }, 'user')
-      else quill.insertText(index, `[music ${state.musicType}]${url}[/music ${state.musicType}]`, 'user')
-    } else quill.insertText(index, state.linkName, 'link', url, 'user')
+      if (state.musicType === 'link') embed('audio', { url })
+      else text(`[music ${state.musicType}]${url}[/music ${state.musicType}]`)
+    } else text(state.linkName, { link: url })
   }
 
   /** "回复可见" or "VIP可见", always into the body; the dialog closes. */
   function expandInsert(label: string): void {
     const text = EXPANSIONS[label]
-    if (text && editors.main) editors.main.insertText(state.selectionIndex, text, 'user')
+    if (text && editors.main) state.selectionIndex = insertTextAt(editors.main, state.selectionIndex, text)
     state.expandShow = false
   }
 

@@ -72,3 +72,39 @@ describe('making an editor in the page', () => {
     expect(quill.getText()).toBe('正文\n')
   })
 })
+
+describe('embeds a member inserts', () => {
+  const LINKED = [{ insert: '看' }, { insert: '这里', attributes: { bold: true, link: 'https://x.test/' } }, { insert: '\n' }]
+  it.each([
+    ['inside a bold link', 2],
+    ['at the start of a link', 1],
+    ['at the end of a link', 3],
+  ])('take no format of the text around them: %s', async (_name, index) => {
+    const { Delta } = await import('quill')
+    const { createEditor, insertEmbedAt } = await import('./editors')
+    const el = document.createElement('div')
+    document.body.append(el)
+    const quill = createEditor(el, { placeholder: 'p', tools: [], onTool: () => undefined, onChange: () => undefined })
+    quill.setContents(new Delta(LINKED), 'user')
+    expect(insertEmbedAt(quill, index, 'image', 'https://img.x.test/a.png')).toBe(index + 1)
+    expect(quill.getContents().ops.find((op) => typeof op.insert === 'object')).toEqual({ insert: { image: 'https://img.x.test/a.png' } })
+    expect(quill.root.querySelector('a img, strong img')).toBeNull()
+    expect(quill.getText()).toBe('看这里\n')
+  })
+})
+
+describe('the code-block language list', () => {
+  it('offers each language once, each one the highlighter has', async () => {
+    const { createEditor, CODE_LANGUAGES } = await import('./editors')
+    const hljs = (await import('highlight.js/lib/core')).default
+    const el = document.createElement('div')
+    document.body.append(el)
+    const quill = createEditor(el, { placeholder: 'p', tools: [], onTool: () => undefined, onChange: () => undefined })
+    quill.insertText(0, 'let a = 1\n', 'user')
+    quill.formatLine(0, 1, 'code-block', 'javascript', 'user')
+    const options = Array.from(quill.root.querySelectorAll('select.ql-ui option'), (o) => (o as HTMLOptionElement).value)
+    expect(options).toEqual(CODE_LANGUAGES.map((l) => l.key))
+    expect(new Set(options).size).toBe(options.length)
+    expect(options.filter((key) => key !== 'plain' && !hljs.getLanguage(key))).toEqual([])
+  })
+})

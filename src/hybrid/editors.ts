@@ -2,9 +2,11 @@
  * The rich-text editors of the editor pages: the component with formulas and code highlighting,
  * the embeds `simpleVideo`, `audio` and `link`, and where inserts land.
  */
-import Quill from 'quill'
+import Quill, { Delta } from 'quill'
 import { BlockEmbed } from 'quill/blots/block'
 import QuillLink from 'quill/formats/link'
+import QuillFormula from 'quill/formats/formula'
+import { escapeText } from 'quill/blots/text'
 import hljs from 'highlight.js/lib/core'
 import bash from 'highlight.js/lib/languages/bash'
 import css from 'highlight.js/lib/languages/css'
@@ -18,6 +20,7 @@ import 'quill/dist/quill.snow.css'
 // The formula sheet comes with the editors: added to a page already holding a long body, it would lay the body out again.
 import 'katex/dist/katex.min.css'
 import { ICONS } from '@/components/icons'
+import { apiBase } from '@/config/build'
 import { htmlDelta, joinLinesOnce, loadDelta } from './htmlLoad'
 
 const LANGUAGES: Array<[string, string, unknown]> = [
@@ -32,9 +35,38 @@ const LANGUAGES: Array<[string, string, unknown]> = [
 ]
 for (const [key, , lang] of LANGUAGES) hljs.registerLanguage(key, lang as Parameters<typeof hljs.registerLanguage>[1])
 
-/** Only addresses of the web may stand in a body. */
+/** The code-block languages offered, each once: plain text and the ones the highlighter has here. */
+export const CODE_LANGUAGES = [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))]
+
+type SyntaxModule = { DEFAULTS: Record<string, unknown>; new (...args: never[]): object }
+/** The component merges a given language list into its own by position, leaving its extra ones; ours stands alone. */
+function ownLanguages(): void {
+  const Syntax = Quill.import('modules/syntax') as SyntaxModule
+  Quill.register('modules/syntax', class extends Syntax {
+    static DEFAULTS = { ...Syntax.DEFAULTS, hljs, languages: CODE_LANGUAGES }
+  }, true)
+}
+
+/** Only addresses of the web may be inserted into a body. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim())
+}
+
+/**
+ * A media address as it stands in a body: web addresses as they are, a server path read against
+ * the API base (as uploads are), anything else (script, data, other schemes) none.
+ */
+export function mediaAddress(url: string): string {
+  const u = url.trim()
+  if (!u) return ''
+  if (isWebAddress(u)) return u
+  if (/^[a-z][a-z0-9+.-]*:/i.test(u)) return ''
+  try {
+    const resolved = new URL(u, apiBase()).href
+    return isWebAddress(resolved) ? resolved : ''
+  } catch {
+    return ''
+  }
 }
 
 export interface VideoValue {
@@ -53,7 +85,7 @@ class SimpleVideo extends BlockEmbed {
 
   static create(value: VideoValue): HTMLElement {
     const node = super.create() as HTMLElement
-    node.setAttribute('src', isWebAddress(value.url) ? value.url : '')
+    node.setAttribute('src', mediaAddress(value.url))
     for (const k of ['controls', 'width', 'height'] as const) if (value[k] !== undefined) node.setAttribute(k, value[k] as string)
     for (const k of ['webkit-playsinline', 'playsinline', 'x5-playsinline']) node.setAttribute(k, 'true')
     return node
@@ -75,7 +107,7 @@ class AudioEmbed extends BlockEmbed {
 
   static create(value: { url: string }): HTMLElement {
     const node = super.create() as HTMLElement
-    node.setAttribute('src', isWebAddress(value.url) ? value.url : '')
+    node.setAttribute('src', mediaAddress(value.url))
     node.setAttribute('controls', 'true')
     node.setAttribute('controlsList', 'nodownload')
     node.setAttribute('id', 'voice')
@@ -89,13 +121,40 @@ class AudioEmbed extends BlockEmbed {
 
 /**
  * The component's link, which also takes { href, innerText } (the text goes in as the linked text,
- * see insertAt); only web addresses stay links, others become about:blank.
+ * see insertAt). Stored links load as they were (web, mail and phone addresses, relative ones);
+ * script and other addresses become about:blank. What a member inserts is held to web addresses
+ * before it gets here.
  */
 class Link extends QuillLink {
-  static PROTOCOL_WHITELIST = ['http', 'https']
+  static PROTOCOL_WHITELIST = ['http', 'https', 'mailto', 'tel']
 
   static create(value: string | { href: string; innerText?: string }): HTMLElement {
     return super.create(typeof value === 'string' ? value : value.href)
+  }
+}
+
+/**
+ * A formula saved as the editor reads it back (its class and TeX), with the TeX as its text for
+ * readers; the component's own writes the bare TeX, which comes back as plain text.
+ */
+class Formula extends QuillFormula {
+  html(): string {
+    const tex = String((this.value() as { formula?: unknown }).formula ?? '')
+    return `<span class="ql-formula" data-value="${escapeText(tex)}">${escapeText(tex)}</span>`
+  }
+}
+
+/**
+ * The text of a code block's lines from their text nodes: the component reads the laid-out text,
+ * which a browser without layout (and a hidden editor in some) gives empty.
+ */
+function codeFromText(): void {
+  const Container = Quill.import('formats/code-block-container') as { prototype: { children: { map<T>(f: (c: { length(): number; domNode: Node }) => T): T[] }; code(index: number, length: number): string } }
+  Container.prototype.code = function (index: number, length: number): string {
+    return this.children
+      .map((line) => (line.length() <= 1 ? '' : (line.domNode.textContent ?? '').replaceAll('\ufeff', '')))
+      .join('\n')
+      .slice(index, index + length)
   }
 }
 
@@ -146,7 +205,9 @@ export function whenIdleAfter(ms: number, work: () => void): void {
 export function registerEmbeds(): void {
   if (registered) return
   registered = true
-  Quill.register({ 'formats/simpleVideo': SimpleVideo, 'formats/audio': AudioEmbed, 'formats/link': Link }, true)
+  Quill.register({ 'formats/simpleVideo': SimpleVideo, 'formats/audio': AudioEmbed, 'formats/link': Link, 'formats/formula': Formula }, true)
+  codeFromText()
+  ownLanguages()
 }
 
 const FORMAT_TOOLS = [
@@ -200,7 +261,7 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
       theme: 'snow',
       placeholder: o.placeholder,
       modules: {
-        syntax: { hljs, languages: [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))] },
+        syntax: true,
         toolbar: { container: [...FORMAT_TOOLS, o.tools], handlers },
       },
     })
@@ -240,16 +301,59 @@ export async function setHtml(quill: Quill, html: string, { singleBreaks = false
   loadDelta(quill, delta)
 }
 
-export function getHtml(quill: Quill): string {
-  return quill.root.innerHTML
+/** Tags, with quoted attribute values that may hold ">". */
+const TAG = /(<(?:[^>"']|"[^"]*"|'[^']*')*>)/
+
+/**
+ * The component writes every space of text as "&nbsp;", so no line could wrap; a single one
+ * between two characters is a plain space again. Runs and spaces beside markup keep theirs, as
+ * HTML would fold them.
+ */
+function plainSpaces(html: string): string {
+  if (!html.includes('&nbsp;')) return html
+  return html
+    .split(TAG)
+    .map((part, i) => (i % 2 ? part : part.replace(/([^\s;])&nbsp;(?=[^\s&])/g, '$1 ')))
+    .join('')
 }
+
+/**
+ * The content as it is stored and read: the component's semantic HTML (lists as lists, code as
+ * `pre`), never its screen markup with the editing controls.
+ */
+export function getHtml(quill: Quill): string {
+  // An empty line is written empty, which a reader would not see: it keeps its line break.
+  return plainSpaces(quill.getSemanticHTML()).replace(EMPTY_LINE, '<$1$2><br></$1>')
+}
+
+const EMPTY_LINE = /<(p|h[1-6]|blockquote|li)(\s[^>]*)?><\/\1>/g
 
 export type InsertKind = 'image' | 'video' | 'audio' | 'file'
 
-/** Put one upload's result at an index: a picture, a video, an audio or a link named after the file. */
-export function insertAt(quill: Quill, index: number, kind: InsertKind, url: string, name = ''): void {
-  if (kind === 'image') quill.insertEmbed(index, 'image', url, 'user')
-  else if (kind === 'video') quill.insertEmbed(index, 'simpleVideo', videoValue(url), 'user')
-  else if (kind === 'audio') quill.insertEmbed(index, 'audio', { url }, 'user')
-  else quill.insertText(index, name || url, 'link', url, 'user')
+/**
+ * An embed a member inserts stands on its own: it takes no format of the text around the caret
+ * (a picture right after a link is no part of the link). The caret goes after it; gives that index.
+ */
+export function insertEmbedAt(quill: Quill, index: number, name: string, value: unknown): number {
+  quill.updateContents(new Delta().retain(index).insert({ [name]: value }), 'user')
+  quill.setSelection(index + 1, 0, 'silent')
+  return index + 1
+}
+
+/** Text a member inserts, with the caret after it as typing leaves it; gives that index. */
+export function insertTextAt(quill: Quill, index: number, text: string, formats: Record<string, unknown> = {}): number {
+  quill.insertText(index, text, formats, 'user')
+  quill.setSelection(index + text.length, 0, 'silent')
+  return index + text.length
+}
+
+/**
+ * Put one upload's result at an index: a picture, a video, an audio or a link named after the
+ * file; gives the index after it.
+ */
+export function insertAt(quill: Quill, index: number, kind: InsertKind, url: string, name = ''): number {
+  if (kind === 'file') return insertTextAt(quill, index, name || url, { link: url })
+  if (kind === 'image') return insertEmbedAt(quill, index, 'image', url)
+  if (kind === 'video') return insertEmbedAt(quill, index, 'simpleVideo', videoValue(url))
+  return insertEmbedAt(quill, index, 'audio', { url })
 }

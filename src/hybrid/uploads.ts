@@ -157,14 +157,28 @@ export function createUploads(frame: FrameState, insert: InsertStep, bodyRoad?: 
     })
   }
 
+  /**
+   * A new main video: gives the taker of its captured cover, which sets the cover unless a newer
+   * video came since or the member chose a cover after this video was picked.
+   */
+  function videoCoverRound(): (cover: string) => void {
+    const round = ++videoRound
+    coverChosenInRound = false
+    return (cover) => {
+      if (!cover) return log.log('未取得视频封面')
+      if (round !== videoRound || coverChosenInRound) return log.log('已选封面，截取的封面不用')
+      state.coverUrl = cover
+      log.log('视频封面：' + cover)
+    }
+  }
+
   /** Uploads `state.file` and delivers its address: the cover, the main video or the insert step. */
   async function uploadFile(kind: UploadKind, destination?: Destination): Promise<void> {
     const file = state.file
     state.file = null
     if (!file) return notice('请选择文件', 'error')
     log.log('文件大小：' + file.size)
-    const round = destination === 'postVideo' ? ++videoRound : videoRound
-    if (destination === 'postVideo') coverChosenInRound = false
+    const offerCover = destination === 'postVideo' ? videoCoverRound() : null
     let url: string
     try {
       if (kind === 'video' || destination === 'postVideo') {
@@ -178,14 +192,9 @@ export function createUploads(frame: FrameState, insert: InsertStep, bodyRoad?: 
       log.error('上传失败', (e as Error).message)
       return end('上传失败', 'error')
     }
-    if (destination === 'postVideo') {
+    if (offerCover) {
       state.videoUrl = url
-      void getVideoFirstFrame(file).then((cover) => {
-        if (!cover) return log.log('未取得视频封面')
-        if (round !== videoRound || coverChosenInRound) return log.log('已选封面，截取的封面不用')
-        state.coverUrl = cover
-        log.log('视频封面：' + cover)
-      })
+      void getVideoFirstFrame(file).then(offerCover)
     } else if (destination === 'postImage') {
       state.coverUrl = url
       coverChosenInRound = true
@@ -200,7 +209,7 @@ export function createUploads(frame: FrameState, insert: InsertStep, bodyRoad?: 
     return uploadFile(kind, destination)
   }
 
-  return { state, uploadFile, uploadLargeWeb, getVideoFirstFrame, start, single }
+  return { state, uploadFile, uploadLargeWeb, getVideoFirstFrame, videoCoverRound, start, single }
 }
 
 export type Uploads = ReturnType<typeof createUploads>

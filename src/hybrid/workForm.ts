@@ -98,6 +98,7 @@ export function createWorkForm(frame: FrameState, body: Body, article: ArticleFo
     if (!file) return
     if (file.type !== 'video/mp4') return notice('请选择MP4视频文件', 'error')
     log.log('文件大小：' + file.size)
+    const offerCover = body.uploads.videoCoverRound()
     state.videoUploading = true
     let url: string
     try {
@@ -117,11 +118,7 @@ export function createWorkForm(frame: FrameState, body: Body, article: ArticleFo
     }
     upload.videoUrl = url
     notice('上传成功', 'success')
-    void captureWorkCover(frame, file).then((cover) => {
-      if (!cover) return log.log('未取得视频封面')
-      upload.coverUrl = cover
-      log.log('视频封面：' + cover)
-    })
+    void captureWorkCover(frame, file).then(offerCover)
   }
 
   function chooseMainVideo(): void {

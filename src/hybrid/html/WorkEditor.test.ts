@@ -113,6 +113,25 @@ describe('the work page', () => {
   })
 
   it.each([
+    ['nothing else happens', [] as string[], '/captured-1.jpg'],
+    ['a cover is chosen after the video pick', ['cover'], '/chosen.png'],
+    ['a newer video is picked before the capture ends', ['video'], '/captured-2.jpg'],
+  ])('the captured cover when %s', async (_n, after, expected) => {
+    page.script.set('upload/full', (r) => ({ code: 1, data: { url: r.parts.some((p) => typeof p[1] === 'object' && p[1].name === 'c.png') ? '/chosen.png' : '/v.mp4' } }))
+    const captures: Array<(url: string) => void> = []
+    vi.spyOn(cover, 'captureWorkCover').mockImplementation(() => new Promise((resolve) => captures.push(resolve)))
+    await open({ isVideo: 1 })
+    await forms().work.mainVideoPicked([fileOf('a.mp4', 'video/mp4', 100)])
+    for (const step of after) {
+      if (step === 'cover') await body().uploads.start(fileOf('c.png', 'image/png'), 'image', 'postImage')
+      else await forms().work.mainVideoPicked([fileOf('b.mp4', 'video/mp4', 100)])
+    }
+    captures.forEach((resolve, i) => resolve(`/captured-${i + 1}.jpg`))
+    await flushPromises()
+    expect(body().uploads.state.coverUrl).toBe(expected)
+  })
+
+  it.each([
     [{ type: 'keyboard', height: 300 }, 'height: calc(100vh - 300px)', 'bottom:300px'],
     [{ type: 'keyboard' }, 'height: calc(100vh - 0px)', 'bottom:0px'],
   ])('the keyboard message %j moves the page and both tool bars', async (message, top, bar) => {

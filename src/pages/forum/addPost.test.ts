@@ -60,13 +60,13 @@ describe('the markdown forum post editor', () => {
   })
 
   it('edit without sectionid: the post loads with its "||rn||" as lines, and saves without a section', async () => {
-    serve({ postInfoForum: ok({ title: '旧帖', text: '第一行||rn||第二行/r/n第三行' }), editForum: ok(null, { msg: '修改成功' }) } as never)
+    serve({ postInfoForum: ok({ title: '旧帖', text: '第一行||rn||第二行||rn||见 https://example.com/r/node/1' }), editForum: ok(null, { msg: '修改成功' }) } as never)
     await open('/pages/forum/addPost?type=edit&id=7')
     expect(sentTo('postInfoForum')[0]).toMatchObject({ method: 'GET', fields: { id: '7', token: 'tok5' } })
-    expect([vm.title, vm.text]).toEqual(['旧帖', '第一行\n第二行\n第三行'])
-    expect((app.get('[data-md-body]').element as HTMLTextAreaElement).value).toBe('第一行\n第二行\n第三行')
+    expect([vm.title, vm.text]).toEqual(['旧帖', '第一行\n第二行\n见 https://example.com/r/node/1'])
+    expect((app.get('[data-md-body]').element as HTMLTextAreaElement).value).toBe('第一行\n第二行\n见 https://example.com/r/node/1')
     await tap('[data-submit]')
-    expect(sentTo('editForum')[0].fields).toEqual({ id: '7', title: '旧帖', text: '第一行||rn||第二行||rn||第三行', token: 'tok5' })
+    expect(sentTo('editForum')[0].fields).toEqual({ id: '7', title: '旧帖', text: '第一行||rn||第二行||rn||见 https://example.com/r/node/1', token: 'tok5' })
   })
 
   it('a double tap on "发布" sends once; a refusal shows its msg and stays', async () => {

@@ -289,6 +289,15 @@ describe('the markdown article editor', () => {
     expect(storage.has('ctag')).toBe(false)
   })
 
+  it('an article this editor wrote loads with its "||rn||" as lines and saves unchanged', async () => {
+    const stored = '## 早餐||rn||||rn||- 粥||rn||- 蛋||rn||见 https://example.com/r/node/1'
+    serve({ getContentsInfo: { body: { ...article, text: stored } }, shopList: ok([]), contentsUpdate: ok(null, { msg: '修改成功' }) } as never)
+    await open('/pages/user/post?type=edit&cid=12')
+    expect(vm.text).toBe('## 早餐\n\n- 粥\n- 蛋\n见 https://example.com/r/node/1')
+    await tap('[data-submit]')
+    expect(sentTo('contentsUpdate')[0].fields.text).toBe(stored)
+  })
+
   it('text typed before a late edit load stays; only empty fields are filled', async () => {
     const server = hold({ shopList: ok([]) } as never)
     await open('/pages/user/post?type=edit&cid=12')

@@ -71,7 +71,21 @@ describe('the body as sent and loaded', () => {
     expect(encodeBody(text)).toBe(sent)
   })
 
-  it('a stored "||rn||" or "/r/n" reads as a line feed', () => {
-    expect(decodeBody('a||rn||b/r/nc')).toBe('a\nb\nc')
+  it.each([
+    ['the stored mark', 'a||rn||b||rn||||rn||c', 'a\nb\n\nc'],
+    ['"/r/n" inside an address', '[链接](https://example.com/r/node/1)', '[链接](https://example.com/r/node/1)'],
+    ['"/r/n" alone', 'a/r/nb', 'a/r/nb'],
+    ['a lone carriage return', 'a\rb', 'a\rb'],
+  ])('decoding %s for editing', (_name, stored, text) => {
+    expect(decodeBody(stored)).toBe(text)
+  })
+
+  it.each([
+    ['lines and a link holding "/r/n"', '# 标题\n\n见 [这里](https://example.com/r/node/1)\n- 一\n- 二'],
+    ['code with indentation', '```js\nif (a) {\n  b()\n}\n```'],
+    ['carriage returns', 'a\r\nb\rc'],
+  ])('%s: an unchanged save stores the body as it was', (_name, typed) => {
+    const stored = encodeBody(typed)
+    expect(encodeBody(decodeBody(stored))).toBe(stored)
   })
 })

@@ -69,7 +69,10 @@ export function encodeBody(text: string): string {
   return replaceAll(replaceAll(text, '\r\n', '||rn||'), '\n', '||rn||')
 }
 
-/** A stored body for editing: "||rn||" (and the older "/r/n") back to line feeds. */
+/**
+ * A stored body for editing: the stored line-break mark "||rn||" back to line feeds. Nothing
+ * else: the same letters inside text ("/r/n" in an address) are text.
+ */
 export function decodeBody(text: string): string {
-  return replaceAll(replaceAll(text, '||rn||', '\n'), '/r/n', '\n')
+  return replaceAll(text, '||rn||', '\n')
 }
