@@ -90,10 +90,10 @@ export function articleButtons(row: Pick<ContentRecord, 'status' | 'isrecommend'
 
 export type ArticleListStyle = 'able' | 'mable' | 'bable'
 
-export const ARTICLE_LIST_STYLES: ReadonlyArray<{ value: ArticleListStyle; text: string }> = [
-  { value: 'able', text: '默认' },
-  { value: 'mable', text: '三图' },
-  { value: 'bable', text: '大图' },
+export const ARTICLE_LIST_STYLES: ReadonlyArray<{ value: ArticleListStyle; label: string }> = [
+  { value: 'able', label: '默认' },
+  { value: 'mable', label: '三图' },
+  { value: 'bable', label: '大图' },
 ]
 
 /** The style a row is drawn in: its lifted "abcimg", the default when it has none. */
