@@ -98,6 +98,21 @@ describe('the comment form', () => {
     expect(routes().at(-1)).toBe(login ? 'pages/user/login' : 'pages/contents/commentsadd')
   })
 
+  it.each([413, 414, 431])('a comment too long for the address (status %i) says so and keeps the text; it can be sent again', async (status) => {
+    signIn()
+    serve({ setComments: [{ status, body: '<html>Request-URI Too Long</html>' }, { code: 1, msg: '发布成功' }] })
+    await open()
+    await write('长'.repeat(3000))
+    await tap('[data-submit]')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts()).toEqual(['内容过长，请删减后再试'])
+    expect(textShown()).toBe('长'.repeat(3000))
+    expect(routes().at(-1)).toBe('pages/contents/commentsadd')
+    await write('短')
+    await tap('[data-submit]')
+    expect(sent()).toHaveLength(2)
+  })
+
   it('a member who signs in from the form can send on return', async () => {
     await open()
     signIn()

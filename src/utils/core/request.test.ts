@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
-import { NETWORK_ERROR, filterText, get, getRecord, ok, post, recordOf, rowsOf } from './request'
+import { NETWORK_ERROR, TOO_LONG, filterText, get, getRecord, ok, post, recordOf, rowsOf } from './request'
 
 const fake = () => platform as unknown as FakePlatform
 const toasts = () => fake().toasts.map((t) => t.title)
@@ -26,6 +26,18 @@ describe('the request road', () => {
     if (envelope) expect(got).toEqual((reply as { body: unknown }).body)
     else expect(got).toBeNull()
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    { status: 413, out: { code: 0, msg: TOO_LONG, data: null } },
+    { status: 414, out: { code: 0, msg: TOO_LONG, data: null } },
+    { status: 431, out: { code: 0, msg: TOO_LONG, data: null } },
+    { status: 500, out: null },
+    { status: 400, out: null },
+  ])('a reply of status $status with a page body', async ({ status, out }) => {
+    fake().reply('typechoUsers/userStatus', { status, body: '<html>error</html>' })
+    expect(await get('userStatus', {}, { notice: true })).toEqual(out)
+    expect(toasts()).toEqual(out ? [] : [NETWORK_ERROR])
   })
 
   const records: Array<{ name: string; reply: ScriptedReply; record: unknown; replied: boolean }> = [

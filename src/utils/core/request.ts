@@ -16,6 +16,12 @@ export type Fields = Record<string, FieldValue>
 /** The notice of a request that got no usable reply. */
 export const NETWORK_ERROR = '网络开小差了哦'
 
+/** What a request too long for the server or a proxy on the way says (a long comment sent by GET). */
+export const TOO_LONG = '内容过长，请删减后再试'
+
+/** Statuses of a request refused for its size: the body, the address, the header fields. */
+const TOO_LONG_STATUSES = new Set([413, 414, 431])
+
 /** The reply text of a request whose sign-in the server refuses; list screens turn into a sign-in prompt. */
 export const SIGNED_OUT = '用户未登录或Token验证失败'
 
@@ -46,6 +52,8 @@ async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: F
   const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields }, keepToken: opts.keepToken })
   const body = res?.data
   if (isEnvelope(body)) return body as Envelope<T>
+  // A request refused for its size is a refusal the member can mend, not a lost connection.
+  if (res && TOO_LONG_STATUSES.has(res.statusCode)) return { code: 0, msg: TOO_LONG, data: null } as Envelope<T>
   const notice = typeof opts.notice === 'function' ? opts.notice() : opts.notice
   if (notice) platform.ui.toast({ title: typeof notice === 'string' ? notice : NETWORK_ERROR, icon: 'none' })
   return null
