@@ -86,7 +86,7 @@ describe('media services in a phone browser', () => {
     // The text queued before the open went out first; the server calls it malformed.
     expect(JSON.parse(lines[1])).toEqual({ type: 'error', message: '消息格式错误' })
     expect(lines).not.toContain('pong')
-    expect(JSON.parse(lines.find((l) => l.includes('private_message'))!)).toMatchObject({ fromUid: 1, toUid: 1, content: '自己' })
+    expect(JSON.parse(lines.find((l) => l.includes('private_message'))!)).toMatchObject({ fromUid: 1, toUid: 2, content: '自己' })
   })
 
   it('makes a poster with a readable QR code, saves it and closes', async () => {

@@ -8,7 +8,7 @@ import { RawReply, Router, type ApiRequest } from './router'
 import { demoPayPage } from './routes/wallet'
 import { registerAll } from './routes'
 import { VERSION_PATH, VERSION_RECORD } from './routes/admin'
-import { attachChatSocket } from './socket'
+import { attachChatSocket, type ChatSocket } from './socket'
 
 export { resetDemoData }
 
@@ -47,6 +47,8 @@ export interface FakeServer {
   port: number
   router: Router
   server: Server
+  /** The chat socket, for checks of who is connected. */
+  chat: ChatSocket
   close(): Promise<void>
 }
 
@@ -210,6 +212,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
     port,
     router,
     server,
+    chat,
     close: () =>
       new Promise<void>((res) => {
         chat.close()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { server } from './testing'
+import { ADMIN, LINXI, ZHOUYU, call, server } from './testing'
 
 const open: WebSocket[] = []
 
@@ -11,9 +11,9 @@ afterEach(() => {
 
 const wsUrl = (path: string) => server.url.replace(/^http/, 'ws') + path
 
-/** A member's connection with a log of the texts it received. */
+/** A member's connection, signed in by its first frame, with a log of the texts it received. */
 async function member(uid: number, token: string): Promise<{ ws: WebSocket; got: string[]; next: (pred?: (t: string) => boolean) => Promise<string> }> {
-  const ws = new WebSocket(wsUrl(`//ws/${uid}?token=${token}`))
+  const ws = new WebSocket(wsUrl(`//ws/${uid}`))
   open.push(ws)
   const got: string[] = []
   const waiters: Array<{ pred: (t: string) => boolean; res: (t: string) => void }> = []
@@ -26,12 +26,17 @@ async function member(uid: number, token: string): Promise<{ ws: WebSocket; got:
     ws.once('open', () => res())
     ws.once('error', rej)
   })
+  ws.send(JSON.stringify({ type: 'auth', token }))
   const next = (pred: (t: string) => boolean = () => true) =>
     new Promise<string>((res) => {
       const seen = got.find(pred)
       if (seen) res(seen)
       else waiters.push({ pred, res })
     })
+  // The sign-in is in once a ping sent after it is answered.
+  ws.send('ping')
+  await next((t) => t === 'pong')
+  got.length = 0
   return { ws, got, next }
 }
 
@@ -46,14 +51,55 @@ function refusal(path: string): Promise<number> {
   })
 }
 
+/** The close code of a connection to `path` whose first text is `first` (none: it stays silent). */
+function closedWith(path: string, first?: string): Promise<{ code: number; got: string[] }> {
+  return new Promise((res) => {
+    const ws = new WebSocket(wsUrl(path))
+    open.push(ws)
+    const got: string[] = []
+    ws.on('open', () => {
+      if (first !== undefined) ws.send(first)
+    })
+    ws.on('message', (d) => got.push(d.toString()))
+    ws.on('close', (code) => res({ code, got }))
+    ws.on('error', () => undefined)
+  })
+}
+
+const send = (ws: WebSocket, frame: Record<string, unknown>) => ws.send(JSON.stringify(frame))
+
 describe('chat socket of the demo server', () => {
+  it('refuses a path that is not a chat path', async () => {
+    expect(await refusal('/ws/abc')).toBe(404)
+  })
+
   it.each([
-    ['no token', '//ws/1', 401],
-    ['an unknown token', '//ws/1?token=nope', 401],
-    ["another member's token", '//ws/1?token=demo-token-zhouyu', 401],
-    ['a path that is not a chat path', '/ws/abc?token=demo-token-linxi', 404],
-  ])('refuses a connection with %s', async (_label, path, status) => {
-    expect(await refusal(path)).toBe(status)
+    ["another member's token", JSON.stringify({ type: 'auth', token: 'demo-token-zhouyu' })],
+    ['an unknown token', JSON.stringify({ type: 'auth', token: 'nope' })],
+    ['a token that is not text', JSON.stringify({ type: 'auth', token: 1 })],
+    ['a chat frame first', JSON.stringify({ type: 'join', groupId: '1' })],
+    ['a ping first', 'ping'],
+    ['a first text that is not JSON', '{auth'],
+  ])('closes a connection with code 4401 when its first text is %s, answering nothing', async (_label, first) => {
+    const { code, got } = await closedWith('//ws/1', first)
+    expect(code).toBe(4401)
+    expect(got).toEqual([])
+  })
+
+  it('closes a connection that sends nothing within 5 s with code 4401', async () => {
+    const started = Date.now()
+    const { code } = await closedWith('//ws/1')
+    expect(code).toBe(4401)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
+  }, 10000)
+
+  it('does not count a connection before it signed in', async () => {
+    const ws = new WebSocket(wsUrl('//ws/2'))
+    open.push(ws)
+    await new Promise((res) => ws.once('open', res))
+    expect(server.chat.peers(2)).toBe(0)
+    ws.send(JSON.stringify({ type: 'auth', token: 'demo-token-zhouyu' }))
+    await expect.poll(() => server.chat.peers(2)).toBe(1)
   })
 
   it('answers "ping" with "pong" and a malformed frame with an error frame', async () => {
@@ -64,27 +110,80 @@ describe('chat socket of the demo server', () => {
     expect(JSON.parse(await a.next(ofType('error')))).toEqual({ type: 'error', message: '消息格式错误' })
   })
 
-  it('delivers a private frame to the other member with the checked sender', async () => {
-    const a = await member(1, 'demo-token-linxi')
-    const b = await member(2, 'demo-token-zhouyu')
-    a.ws.send(JSON.stringify({ type: 'private', toUserId: '2', content: '你好', msgType: 0, chatId: '9', fromUid: 6 }))
+  it('delivers a private frame with the server\'s sender, and stores it in the room', async () => {
+    const a = await member(1, LINXI)
+    const b = await member(2, ZHOUYU)
+    const before = (await call('typechoChat/groupInfo', { id: 11 }, { token: LINXI })).data.msgNum
+    send(a.ws, { type: 'private', toUserId: '2', content: '你好', msgType: 0, chatId: '11', fromUid: 6 })
     const frame = JSON.parse(await b.next(ofType('private_message')))
     expect(frame).toMatchObject({ type: 'private_message', fromUid: 1, toUid: 2, content: '你好', msgType: 0 })
     expect(typeof frame.time).toBe('number')
+    const newest = (await call('typechoChat/msgList', { chatid: 11, limit: 200, page: 1 }, { token: ZHOUYU })).data[0]
+    expect(newest).toMatchObject({ uid: 1, type: 0, text: '你好' })
+    expect(typeof newest.id).toBe('number')
+    expect(Number.isInteger(newest.created)).toBe(true)
+    const room = (await call('typechoChat/groupInfo', { id: 11 }, { token: ZHOUYU })).data
+    expect(room).toMatchObject({ msgNum: before + 1, lastMsg: { uid: 1, type: 0, text: '你好' }, lastTime: newest.created })
+  })
+
+  it.each([
+    ['a room id that is not a private room of the sender', { chatId: '12', toUserId: '2' }, '会话不存在'],
+    ['a group room', { chatId: '1', toUserId: '2' }, '会话不存在'],
+    ['a member who is not the other side', { chatId: '11', toUserId: '3' }, '会话不存在'],
+    ['no room id', { toUserId: '2' }, '会话不存在'],
+    ['a room blocked by the other member', { chatId: '14', toUserId: '5' }, '对方已屏蔽你'],
+  ])('refuses a private frame naming %s', async (_label, fields, message) => {
+    const a = await member(1, LINXI)
+    send(a.ws, { type: 'private', content: '在吗', msgType: 0, ...fields })
+    expect(JSON.parse(await a.next(ofType('error'))).message).toBe(message)
+    expect((await call('typechoChat/msgList', { chatid: 14, limit: 1, page: 1 }, { token: LINXI })).data[0].text).not.toBe('在吗')
+  })
+
+  it('refuses the member who blocked a private room too', async () => {
+    const s = await member(5, 'demo-token-suwan')
+    send(s.ws, { type: 'private', toUserId: '1', content: '在吗', msgType: 0, chatId: '14' })
+    expect(JSON.parse(await s.next(ofType('error'))).message).toBe('你已屏蔽对方')
+  })
+
+  it('refuses members in a muted group and lets staff speak there', async () => {
+    const a = await member(1, LINXI)
+    const c = await member(6, ADMIN)
+    for (const p of [a, c]) send(p.ws, { type: 'join', groupId: '3' })
+    await a.next((t) => ofType('group_join')(t) && JSON.parse(t).uid === 6)
+    send(a.ws, { type: 'group', groupId: '3', content: '能说话吗', msgType: 0, chatId: '3' })
+    expect(JSON.parse(await a.next(ofType('error'))).message).toBe('全体禁言中')
+    send(c.ws, { type: 'group', groupId: '3', content: '公告', msgType: 0, chatId: '3' })
+    expect(JSON.parse(await a.next(ofType('group_message')))).toMatchObject({ fromUid: 6, content: '公告' })
+    const stored = (await call('typechoChat/msgList', { chatid: 3, limit: 5, page: 1 }, { token: LINXI })).data.map((m: any) => m.text)
+    expect(stored[0]).toBe('公告')
+    expect(stored).not.toContain('能说话吗')
+  })
+
+  it('refuses a join of a room that is not a group', async () => {
+    const a = await member(1, LINXI)
+    send(a.ws, { type: 'join', groupId: '11' })
+    expect(JSON.parse(await a.next(ofType('error'))).message).toBe('群聊不存在')
   })
 
   it('echoes group frames to the members of the room only, and refuses senders outside it', async () => {
-    const a = await member(1, 'demo-token-linxi')
-    const b = await member(2, 'demo-token-zhouyu')
-    const c = await member(6, 'demo-token-admin')
+    const a = await member(1, LINXI)
+    const b = await member(2, ZHOUYU)
+    const c = await member(6, ADMIN)
     a.ws.send(JSON.stringify({ type: 'join', groupId: '5' }))
     b.ws.send(JSON.stringify({ type: 'join', groupId: '5' }))
     expect(JSON.parse(await a.next((t) => ofType('group_join')(t) && JSON.parse(t).uid === 2))).toEqual({ type: 'group_join', groupId: '5', uid: 2 })
 
     a.ws.send(JSON.stringify({ type: 'group', groupId: '5', content: '大家好', msgType: 0, chatId: '5', userJson: { name: 'fake', uid: 6 } }))
     const frame = JSON.parse(await b.next(ofType('group_message')))
-    expect(frame).toMatchObject({ groupId: '5', fromUid: 1, fromName: '林溪', content: '大家好', msgType: 0 })
-    expect(frame.userJson).toMatchObject({ uid: 1, name: 'linxi' })
+    expect(frame).toMatchObject({ groupId: '5', fromUid: 1, fromName: '林溪', fromAvatar: '/static/demo/avatar-1.svg', content: '大家好', msgType: 0 })
+    expect(frame.userJson).toMatchObject({ uid: 1, name: 'linxi', screenName: '林溪' })
+    expect(frame.userJson).not.toHaveProperty('token')
+
+    // A picture frame carries no summary of its sender.
+    a.ws.send(JSON.stringify({ type: 'group', groupId: '5', content: '/static/demo/cover-01.svg', msgType: 1, chatId: '5' }))
+    const picture = JSON.parse(await b.next((t) => t.includes('cover-01')))
+    expect(picture).toMatchObject({ msgType: 1, fromUid: 1 })
+    expect(picture.userJson).toBeUndefined()
 
     c.ws.send(JSON.stringify({ type: 'group', groupId: '5', content: '插话', msgType: 0 }))
     expect(JSON.parse(await c.next(ofType('error'))).message).toBe('未加入该群聊')
@@ -98,6 +197,6 @@ describe('chat socket of the demo server', () => {
     await a.next((t) => t.includes('还在吗'))
     b.ws.send('ping')
     await b.next((t) => t === 'pong')
-    expect(b.got.filter(ofType('group_message'))).toHaveLength(1)
+    expect(b.got.filter(ofType('group_message'))).toHaveLength(2)
   })
 })

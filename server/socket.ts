@@ -1,14 +1,23 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
+import { isStaff } from './access'
+import { otherMember, roomById, speakRefusal, storeMessage } from './data/chat'
 import { userById, userByToken, userJsonOf } from './data/users'
 
-/** A connection's member and the group rooms it joined. */
+/** A connection's member and the group rooms it joined; it counts once its first text signed it in. */
 interface Peer {
   uid: number
   ws: WebSocket
   groups: Set<string>
+  authed: boolean
 }
+
+/** The close code of a connection that did not sign in as the member of its path. */
+export const UNAUTHORISED_CLOSE = 4401
+
+/** How long a new connection has to send its sign-in frame. */
+export const AUTH_WINDOW_MS = 5000
 
 export interface ChatSocket {
   /** Live connections by member. */
@@ -19,14 +28,30 @@ export interface ChatSocket {
 // "/ws/7" or, as clients join a base address ending in "/" with "/ws/", "//ws/7".
 const WS_PATH = /^\/+ws\/(\d+)\/?$/
 
+/** Whether a first text is the auth frame of the member `uid`. */
+function signsIn(text: string, uid: number): boolean {
+  try {
+    const frame: unknown = JSON.parse(text)
+    if (!frame || typeof frame !== 'object') return false
+    const { type, token } = frame as { type?: unknown; token?: unknown }
+    return type === 'auth' && typeof token === 'string' && userByToken(token)?.uid === uid
+  } catch {
+    return false
+  }
+}
+
+/** A message kind a member may send: 1 picture, else 0 text (notices are the server's). */
+const kindOf = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
+
 function refuse(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
 /**
- * The chat socket of the demo server at "/ws/{uid}". A connection is accepted only with the token
- * of that member. "ping" gets "pong"; "private" and "group" frames reach the other member or the
- * room's members; "join" and "leave" change room membership.
+ * The chat socket of the demo server at "/ws/{uid}". A connection counts only once its first text
+ * is an auth frame with that member's token (the address carries none: addresses land in logs).
+ * "ping" gets "pong"; "private" and "group" frames are checked against the rooms, stored, and reach
+ * the other member or the room's members; "join" and "leave" change room membership.
  */
 export function attachChatSocket(server: Server): ChatSocket {
   const wss = new WebSocketServer({ noServer: true })
@@ -35,7 +60,7 @@ export function attachChatSocket(server: Server): ChatSocket {
   const sendTo = (peer: Peer, frame: Record<string, unknown>) => {
     if (peer.ws.readyState === WebSocket.OPEN) peer.ws.send(JSON.stringify(frame))
   }
-  const roomOf = (groupId: string) => [...peers].filter((p) => p.groups.has(groupId))
+  const roomOf = (groupId: string) => [...peers].filter((p) => p.authed && p.groups.has(groupId))
 
   function onFrame(peer: Peer, text: string): void {
     if (text === 'ping') {
@@ -55,17 +80,39 @@ export function attachChatSocket(server: Server): ChatSocket {
     switch (frame.type) {
       case 'private': {
         const toUid = Number(frame.toUserId)
-        const out = { type: 'private_message', fromUid: peer.uid, toUid, time, content: String(frame.content ?? ''), msgType: Number(frame.msgType) || 0, chatId: frame.chatId }
-        for (const p of peers) if (p.uid === toUid || p.uid === peer.uid) sendTo(p, out)
+        const room = roomById(frame.chatId)
+        // The room must be a private chat of the sender with the member it names.
+        if (!room || room.type !== 0 || otherMember(room, peer.uid) !== toUid) {
+          sendTo(peer, { type: 'error', message: '会话不存在' })
+          return
+        }
+        const refused = speakRefusal(room, peer.uid, false)
+        if (refused) {
+          sendTo(peer, { type: 'error', message: refused })
+          return
+        }
+        const msgType = kindOf(frame.msgType)
+        const content = String(frame.content ?? '')
+        storeMessage(room, peer.uid, msgType, content)
+        const out = { type: 'private_message', fromUid: peer.uid, toUid, time, content, msgType, chatId: String(room.id) }
+        for (const p of peers) if (p.authed && (p.uid === toUid || p.uid === peer.uid)) sendTo(p, out)
         break
       }
       case 'group': {
-        if (!peer.groups.has(groupId)) {
+        const room = roomById(groupId)
+        if (!room || room.type !== 1 || !peer.groups.has(groupId)) {
           sendTo(peer, { type: 'error', message: '未加入该群聊' })
           return
         }
         // Who sent it comes from the server's own record, never from the frame.
         const sender = userById(peer.uid)
+        const refused = speakRefusal(room, peer.uid, !!sender && isStaff(sender))
+        if (refused) {
+          sendTo(peer, { type: 'error', message: refused })
+          return
+        }
+        const msgType = kindOf(frame.msgType)
+        storeMessage(room, peer.uid, msgType, String(frame.content ?? ''))
         const out = {
           type: 'group_message',
           groupId,
@@ -75,16 +122,21 @@ export function attachChatSocket(server: Server): ChatSocket {
           userJson: frame.userJson ? userJsonOf(peer.uid) : undefined,
           time,
           content: String(frame.content ?? ''),
-          msgType: Number(frame.msgType) || 0,
+          msgType,
         }
         for (const p of roomOf(groupId)) sendTo(p, out)
         break
       }
-      case 'join':
-        if (!groupId) return
+      case 'join': {
+        const room = roomById(groupId)
+        if (!room || room.type !== 1) {
+          sendTo(peer, { type: 'error', message: '群聊不存在' })
+          return
+        }
         peer.groups.add(groupId)
         for (const p of roomOf(groupId)) sendTo(p, { type: 'group_join', groupId, uid: peer.uid })
         break
+      }
       case 'leave':
         for (const p of roomOf(groupId)) sendTo(p, { type: 'group_leave', groupId, uid: peer.uid })
         peer.groups.delete(groupId)
@@ -99,26 +151,36 @@ export function attachChatSocket(server: Server): ChatSocket {
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     // Not new URL(req.url, base): a path starting "//" would read as a host.
-    const [pathname, query = ''] = (req.url ?? '/').split('?', 2)
+    const [pathname] = (req.url ?? '/').split('?', 1)
     const m = WS_PATH.exec(pathname)
     if (!m) return refuse(socket, 404, 'Not Found')
     const uid = Number(m[1])
-    const user = userByToken(new URLSearchParams(query).get('token') ?? '')
-    if (!user || user.uid !== uid) return refuse(socket, 401, 'Unauthorized')
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const peer: Peer = { uid, ws, groups: new Set() }
+      const peer: Peer = { uid, ws, groups: new Set(), authed: false }
       peers.add(peer)
+      const unauthorised = () => ws.close(UNAUTHORISED_CLOSE, 'Unauthorized')
+      const deadline = setTimeout(unauthorised, AUTH_WINDOW_MS)
       ws.on('message', (data, isBinary) => {
-        if (!isBinary) onFrame(peer, data.toString())
+        if (peer.authed) {
+          if (!isBinary) onFrame(peer, data.toString())
+          return
+        }
+        clearTimeout(deadline)
+        if (isBinary || !signsIn(data.toString(), uid)) return unauthorised()
+        peer.authed = true
       })
-      ws.on('close', () => peers.delete(peer))
-      ws.on('error', () => peers.delete(peer))
+      const gone = () => {
+        clearTimeout(deadline)
+        peers.delete(peer)
+      }
+      ws.on('close', gone)
+      ws.on('error', gone)
     })
   }
 
   server.on('upgrade', onUpgrade)
   return {
-    peers: (uid) => [...peers].filter((p) => uid === undefined || p.uid === uid).length,
+    peers: (uid) => [...peers].filter((p) => p.authed && (uid === undefined || p.uid === uid)).length,
     close() {
       server.off('upgrade', onUpgrade)
       for (const p of peers) p.ws.terminate()

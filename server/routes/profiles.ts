@@ -117,7 +117,7 @@ export function register(router: Router): void {
     if (!userById(to) || to === viewer.uid) return fail('参数不正确')
     let room = rooms.find((r) => r.type === 0 && ((r.uid === viewer.uid && r.toid === to) || (r.uid === to && r.toid === viewer.uid)))
     if (!room) {
-      room = { id: Math.max(0, ...rooms.map((r) => r.id)) + 1, type: 0, name: '', pic: '', uid: viewer.uid, toid: to, lastMsg: null, lastTime: NOW(), msgNum: 0, myUnRead: 0, otherUnRead: 0 }
+      room = { id: Math.max(0, ...rooms.map((r) => r.id)) + 1, type: 0, name: '', pic: '', uid: viewer.uid, toid: to, lastMsg: null, lastTime: NOW(), msgNum: 0, myUnRead: 0, otherUnRead: 0, ban: 0 }
       rooms.push(room)
     }
     return ok(room.id)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, NotAvailableError } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { SocketClient, chatSocketUrl } from './socket'
+import { SocketClient, chatAuthFrame, chatSocketUrl } from './socket'
 
 let fake: FakePlatform
 const live = () => fake.sockets.filter((s) => !s.closed)
@@ -223,8 +223,30 @@ describe('SocketClient', () => {
 })
 
 describe('chatSocketUrl', () => {
-  it('joins the socket address, "/ws/", the user id and the token', () => {
+  it('joins the socket address, "/ws/" and the user id, and leaves the token out', () => {
     fake.storage.setItem('token', 'a b&c')
-    expect(chatSocketUrl(42)).toMatch(/^wss?:\/\/[^/]+\/\/ws\/42\?token=a%20b%26c$/)
+    expect(chatSocketUrl(42)).toMatch(/^wss?:\/\/[^/]+\/\/ws\/42$/)
+    expect(chatAuthFrame()).toBe(JSON.stringify({ type: 'auth', token: 'a b&c' }))
+  })
+})
+
+describe('SocketClient first text', () => {
+  it('sends a freshly made first text on every open, before the queue and the open handlers', async () => {
+    let n = 0
+    const c = new SocketClient({ url: 'ws://x//ws/7', reconnectDelay: 5000, firstText: () => 'auth' + ++n })
+    const seenAtOpen: string[][] = []
+    c.on('open', () => seenAtOpen.push([...last().sent]))
+    c.send('queued')
+    await c.connect()
+    last().serverOpen()
+    expect(last().sent).toEqual(['auth1', 'queued'])
+    expect(seenAtOpen).toEqual([['auth1', 'queued']])
+    drop()
+    vi.advanceTimersByTime(5000)
+    last().serverOpen()
+    expect(fake.sockets).toHaveLength(2)
+    expect(last().sent).toEqual(['auth2'])
+    vi.advanceTimersByTime(30000)
+    expect(last().sent).toEqual(['auth2', 'ping'])
   })
 })

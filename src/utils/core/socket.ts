@@ -2,6 +2,7 @@ import { NETWORK_TIMEOUT } from '@/config/pages'
 import { platform, type PlatformSocket } from '@/platform'
 import { $API } from './api'
 import { storedToken } from './auth'
+import type { ChatFrameOut } from '@/types/records'
 
 export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'error'
 export type SocketEvent = 'open' | 'message' | 'error' | 'close'
@@ -11,18 +12,26 @@ export interface SocketOptions {
   heartInterval: number
   reconnectDelay: number
   maxReconnectAttempts: number
+  /** Made afresh on every open and sent before the queue and the open handlers (the sign-in frame). */
+  firstText?: () => string
 }
 
 type Handler = (...args: any[]) => void
 
-const DEFAULTS: SocketOptions = { url: '', heartInterval: 30000, reconnectDelay: 5000, maxReconnectAttempts: 5 }
+const DEFAULTS: Required<Omit<SocketOptions, 'firstText'>> = { url: '', heartInterval: 30000, reconnectDelay: 5000, maxReconnectAttempts: 5 }
 
 /**
- * The chat socket address of a member: the socket address, "/ws/" and the user id, with the
- * sign-in token so the server can check that the connection belongs to that member.
+ * The chat socket address of a member: the socket address, "/ws/" and the user id. The token is
+ * not in it (addresses land in logs): the connection's first frame presents it (`chatAuthFrame`).
  */
-export function chatSocketUrl(uid: string | number, token: string = storedToken()): string {
-  return $API.getWsUrl() + '/ws/' + encodeURIComponent(String(uid)) + '?token=' + encodeURIComponent(token)
+export function chatSocketUrl(uid: string | number): string {
+  return $API.getWsUrl() + '/ws/' + encodeURIComponent(String(uid))
+}
+
+/** The first text of a chat connection: the stored sign-in token, read at each open. */
+export function chatAuthFrame(token: string = storedToken()): string {
+  const frame: ChatFrameOut = { type: 'auth', token }
+  return JSON.stringify(frame)
 }
 
 /**
@@ -44,7 +53,7 @@ export class SocketClient {
 
   constructor(options: Partial<SocketOptions> = {}) {
     this.options = { ...DEFAULTS }
-    for (const key of Object.keys(DEFAULTS) as Array<keyof SocketOptions>) {
+    for (const key of [...Object.keys(DEFAULTS), 'firstText'] as Array<keyof SocketOptions>) {
       if (options[key] !== undefined) (this.options as unknown as Record<string, unknown>)[key] = options[key]
     }
   }
@@ -108,6 +117,7 @@ export class SocketClient {
       if (!current()) return
       this.status = 'connected'
       this.reconnectAttempts = 0
+      if (this.options.firstText) sock.send(this.options.firstText())
       this._startHeartbeat()
       this._flushMessageQueue()
       this.emit('open')

@@ -50,26 +50,44 @@ export async function pickPictures(count: number): Promise<PickedFile[]> {
   }
 }
 
+/** The chat's failure notice of one picture. */
+export const CHAT_UPLOAD_FAILED = '上传失败'
+
 /**
  * Upload several files at once under one veil, each on its own as `uploadFile` does (its `msg` or
  * the failure notice); `each` gets every address as its reply comes. The veil goes 1000 ms after
  * the last has settled. Resolves the addresses in the order they came.
+ * With `chat`, as the chat screens send pictures: each reply hides the veil at once, no `msg` is
+ * shown, and every picture without an address says "上传失败".
  */
-export async function uploadFiles(files: ReadonlyArray<PickedFile | Blob | string>, veilTitle: string, each: (url: string) => void = () => undefined): Promise<string[]> {
+export async function uploadFiles(
+  files: ReadonlyArray<PickedFile | Blob | string>,
+  veilTitle: string,
+  each: (url: string) => void = () => undefined,
+  opts: { chat?: boolean } = {},
+): Promise<string[]> {
   const urls: string[] = []
   if (!files.length) return urls
   platform.ui.showLoading({ title: veilTitle })
   await Promise.all(
     files.map(async (f) => {
-      const url = await sendFile(f)
+      const url = opts.chat ? await sendChatFile(f) : await sendFile(f)
       if (url) {
         urls.push(url)
         each(url)
       }
     }),
   )
-  platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+  if (!opts.chat) platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
   return urls
+}
+
+async function sendChatFile(file: PickedFile | Blob | string): Promise<string | null> {
+  const answer = await uploadAnswer(file)
+  platform.ui.hideLoading()
+  if (answer && answer.code === 1 && answer.url) return answer.url
+  platform.ui.toast({ title: CHAT_UPLOAD_FAILED, icon: 'none' })
+  return null
 }
 
 export type UploadAnswer = { code: number; msg: string; url: string | null }
