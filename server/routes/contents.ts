@@ -71,11 +71,11 @@ export function register(router: Router): void {
     return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   }))
 
-  // The articles of one category or tag.
+  // The published articles of one category or tag: a draft is its author's alone, also here.
   router.on('getMetaContents', (req) => {
     const filter = searchParamsOf(req)
     const mid = Number(filter.mid)
-    const list = contents.filter((c) => c.status === 'publish' && c.mids.includes(mid) && matchesFilter(c, filter, ['type']))
+    const list = contents.filter((c) => c.status === 'publish' && c.type !== 'post_draft' && c.mids.includes(mid) && matchesFilter(c, filter, ['type']))
     return ok(pageOf(sortedBy(withReplyTime(list), req.fields.order, ORDERS, 'created'), req, 15).map(contentRecordOf))
   })
 
