@@ -20,6 +20,21 @@ describe('what the web-view editors write', () => {
   })
 
   it.each([
+    ['the web-view editors', { isMd: 0 }, { isMd: 0 }, 0],
+    ['the markdown editor', {}, {}, 1],
+    ['an editor that sends 1', { isMd: 1 }, {}, 1],
+  ])('an article written in %s keeps its editor: the reading endpoints and the lists report it', async (_n, addFlag, saveFlag, markdown) => {
+    const title = '哪个编辑器 ' + markdown + JSON.stringify(addFlag)
+    await post('typechoContents/contentsAdd', { params: JSON.stringify({ title, category: ',2' }), text: 'x', isSpace: 0, ...addFlag })
+    const list = await call('typechoContents/contentsList', { searchParams: JSON.stringify({ type: 'post' }), page: 1, limit: 5, order: 'created' })
+    const row = list.data.find((c: { title: string }) => c.title === title)
+    expect(row.markdown).toBe(markdown)
+    expect((await post('typechoContents/contentsInfo', { key: row.cid })).markdown).toBe(markdown)
+    await post('typechoContents/contentsUpdate', { params: JSON.stringify({ cid: row.cid, title, category: ',2' }), text: 'y', ...saveFlag })
+    expect((await post('typechoContents/contentsInfo', { key: row.cid })).markdown).toBe(markdown)
+  })
+
+  it.each([
     ['no category', { title: 't', category: '' }, {}, '请选择分类'],
     ['a paid price that is not whole', { title: 't', category: ',2' }, { isPaid: 1, shopPice: '1.5' }, '价格必须为正整数'],
   ])('an article with %s is refused', async (_n, p, extra, msg) => {

@@ -80,6 +80,7 @@ function writeArticle(req: ApiRequest, member: DemoUser, article: DemoContent | 
     mids: [...category, ...midsOf(p.tag, 'tag')],
     images: cover ? [cover, ...picturesOf(text).filter((u) => u !== cover)] : picturesOf(text),
     video: typeof p.video === 'string' ? p.video : '',
+    markdown: markdownOf(req),
   })
   if (!article) contents.unshift(record)
   const sid = Number(p.sid) || 0

@@ -315,6 +315,23 @@ describe('article page: author and banner', () => {
   })
 })
 
+describe('article page: the editor an article was written in', () => {
+  it.each([
+    ['the web-view editor', 0, '<ul><li>晨</li><li>昏</li></ul><p>## 仍是文字</p><pre data-language="javascript">\nif (a) {\n  b()\n}\n</pre>', 'pages/edit/articlePost', ['晨', '昏'], null],
+    ['a markdown editor', 1, '- 晨||rn||- 昏||rn||||rn||## 小标题||rn||```js||rn||if (a) {||rn||  b()||rn||}||rn||```', 'pages/user/post', ['晨', '昏'], '小标题'],
+  ])('%s: the body is read by its road and "编辑" opens that editor', async (_n, markdown, text, editor, bullets, heading) => {
+    signIn({ uid: 2 })
+    site({ getContentsInfo: { body: { ...ARTICLE, markdown, text } } })
+    await open()
+    await vi.waitFor(() => expect(body().findAll('ul > li').map((li) => li.text())).toEqual(bullets))
+    expect(body().find('h2').exists() ? body().get('h2').text() : null).toBe(heading)
+    expect(body().get('pre code').text().split('\n')).toEqual(['if (a) {', '  b()', '}'])
+    await app.get('[data-edit]').trigger('click')
+    await flushPromises()
+    expect(stack.at(-1)).toMatchObject({ route: editor, query: { type: 'edit', cid: CID } })
+  })
+})
+
 describe('article page: likes, bookmarks and tips', () => {
   beforeEach(() => signIn())
 

@@ -54,6 +54,19 @@ describe('markHtml (markdown text)', () => {
   })
 })
 
+describe('markHtml of a body the markdown editors wrote', () => {
+  const lines = (...l: string[]) => l.join('||rn||')
+  it.each([
+    ['code with indentation', lines('看：', '```js', 'if (a) {', '  b()', '}', '```', '完'), '看：\n```js\nif (a) {\n  b()\n}\n```\n完'],
+    ['a table', lines('表', '| a | b |', '| --- | --- |', '| 1 | 2 |'), '表\n\n| a | b |\n| --- | --- |\n| 1 | 2 |'],
+    ['prose lines', lines('a', 'b', 'c'), 'a\n\nb\nc'],
+    ['a blank line', lines('a', '', 'b'), 'a\n\n\nb'],
+  ])('%s reads as the same body with line feeds', (_n, stored, out) => {
+    expect(markHtml(stored, { vip: false })).toBe(out)
+    expect(markHtml(replaceAll(stored, '||rn||', '\n'), { vip: false })).toBe(out)
+  })
+})
+
 describe('quillHtml (HTML text)', () => {
   it('renames the editor classes only inside class attributes', () => {
     const input = '<pre class="ql-syntax hljs">x</pre><p>hljs 和 ql-syntax 是类名</p><span data-x="hljs">y</span>'

@@ -221,15 +221,18 @@ function tableRows(text: string, at: number): boolean {
   return TABLE_ROW.test(before) && TABLE_ROW.test(after)
 }
 
-/** Markdown text: bangs, shortcodes, single line breaks between prose doubled, the stored break marker. */
+/**
+ * Markdown text: the stored break marker read as the line break it stands for, bangs, shortcodes,
+ * single line breaks between prose doubled. The marker comes first, so a body written in the
+ * markdown editors (all its breaks are markers) keeps its code and table lines as written.
+ */
 export function markHtml(text: string | null | undefined, opts: MarkupOptions = {}): string {
   if (!text) return ''
-  const expanded = markExpand(dropBangs(String(text)), opts)
+  const expanded = markExpand(dropBangs(replaceAll(String(text), '||rn||', '\n')), opts)
   // Code and table rows keep their own lines: a blank line between every two would break them.
-  const out = fencedRuns(expanded)
+  return fencedRuns(expanded)
     .map((run, i) => (i % 2 ? run : run.replace(/([^\r])\n([^\r])/g, (m, a: string, b: string, at: number) => (tableRows(run, at) ? m : a + '\n\n' + b))))
     .join('')
-  return replaceAll(out, '||rn||', '\n\n')
 }
 
 /** "hljs" and "ql-syntax" of the rich editor renamed where they are classes, so our own code styles apply. */
