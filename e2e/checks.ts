@@ -11,6 +11,14 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const FAILING = new Set(['serious', 'critical'])
 
 /**
+ * Colours the client draws as given rather than choosing them: the server's (honour colours, a
+ * member's name colour) and the product's own colour tables (level badges, VIP marks). The contrast
+ * rule cannot be met by the client there, so it alone leaves these out; every other rule still
+ * checks them.
+ */
+const GIVEN_COLOURS = ['[data-given-colour]']
+
+/**
  * Records the page's layout shifts that no input caused, from the first moment of every document
  * of the context. A screen's opening (a change of the address's hash, or a load) sets the mark that
  * `expectStill` sums from. Installed by the harness on its own context; a journey that makes a
@@ -57,7 +65,18 @@ export async function markStill(page: Page): Promise<void> {
  * opened (or the last `markStill`) add up to `limit` or more.
  */
 export async function expectStill(page: Page, { limit = 0.1, timeout = 6000 } = {}): Promise<void> {
-  const result = await page.evaluate(async (timeout) => {
+  const result = await shiftsUntilIdle(page, timeout)
+  if (result === null) throw new Error('expectStill: layout shifts are not recorded in this context (call recordShifts(context) before its pages load)')
+  const detail = result.shifts.map((s) => `${s.v.toFixed(3)} at ${Math.round(s.t)} ms: ${s.nodes.join(', ')}`).join('\n')
+  expect(result.sum, `layout shifted ${result.sum.toFixed(3)} without input on ${page.url()}\n${detail}`).toBeLessThan(limit)
+}
+
+/**
+ * The layout shifts without input since the screen opened (or the last `markStill`), once the page
+ * reached its first idle moment; null where `recordShifts` was not installed.
+ */
+export async function shiftsUntilIdle(page: Page, timeout = 6000): Promise<{ sum: number; shifts: { t: number; v: number; nodes: string[] }[] } | null> {
+  return page.evaluate(async (timeout) => {
     const w = window as unknown as { __shifts?: { t: number; v: number; nodes: string[] }[]; __shiftMark?: number }
     const start = performance.now()
     let seen = performance.getEntriesByType('resource').length
@@ -76,9 +95,6 @@ export async function expectStill(page: Page, { limit = 0.1, timeout = 6000 } = 
     const shifts = w.__shifts.filter((s) => s.t >= mark)
     return { sum: shifts.reduce((a, s) => a + s.v, 0), shifts }
   }, timeout)
-  if (result === null) throw new Error('expectStill: layout shifts are not recorded in this context (call recordShifts(context) before its pages load)')
-  const detail = result.shifts.map((s) => `${s.v.toFixed(3)} at ${Math.round(s.t)} ms: ${s.nodes.join(', ')}`).join('\n')
-  expect(result.sum, `layout shifted ${result.sum.toFixed(3)} without input on ${page.url()}\n${detail}`).toBeLessThan(limit)
 }
 
 export interface AccessibleOptions {
@@ -93,13 +109,17 @@ export async function expectAccessible(page: Page, { exclude = [], disable = [] 
   // Evaluated through the driver, so the page's script policy does not apply to the checker.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
   const violations = await page.evaluate(
-    async ({ exclude, disable }) => {
+    async ({ exclude, disable, given }) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe
       const rules = Object.fromEntries(disable.map((id) => [id, { enabled: false }]))
-      const res = await axe.run({ include: [['html']], exclude: exclude.map((s) => [s]) }, { rules, resultTypes: ['violations'] })
+      const whole = await axe.run({ include: [['html']], exclude: exclude.map((s) => [s]) }, { rules: { ...rules, 'color-contrast': { enabled: false } }, resultTypes: ['violations'] })
+      const contrast = disable.includes('color-contrast')
+        ? { violations: [] }
+        : await axe.run({ include: [['html']], exclude: [...exclude, ...given].map((s) => [s]) }, { runOnly: ['color-contrast'], resultTypes: ['violations'] })
+      const res = { violations: [...whole.violations, ...contrast.violations] }
       return res.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`) }))
     },
-    { exclude, disable },
+    { exclude, disable, given: GIVEN_COLOURS },
   )
   const serious = violations.filter((v) => v.impact && FAILING.has(v.impact))
   const text = serious.map((v) => `[${v.impact}] ${v.id}: ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')

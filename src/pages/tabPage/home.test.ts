@@ -4,7 +4,7 @@ import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 import { storage } from '@/utils/core/storage'
 import { $store } from '@/utils/core/store'
 import home from './home.vue'
-import { fake, itIgnoresShowsOfOthers, later, opened, relay, serve, useTabTestHooks, mountWithApp, type Answer, type Handler } from '@/test'
+import { fake, hold, itIgnoresShowsOfOthers, later, opened, relay, serve, useTabTestHooks, mountWithApp, type Answer, type Handler } from '@/test'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -296,6 +296,24 @@ describe('carousel', () => {
     expect(vmOf(w).swiperList.every((s) => s.isAd === 0)).toBe(true)
     expect(vmOf(w).swiperList).toHaveLength(data.length)
     expect(w.find('[data-carousel]').exists()).toBe(data.length > 0)
+  })
+
+  it.each([
+    { name: 'no reply yet', data: undefined, reserved: true, carousel: false, dots: 0 },
+    { name: 'an empty reply', data: [], reserved: false, carousel: false, dots: 0 },
+    { name: 'three slides', data: [article(1), article(2), article(3)], reserved: false, carousel: true, dots: 3 },
+  ])('holds the carousel box until its reply: $name', async ({ data, reserved, carousel, dots }) => {
+    const server = hold()
+    const w = mountHome()
+    await emit('onShow')
+    // Before the reply the box of the carousel is drawn empty, in the carousel's own size class.
+    expect(w.find('[data-carousel-reserved]').classes()).toContain('ht-swiper')
+    if (data) await server.pending.find((a) => a.filter.isswiper === 1)?.answer({ code: 1, data })
+    expect(w.find('[data-carousel-reserved]').exists()).toBe(reserved)
+    expect(w.find('[data-carousel]').exists()).toBe(carousel)
+    expect(w.findAll('.slide-dot')).toHaveLength(dots)
+    // One carousel box at most, and no stray empty spacer beside a drawn box.
+    expect(w.findAll('.ht-swiper')).toHaveLength(reserved || carousel ? 1 : 0)
   })
 
   it('opens an article slide with its cid and title, and an ad slide in the in-app browser', async () => {

@@ -11,6 +11,8 @@ export const browserWebView: WebViewService = {
     frame.src = url
     frame.referrerPolicy = 'no-referrer'
     frame.setAttribute('data-editor-frame', '')
+    // Only our editor pages are hosted here: the frame's name for assistive technology.
+    frame.title = '编辑器'
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
     container.appendChild(frame)
     const origin = location.origin
