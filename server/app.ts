@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { resetDemoData } from './data/seed'
 import { uploadAt } from './data/uploads'
@@ -31,6 +32,48 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+}
+
+/** Types a host compresses: text, where the saving is large. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.txt', '.map', '.webmanifest', '.xml'])
+
+/** A built file named by its content (vite's "name-HASH.ext" under assets/) never changes under its name. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+/** How the built client is served, as a production host would: compressed, hashed files kept for a year. */
+export interface Delivery {
+  /** The request's Accept-Encoding. */
+  acceptEncoding?: string
+  /** The file's path inside the client, from "/". */
+  clientPath: string
+}
+
+/** Brotli where the browser takes it, else gzip, else none. */
+export function chosenEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name) offered.set(name, q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  if (takes('br')) return 'br'
+  if (takes('gzip')) return 'gzip'
+  return null
+}
+
+// Compressed bodies by file, size and time, so each built file is compressed once per server run.
+const compressed = new Map<string, Buffer>()
+
+function compressedBody(file: string, body: Buffer, mtime: number, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${file}:${body.length}:${mtime}`
+  let out = compressed.get(key)
+  if (!out) {
+    // A middling brotli quality: near the best size, fast enough for the first request of a test run.
+    out = encoding === 'br' ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body, { level: 6 })
+    compressed.set(key, out)
+  }
+  return out
 }
 
 export interface FakeServerOptions {
@@ -88,7 +131,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end || start >= size ? 'unsatisfiable' : { start, end }
 }
 
-async function serveFile(res: ServerResponse, file: string, range?: string): Promise<boolean> {
+async function serveFile(res: ServerResponse, file: string, range?: string, delivery?: Delivery): Promise<boolean> {
   try {
     const s = await stat(file)
     if (!s.isFile()) return false
@@ -103,6 +146,18 @@ async function serveFile(res: ServerResponse, file: string, range?: string): Pro
     if (span) {
       res.writeHead(206, { 'content-type': type, 'accept-ranges': 'bytes', 'content-range': `bytes ${span.start}-${span.end}/${s.size}`, 'content-length': span.end - span.start + 1 })
       res.end((await readFile(file)).subarray(span.start, span.end + 1))
+      return true
+    }
+    if (delivery) {
+      const ext = extname(file).toLowerCase()
+      const cache = HASHED_ASSET.test(delivery.clientPath) ? 'public, max-age=31536000, immutable' : 'no-cache'
+      const encoding = COMPRESSIBLE.has(ext) ? chosenEncoding(delivery.acceptEncoding) : null
+      const body = await readFile(file)
+      const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, vary: 'Accept-Encoding' }
+      const sent = encoding ? compressedBody(file, body, s.mtimeMs, encoding) : body
+      if (encoding) headers['content-encoding'] = encoding
+      res.writeHead(200, { ...headers, 'content-length': sent.length })
+      res.end(sent)
       return true
     }
     res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes' })
@@ -175,10 +230,12 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       }
       if (url.pathname.startsWith('/h5/')) {
         const rel = url.pathname.slice('/h5'.length)
-        const file = inside(distDir, rel === '/' ? '/index.html' : rel)
-        if (file && (await serveFile(res, file))) return
+        const clientPath = rel === '/' ? '/index.html' : rel
+        const acceptEncoding = String(req.headers['accept-encoding'] ?? '')
+        const file = inside(distDir, clientPath)
+        if (file && (await serveFile(res, file, undefined, { acceptEncoding, clientPath }))) return
         // Unknown client paths get the app itself.
-        if (await serveFile(res, join(distDir, 'index.html'))) return
+        if (await serveFile(res, join(distDir, 'index.html'), undefined, { acceptEncoding, clientPath: '/index.html' })) return
       }
       const uploaded = uploadAt(url.pathname)
       if (uploaded) {
