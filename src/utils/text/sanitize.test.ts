@@ -162,4 +162,11 @@ describe('sanitizeHtml', () => {
   it('escapes text for markup', () => {
     expect(escapeText(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;')
   })
+
+  it.each([
+    ['<pre><code>const a = 1</code></pre>', '<pre><code tabindex="0">const a = 1</code></pre>'],
+    ['<p><code>inline</code></p>', '<p><code>inline</code></p>'],
+  ])('only code blocks become reachable by keyboard: %s', (input, out) => {
+    expect(sanitizeHtml(input)).toBe(out)
+  })
 })

@@ -100,6 +100,8 @@ function instance(): Purifier {
       if (v) el.setAttribute(attr, resolvePackagePath(v))
     }
     if (tag === 'img' && lazyImages) el.setAttribute('loading', 'lazy')
+    // A code block scrolls sideways: the keyboard must be able to reach it.
+    if (tag === 'code' && el.parentElement?.tagName.toLowerCase() === 'pre') el.setAttribute('tabindex', '0')
   })
   purifier = p
   return p
