@@ -37,6 +37,7 @@ const BUDGET = {
   postScreenMs: 500,
   editorMs: 1500,
   videoSwipeMs: 300,
+  goodsScreenMs: 500,
 }
 
 
@@ -531,10 +532,11 @@ function addBenchArticle(): number {
  * Runs of one screen opened by address once the entry screen has settled: from the address change
  * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
  */
-function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string): Promise<number[]> {
+function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean } = {}): Promise<number[]> {
   const app = server.url + '/h5/'
   return repeat(label, () =>
     withContext(browser, async (_ctx, page, cdp) => {
+      if (opts.signedIn) await signInBeforeLoad(page)
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       const quiet = networkQuiet(page)
@@ -827,6 +829,26 @@ async function videoSwipe(browser: Browser, server: FakeServer): Promise<Figure>
   })
 }
 
+// ---------------------------------------------------------------- 11. the goods page opened by address
+
+/** The demo's long goods: twenty pictures after the cover, a long markdown text and models. */
+const BENCH_GOODS = 13
+/** Gallery, price and title drawn, the loading overlay gone. */
+const GOODS_SHOWN =
+  '.page-view[data-route="pages/shop/shopinfo"]:not(:has([data-loading])):has([data-gallery] img):has([data-price]) [data-title]:not(:empty)'
+
+async function goodsScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'goods page', `#/pages/shop/shopinfo?sid=${BENCH_GOODS}`, GOODS_SHOWN)
+  const s = spread(runs)
+  return report({
+    line:
+      `11. the goods page opened by address on the long demo goods (21 pictures, a long markdown text, models) showed gallery, price and title ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.goodsScreenMs,
+    budget: `<= ${BUDGET.goodsScreenMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -848,6 +870,7 @@ async function main(): Promise<number> {
       () => postScreen(browser, server),
       () => editorScreen(browser, server),
       () => videoSwipe(browser, server),
+      () => goodsScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
