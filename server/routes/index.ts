@@ -27,6 +27,7 @@ import { register as registerForumBoards } from './forumBoards'
 import { register as registerEditors } from './editors'
 import { register as registerAdmin } from './admin'
 import { register as registerWallet } from './wallet'
+import { register as registerPurchase } from './purchase'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -58,5 +59,6 @@ export function registerAll(router: Router): void {
   registerEditors(router)
   registerAdmin(router)
   registerWallet(router)
+  registerPurchase(router)
   void router
 }

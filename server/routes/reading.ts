@@ -9,9 +9,8 @@ import { signedIn } from '../access'
 import { privateFieldsOf } from '../data/admin'
 import { profileExtrasOf } from './profiles'
 import { goodsDetailOf } from './shop'
+import { buyGoods } from './purchase'
 import { fail, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Envelope, type Router } from '../router'
-
-const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
 
 function publishedArticle(cid: unknown) {
   const c = contentById(cid)
@@ -135,16 +134,8 @@ export function register(router: Router): void {
 
   router.on('isBuyShop', signedIn((req, user) => (hasBought(user.uid, Number(req.fields.sid)) ? ok(null, '已购买') : fail('未购买'))))
 
-  // Buying with the site currency; shipped goods need an address first.
-  router.on('buyShop', signedIn((req, user) => {
-    const g = goodsById(req.fields.sid)
-    if (!g || g.status !== 1) return fail('商品不存在或已下架')
-    if (g.uid === user.uid) return fail('不能购买自己的商品')
-    if (hasBought(user.uid, g.id) && g.type !== 1) return fail('你已经购买过了')
-    if (g.type === 1) return fail(ADDRESS_FIRST)
-    purchases.add(`${user.uid}:${g.id}`)
-    return ok(null, '购买成功')
-  }))
+  // Buying with the site currency, priced here; shipped goods need one of the member's addresses.
+  router.on('buyShop', signedIn((req, user) => buyGoods(req, user)))
 
   router.on('getVipInfo', () => ok({ ...vipSettings }))
 }

@@ -7,12 +7,13 @@ import { isBanned } from '../data/admin'
 import { balanceOf } from '../data/wallet'
 import { clientIds, publicUserOf, regionTextOf, userById, userByToken, userRecordOf, users } from '../data/users'
 import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
+import { defaultAddresses } from '../data/addresses'
 import { systemBanOf } from '../data/accountSettings'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 export function register(router: Router): void {
   // The signed-in member's current record; a lapsed or unknown token gets code 0.
-  router.on('userStatus', signedIn((_req, user) => ok({ ...userRecordOf(user), ...statusExtrasOf(user.uid) })))
+  router.on('userStatus', signedIn((_req, user) => ok({ ...userRecordOf(user), ...statusExtrasOf(user.uid), address: defaultAddresses.get(user.uid) ?? 0 })))
 
   router.on('setClientId', signedIn((req, user) => {
     const id = (req.fields.clientId ?? '').trim()
