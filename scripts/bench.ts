@@ -38,6 +38,8 @@ const BUDGET = {
   editorMs: 1500,
   videoSwipeMs: 300,
   goodsScreenMs: 500,
+  groupChatMs: 800,
+  chatArrivalMs: 100,
 }
 
 
@@ -88,7 +90,7 @@ function report(figure: Figure): Figure {
  * Runs in the page before its own scripts: for each selector, a promise of the time (ms since
  * navigation) just after the first frame in which a visible element matching it was drawn.
  */
-function watchPaint(selectors: string[]): void {
+function watchPaint(selectors: string[], inView: string[] = []): void {
   const painted: Record<string, Promise<number>> = {}
   const resolvers: Record<string, (t: number) => void> = {}
   for (const s of selectors) painted[s] = new Promise((r) => (resolvers[s] = r))
@@ -98,7 +100,9 @@ function watchPaint(selectors: string[]): void {
     for (const s of selectors) {
       if (seen.has(s)) continue
       const el = document.querySelector(s)
-      if (el && el.getClientRects().length > 0) {
+      // An in-view selector counts only once its element lies wholly inside the window.
+      const box = el && inView.includes(s) ? el.getBoundingClientRect() : null
+      if (el && el.getClientRects().length > 0 && (!box || (box.top >= 0 && box.bottom <= innerHeight))) {
         seen.add(s)
         // rAF callbacks run before the frame's style, layout and paint: stamp in the task after it.
         const ch = new MessageChannel()
@@ -532,7 +536,7 @@ function addBenchArticle(): number {
  * Runs of one screen opened by address once the entry screen has settled: from the address change
  * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
  */
-function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean } = {}): Promise<number[]> {
+function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean; inView?: boolean } = {}): Promise<number[]> {
   const app = server.url + '/h5/'
   return repeat(label, () =>
     withContext(browser, async (_ctx, page, cdp) => {
@@ -540,7 +544,7 @@ function openedByAddress(browser: Browser, server: FakeServer, label: string, ha
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       const quiet = networkQuiet(page)
-      await page.addInitScript(watchPaint, [ENTRY_PAINTED, shown])
+      await page.addInitScript(`(${watchPaint})(${JSON.stringify([ENTRY_PAINTED, shown])}, ${JSON.stringify(opts.inView ? [shown] : [])})`)
       await page.goto(app)
       await paintedAt(page, ENTRY_PAINTED)
       // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
@@ -849,6 +853,95 @@ async function goodsScreen(browser: Browser, server: FakeServer): Promise<Figure
   })
 }
 
+// ---------------------------------------------------------------- 12. the group chat opened by address
+
+/** Room 1 of the demo holds 220 messages; the screen shows the newest 200. */
+const BENCH_ROOM = 1
+/** The newest message drawn wholly in the window (scrolled to the end), the overlay gone. */
+const GROUP_NEWEST_SHOWN = '.page-view[data-route="pages/chat/groupChat"]:not(:has([data-loading])) [data-chat-messages] > :last-child'
+
+async function groupChatScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const hash = `#/pages/chat/groupChat?name=${encodeURIComponent('摄影爱好者')}&chatid=${BENCH_ROOM}&type=1`
+  const runs = await openedByAddress(browser, server, 'group chat', hash, GROUP_NEWEST_SHOWN, { signedIn: true, inView: true })
+  const s = spread(runs)
+  return report({
+    line:
+      `12. the group chat opened by address on room ${BENCH_ROOM} (220 stored, 200 shown), signed in, showed the newest message at the bottom ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.groupChatMs,
+    budget: `<= ${BUDGET.groupChatMs} ms`,
+  })
+}
+
+// ---------------------------------------------------------------- 13. a chat message from its arrival to its bubble
+
+/** Stamps, in the page, when a socket text holding a bench mark arrives, before the app handles it. */
+function stampArrivals(): void {
+  const arrived: Record<string, number> = {}
+  ;(window as unknown as { __benchArrived: Record<string, number> }).__benchArrived = arrived
+  const Native = window.WebSocket
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      this.addEventListener('message', (e) => {
+        const mark = /bench-\d+/.exec(String(e.data))
+        if (mark) arrived[mark[0]] = performance.now()
+      })
+    }
+  }
+}
+
+/** In the page: ms from the arrival of `mark` to the end of the first frame drawing a bubble with it. */
+function bubbleAfterArrival(mark: string): Promise<number> {
+  const arrived = (window as unknown as { __benchArrived: Record<string, number> }).__benchArrived
+  return new Promise((resolve) => {
+    const tick = () => {
+      const bubble = [...document.querySelectorAll('[data-route="pages/chat/groupChat"] [data-chat-text]')].find((b) => b.textContent?.includes(mark))
+      if (bubble && arrived[mark] !== undefined) {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => resolve(performance.now() - arrived[mark])
+        ch.port2.postMessage(0)
+      } else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+async function chatArrival(browser: Browser, server: FakeServer): Promise<Figure> {
+  const { WebSocket: NodeSocket } = await import('ws')
+  const runs = await withContext(browser, async (_ctx, page) => {
+    await signInBeforeLoad(page)
+    await page.addInitScript(stampArrivals)
+    await page.goto(`${server.url}/h5/#/pages/chat/groupChat?chatid=${BENCH_ROOM}&type=1`)
+    await page.locator(GROUP_NEWEST_SHOWN).waitFor()
+    await page.waitForFunction(() => (window as unknown as { __benchArrived: object }).__benchArrived !== undefined)
+    // The second member: zhouyu, signed in by the first frame, in the room.
+    const other = new NodeSocket(server.url.replace(/^http/, 'ws') + '/ws/2')
+    await new Promise((res, rej) => (other.once('open', res), other.once('error', rej)))
+    other.send(JSON.stringify({ type: 'auth', token: 'demo-token-zhouyu' }))
+    other.send(JSON.stringify({ type: 'join', groupId: String(BENCH_ROOM) }))
+    await page.waitForTimeout(500)
+    try {
+      return await repeat('chat message arrival', async (i) => {
+        const mark = `bench-${i}`
+        const shown = page.evaluate(bubbleAfterArrival, mark)
+        other.send(JSON.stringify({ type: 'group', groupId: String(BENCH_ROOM), chatId: String(BENCH_ROOM), content: `${mark} 大家好::(哈哈)`, msgType: 0, userJson: {} }))
+        const ms = await shown
+        await page.waitForTimeout(300)
+        return ms
+      }, TIMED_RUNS)
+    } finally {
+      other.close()
+    }
+  })
+  const s = spread(runs)
+  return report({
+    line: `13. a second member's message in the group chat, from its arrival in the page to the frame drawing its bubble: ${range(s, f1, 'ms')} (${runs.length} messages)`,
+    ok: s.median <= BUDGET.chatArrivalMs,
+    budget: `<= ${BUDGET.chatArrivalMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -871,6 +964,8 @@ async function main(): Promise<number> {
       () => editorScreen(browser, server),
       () => videoSwipe(browser, server),
       () => goodsScreen(browser, server),
+      () => groupChatScreen(browser, server),
+      () => chatArrival(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
