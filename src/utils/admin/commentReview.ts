@@ -28,7 +28,8 @@ export function commentMarkup(text: unknown): string {
   for (const s of STICKERS) {
     if (!out.includes(s.data)) continue
     found = true
-    out = out.split(s.data).join(`<img src="/${s.icon}" class="tImg" />`)
+    // The sticker's name (from the fixed table) is its text for screen readers.
+    out = out.split(s.data).join(`<img src="/${s.icon}" class="tImg" alt="${s.text}" />`)
   }
   return found ? out : raw
 }

@@ -74,7 +74,8 @@ describe('comment review rules', () => {
   })
 
   it('a sticker code becomes its picture in the decoded text, every time it occurs', () => {
-    expect(commentMarkup('好::(呵呵)&lt;x&gt;::(呵呵)')).toBe(`好<img src="/${hehe.icon}" class="tImg" /><x><img src="/${hehe.icon}" class="tImg" />`)
+    const pic = `<img src="/${hehe.icon}" class="tImg" alt="呵呵" />`
+    expect(commentMarkup('好::(呵呵)&lt;x&gt;::(呵呵)')).toBe(`好${pic}<x>${pic}`)
   })
 
   it('the reply query carries the raw text after the name and the full-width colon', () => {
