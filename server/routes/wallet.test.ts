@@ -17,6 +17,7 @@ describe('demo wallet', () => {
     expect(log.some((r: any) => r.status === 0)).toBe(true)
     const pages = await Promise.all([1, 2, 3].map((page) => call('pay/payLogList', { searchKey: 'sellshop', page, limit: 10, token: ZHOUYU })))
     expect(pages.map((p) => p.data.length)).toEqual([10, 2, 0])
+    expect(pages[0].data.every((r: any) => r.totalAmount > 0)).toBe(true)
     expect((await call('pay/payLogList', {})).code).toBe(0)
   })
 

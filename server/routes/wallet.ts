@@ -18,7 +18,7 @@ import { siteOf } from './settings'
 export const LOW_BALANCE = '当前资产不足，请充值'
 const DAY = 86400
 
-const newestFirst = <T extends { created: number }>(rows: T[]) => [...rows].sort((a, b) => b.created - a.created)
+const newestFirst = <T extends { created: number; id?: number; pid?: number }>(rows: T[]) => [...rows].sort((a, b) => b.created - a.created || (b.pid ?? b.id ?? 0) - (a.pid ?? a.id ?? 0))
 
 /** Where the member pays an order: the demo payment page. */
 const payPage = (req: ApiRequest, pid: number) => `${siteOf(req)}demo/pay/${pid}`
@@ -87,7 +87,8 @@ function extendVip(member: DemoUser, days: number, permanent: boolean): void {
 
 export function register(router: Router): void {
   router.on('payLogList', signedIn((req, member) => {
-    if (req.fields.searchKey === 'sellshop') return ok(pageOf(newestFirst(payLogs.filter((r) => r.seller === member.uid)), req, 10))
+    // A sale is the buyer's payment; the seller's log shows it as income.
+    if (req.fields.searchKey === 'sellshop') return ok(pageOf(newestFirst(payLogs.filter((r) => r.seller === member.uid)), req, 10).map((r) => ({ ...r, totalAmount: Math.abs(r.totalAmount) })))
     return ok(newestFirst(payLogs.filter((r) => r.uid === member.uid)).slice(0, 30))
   }))
 
