@@ -40,6 +40,7 @@ const BUDGET = {
   goodsScreenMs: 500,
   groupChatMs: 800,
   chatArrivalMs: 100,
+  assetsScreenMs: 800,
 }
 
 
@@ -942,6 +943,23 @@ async function chatArrival(browser: Browser, server: FakeServer): Promise<Figure
   })
 }
 
+// ---------------------------------------------------------------- 14. the assets screen opened by address
+
+/** Balance from the member's record and the log rows drawn (linxi's latest 30), the loading overlay gone. */
+const ASSETS_SHOWN = '.page-view[data-route="pages/user/assets"]:not(:has([data-loading])):has([data-balance][data-balance-sent]) [data-log-row]'
+
+async function assetsScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'assets screen', '#/pages/user/assets', ASSETS_SHOWN, { signedIn: true })
+  const s = spread(runs)
+  return report({
+    line:
+      `14. the assets screen opened by address, signed in, with 30 asset-log rows showed the balance and the rows ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.assetsScreenMs,
+    budget: `<= ${BUDGET.assetsScreenMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -966,6 +984,7 @@ async function main(): Promise<number> {
       () => goodsScreen(browser, server),
       () => groupChatScreen(browser, server),
       () => chatArrival(browser, server),
+      () => assetsScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
