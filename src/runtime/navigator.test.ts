@@ -148,6 +148,26 @@ describe('address bar', () => {
     expect(fake().hash).toBe('/pages/user/login')
   })
 
+  it.each([
+    { name: 'an open sheet closes and the screen stays', sheets: [true], closed: ['a'], stays: true },
+    { name: 'the sheet opened last closes first', sheets: [true, true], closed: ['b'], stays: true },
+    { name: 'a sheet kept mounted but hidden lets back leave', sheets: [false], closed: [], stays: false },
+    { name: 'a sheet forgotten on closing lets back leave', sheets: [true], forget: true, closed: [], stays: false },
+  ])("the browser's back with a sheet: $name", async ({ sheets, forget, closed, stays }) => {
+    await start(true)
+    await nav.openPage('/pages/user/login')
+    const seen: string[] = []
+    const forgets = sheets.map((shown, i) => nav.closeOnBack(() => seen.push('ab'[i]), () => shown))
+    if (forget) forgets.forEach((f) => f())
+    fake().history.go(-1)
+    await flushPromises()
+    expect(seen).toEqual(closed)
+    expect(routes()).toEqual(stays ? ['pages/home/index', 'pages/user/login'] : ['pages/home/index'])
+    if (stays) expect(fake().hash).toBe('/pages/user/login')
+    // The sheet closed instead of the screen being asked.
+    expect(log.includes('pages/user/login backpress')).toBe(!stays)
+  })
+
   it('keeps history in step when the app goes back itself', async () => {
     await start(true)
     await nav.openPage('/pages/user/login')

@@ -122,6 +122,42 @@ function unload(record: PageRecord): void {
   callHook(record, 'onUnload')
   instances.delete(record.id)
   scrollers.delete(record.id)
+  backClosers.delete(record.id)
+}
+
+/** A sheet or dialog open on a screen, which the back key closes before it leaves the screen. */
+interface BackCloser {
+  close: () => void
+  /** Whether it shows now (a sheet kept mounted while hidden does not count). */
+  shown: () => boolean
+}
+
+const backClosers = new Map<number, BackCloser[]>()
+
+/**
+ * While a sheet or dialog is open on the top screen, the back key (the browser's or a phone's)
+ * closes it and the screen stays, with what was typed. Returns the call that forgets it.
+ */
+export function closeOnBack(close: () => void, shown: () => boolean = () => true): () => void {
+  const top = topRecord()
+  if (!top) return () => {}
+  const entry: BackCloser = { close, shown }
+  const list = backClosers.get(top.id) ?? []
+  list.push(entry)
+  backClosers.set(top.id, list)
+  return () => {
+    const at = list.indexOf(entry)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+
+/** Close the sheet opened last on `record` that still shows; whether there was one. */
+function closeSheet(record: PageRecord | undefined): boolean {
+  const open = (record && backClosers.get(record.id)?.filter((c) => c.shown())) ?? []
+  const last = open[open.length - 1]
+  if (!last) return false
+  last.close()
+  return true
 }
 
 function syncHistory(mode: 'push' | 'replace'): void {
@@ -228,7 +264,7 @@ async function onHistoryPop(state: unknown, hash: string): Promise<void> {
     await replacePage(hash)
     return
   }
-  const consumed = callHook(topRecord(), 'onBackPress', { from: 'backbutton' }) === true
+  const consumed = closeSheet(topRecord()) || callHook(topRecord(), 'onBackPress', { from: 'backbutton' }) === true
   if (consumed) {
     restoreTop()
     return
@@ -280,6 +316,7 @@ export function resetNavigator(): void {
   while (stack.length) unload(stack.pop() as PageRecord)
   instances.clear()
   scrollers.clear()
+  backClosers.clear()
   expectedPops = 0
   historyOn = false
 }

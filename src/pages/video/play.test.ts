@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { stack } from '@/runtime'
+import { callHook, stack, topRecord } from '@/runtime'
 import { fake, ok, openScreen, sentTo, serve, signIn, type Table } from '@/test'
 import { buildFeedItem, cellAt, localText, videoBox, type VideoFeedItem } from '@/utils/video/feed'
 
@@ -462,6 +462,16 @@ describe('the comment sheet', () => {
     await flushPromises()
   }
   const sheetTexts = () => app.findAll('[data-comment-text]').map((w) => w.text())
+
+  it('the back key closes the open sheet and the screen stays; with the sheet shut it is not taken', async () => {
+    await openSheet({ getCommentsList: ok(rows(3)) })
+    expect(app.find('[data-sheet]').exists()).toBe(true)
+    expect(callHook(topRecord(), 'onBackPress', { from: 'backbutton' })).toBe(true)
+    await flushPromises()
+    expect(app.find('[data-sheet]').exists()).toBe(false)
+    expect(stack.at(-1)!.route).toBe('pages/video/play')
+    expect(callHook(topRecord(), 'onBackPress', { from: 'backbutton' })).toBe(false)
+  })
 
   it('10 rows say "上拉加载更多"; an empty next page keeps them, says "没有更多评论了" and asks no more', async () => {
     await openSheet({ getCommentsList: [ok(rows(10)), ok([])] })

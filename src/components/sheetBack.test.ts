@@ -1,0 +1,57 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { pageLoader } from '@/config/routes'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { openPage, setScreenResolver, stack, startNavigator } from '@/runtime'
+import { mountWithApp } from '@/test'
+import App from '@/App.vue'
+import AreaPicker from './AreaPicker.vue'
+import RegionPicker from './RegionPicker.vue'
+import SharePanel from './SharePanel.vue'
+import StickerPanel from './StickerPanel.vue'
+
+const fake = () => platform as unknown as FakePlatform
+
+const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unknown>; hidden?: boolean }> = [
+  { name: 'the area-code sheet', sheet: AreaPicker, props: { modelValue: '+86' } },
+  { name: 'the region picker', sheet: RegionPicker, props: { tree: [], state: { multiArray: [[], [], []], multiIndex: [0, 0, 0] } } },
+  { name: 'the share panel', sheet: SharePanel, props: {} },
+  { name: 'the sticker panel', sheet: StickerPanel, props: { list: [] } },
+  { name: 'a share panel kept mounted but hidden', sheet: SharePanel, props: {}, hidden: true },
+]
+
+let current = SHEETS[0]
+// The screen over the entry one shows the sheet of the case with a text field beside it.
+const withSheet = defineComponent({
+  data: () => ({ open: true, typed: '13912345678' }),
+  render() {
+    const sheet = this.open ? [h(current.sheet, { ...current.props, style: current.hidden ? 'display: none' : undefined, onClose: () => (this.open = false) })] : []
+    return h('div', { 'data-with-sheet': '' }, [h('input', { value: this.typed }), ...sheet])
+  },
+})
+setScreenResolver((route) => (pageLoader(route) ? () => Promise.resolve({ default: route === 'pages/user/login' ? withSheet : defineComponent({ render: () => h('div') }) }) : undefined))
+afterAll(() => setScreenResolver())
+
+describe("the browser's back with a sheet open", () => {
+  it.each(SHEETS)('$name', async (c) => {
+    current = c
+    const app = mountWithApp(App, { attachTo: document.body })
+    await startNavigator({ history: true })
+    await openPage('/pages/user/login')
+    await flushPromises()
+    expect(app.find('[data-with-sheet]').element.children).toHaveLength(2)
+    fake().history.go(-1)
+    await flushPromises()
+    if (c.hidden) {
+      expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    } else {
+      expect(stack.map((r) => r.route)).toEqual(['pages/home/index', 'pages/user/login'])
+      expect(app.find('[data-with-sheet]').element.children).toHaveLength(1)
+      expect((app.get('[data-with-sheet] input').element as HTMLInputElement).value).toBe('13912345678')
+      expect(fake().hash).toBe('/pages/user/login')
+    }
+    app.unmount()
+  })
+})
