@@ -47,15 +47,29 @@ export const administrator: Role = role('administrator', (member) => member.grou
 /** Administrators and editors. */
 export const staff: Role = role('staff', isStaff)
 
+/** A 大版主 (purview 5 in any section) reaches every section. */
+export function isChiefModerator(member: DemoUser): boolean {
+  return purviews.some((p) => p.uid === member.uid && p.purview >= 5)
+}
+
+/** Staff, or a member who moderates `section` at `level` or above (a 大版主 moderates them all). */
+export function moderates(member: DemoUser, section: number, level: number): boolean {
+  if (isStaff(member) || isChiefModerator(member)) return true
+  return purviews.some((p) => p.uid === member.uid && p.sectionId === section && p.purview >= level)
+}
+
 /**
  * Staff, and members who moderate the section the request names (`sectionOf`) at `level` or
- * above; a request naming no section is staff's alone.
+ * above; a request naming no section is staff's alone (and a 大版主's).
  */
 export function moderator(sectionOf: (req: ApiRequest) => unknown, level: number): Role {
   return role('moderator', (member, req) => {
-    if (isStaff(member)) return true
+    if (isStaff(member) || isChiefModerator(member)) return true
     const section = Number(sectionOf(req))
     if (!Number.isFinite(section) || section <= 0) return false
-    return purviews.some((p) => p.uid === member.uid && p.sectionId === section && p.purview >= level)
+    return moderates(member, section, level)
   })
 }
+
+/** Staff and 大版主: the forum's layout and every section's reviews. */
+export const chiefModerator: Role = role('moderator', (member) => isStaff(member) || isChiefModerator(member))

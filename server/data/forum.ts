@@ -13,6 +13,10 @@ export interface DemoSection {
   order: number
   /** 1 for the sections the forum home recommends. */
   isrecommend: number
+  /** Short name for addresses, the background picture, and who may post (0 everyone, 1 moderators). */
+  slug?: string
+  bg?: string
+  restrictKey?: number
 }
 
 export interface DemoPost {
@@ -89,6 +93,8 @@ const extras: Array<Partial<DemoPost> & Pick<DemoPost, 'section' | 'authorId' | 
   { section: 21, authorId: 5, title: '待审核：周末烘焙小记', text: '第一次做戚风蛋糕，记录一下失败的原因。', status: 0 },
   { section: 21, authorId: 5, title: '已锁定：外卖避坑清单', text: '这份清单因争议较多暂时锁定。', status: 2 },
   { section: 11, authorId: 1, title: '待审核：胶片冲扫价格汇总', text: '整理了几家冲扫店的价格，审核后发出。', status: 0 },
+  { section: 12, authorId: 3, title: '待审核：一张水彩小品', text: '午后窗边的静物，第一次尝试湿画法。', status: 0, images: [cover(6)] },
+  { section: 13, authorId: 4, title: '待审核：桌面改造四连拍', text: '换了支架和灯，前后对比一下。', status: 0, images: [cover(1), cover(2), cover(3), cover(4)] },
 ]
 
 export const posts: DemoPost[] = seeded([...seeds, ...boardSeeds].map(([section, authorId, title, text, images, isswiper = '0'], i) => ({

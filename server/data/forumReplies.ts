@@ -35,16 +35,35 @@ const seeds: Seed[] = [
   ...Array.from({ length: 14 }, (_, i): Seed => (i % 4 === 3 ? [4, 1, `谢谢支持，第 ${i + 1} 楼的问题我补充到正文里了。`] : [4, [3, 4, 6][i % 3], `第 ${i + 1} 楼：攻略很详细，收藏了。`])),
 ]
 
-export const replies: DemoReply[] = seeded(seeds.map(([postid, uid, text, parent = 0, likes = 0], i) => ({
-  id: i + 1,
-  postid,
-  uid,
-  parent,
-  text,
-  created: NOW - (seeds.length - i) * 53 * MINUTE,
-  likes,
-  status: 1,
-})))
+// Replies waiting for review: listed to reviewers alone.
+const waitingSeeds: Seed[] = [
+  [1, 4, '<b>这张</b>的构图可以再收一点::(哈哈)'],
+  [2, 3, '&lt;script&gt;工具&lt;/script&gt; 打不开'],
+  [3, 4, '求问糖色火候'],
+]
+
+export const replies: DemoReply[] = seeded([
+  ...seeds.map(([postid, uid, text, parent = 0, likes = 0], i) => ({
+    id: i + 1,
+    postid,
+    uid,
+    parent,
+    text,
+    created: NOW - (seeds.length - i) * 53 * MINUTE,
+    likes,
+    status: 1,
+  })),
+  ...waitingSeeds.map(([postid, uid, text], i) => ({
+    id: seeds.length + i + 1,
+    postid,
+    uid,
+    parent: 0,
+    text,
+    created: NOW - (i + 1) * 13 * MINUTE,
+    likes: 0,
+    status: 0,
+  })),
+])
 
 /** A reply as the reply lists answer it: the replier, the reply answered and the post, with the replier's honours. */
 export function replyRecordOf(r: DemoReply): Record<string, unknown> {

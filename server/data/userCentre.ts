@@ -8,11 +8,15 @@ export const identities: Record<number, { identifyConsumer: number; identifyComp
   6: { identifyConsumer: 1, identifyCompany: 1, identifyCompanyName: '溪山社区运营中心' },
 })
 
-/** Section purviews: the member moderates the section at that level (1 moderator, 2 head moderator). */
-export const purviews: Array<{ uid: number; sectionId: number; purview: number }> = seeded([
-  { uid: 1, sectionId: 11, purview: 1 },
-  { uid: 5, sectionId: 21, purview: 2 },
-  { uid: 4, sectionId: 22, purview: 3 },
+/**
+ * Section purviews: the member moderates the section at that level (1 审核员 to 5 大版主, who
+ * reaches every section); `id` is the appointment, by which it is dismissed.
+ */
+export const purviews: Array<{ id: number; uid: number; sectionId: number; purview: number }> = seeded([
+  { id: 1, uid: 1, sectionId: 11, purview: 1 },
+  { id: 2, uid: 5, sectionId: 21, purview: 2 },
+  { id: 3, uid: 4, sectionId: 22, purview: 3 },
+  { id: 4, uid: 3, sectionId: 12, purview: 5 },
 ])
 
 /** What a clock-in earns. */

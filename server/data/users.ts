@@ -43,6 +43,7 @@ export const users: DemoUser[] = seeded([
 export const sessions = seeded(new Map<string, number>([
   ['demo-token-linxi', 1],
   ['demo-token-zhouyu', 2],
+  ['demo-token-tangmo', 3],
   ['demo-token-baiye', 4],
   ['demo-token-suwan', 5],
   ['demo-token-admin', 6],

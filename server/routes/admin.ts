@@ -8,6 +8,7 @@ import type { EndpointName } from '../../src/utils/core/endpoints'
 import type { Router } from '../router'
 import { endpoints as users } from './admin/users'
 import { endpoints as contents } from './admin/contents'
+import { endpoints as forum } from './admin/forum'
 
 export interface AdminEndpoint {
   name: EndpointName
@@ -15,7 +16,7 @@ export interface AdminEndpoint {
   handler: MemberHandler
 }
 
-export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...contents]
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...contents, ...forum]
 
 /** Where the demo serves the version record the administration hub reads (outside the API). */
 export const VERSION_PATH = '/demo/version.json'

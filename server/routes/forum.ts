@@ -3,7 +3,7 @@ import { likeOnce, likedBy } from '../data/likes'
 import { posts, sections, type DemoPost } from '../data/forum'
 import { postBodies } from '../data/forumPost'
 import { userByToken, userJsonOf } from '../data/users'
-import { signedIn } from '../access'
+import { moderates, signedIn } from '../access'
 import { matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 /** A post as the post lists answer it to the member of `token`: whether they liked it and follow its author. */
@@ -31,11 +31,13 @@ export function register(router: Router): void {
   router.on('postList', (req) => {
     const filter = searchParamsOf(req)
     const key = (req.fields.searchKey ?? '').trim()
-    // Pending and locked posts only reach their author, whoever the filter names.
-    const viewer = userByToken(req.token)?.uid
+    // Pending and locked posts reach their author, and the section's reviewers when they ask by status.
+    const member = userByToken(req.token)
+    const viewer = member?.uid
+    const reviewing = !!member && filter.status !== undefined && String(filter.status) !== '1'
     const list = posts.filter(
       (p) =>
-        (p.status === 1 || p.authorId === viewer) &&
+        (p.status === 1 || p.authorId === viewer || (reviewing && p.status >= 0 && moderates(member, p.section, 1))) &&
         matchesFilter(p, filter, ['section', 'status', 'isTop', 'isrecommend', 'isswiper', 'authorId']) &&
         (!key || p.title.includes(key) || p.text.includes(key)),
     )
@@ -47,7 +49,13 @@ export function register(router: Router): void {
     const given = searchParamsOf(req)
     // The post screen names the post `forumid`.
     const filter = given.forumid !== undefined && given.postid === undefined ? { ...given, postid: given.forumid } : given
-    const list = replies.filter((r) => matchesFilter(r, filter, ['postid', 'uid', 'parent', 'status']))
+    // Replies waiting for review reach the reviewers of their post's section alone, when asked for.
+    const member = userByToken(req.token)
+    const reviewing = !!member && String(filter.status) === '0'
+    const sectionOf = (postid: number) => posts.find((p) => p.id === postid)?.section ?? 0
+    const list = replies.filter(
+      (r) => (r.status === 1 || (reviewing && moderates(member, sectionOf(r.postid), 1))) && matchesFilter(r, filter, ['postid', 'uid', 'parent', 'status']),
+    )
     const ordered = req.fields.order ? sortedBy(list, req.fields.order, ['created', 'likes'], 'created') : list
     return ok(pageOf(ordered, req, 15).map((r) => ({ ...replyRecordOf(r), isLikes: likedBy(req.token, 'postComment', r.id) })))
   })

@@ -31,8 +31,10 @@ export function register(router: Router): void {
     const key = viewer ? memberKey(viewer.uid, s.id) : ''
     return ok({
       ...s,
-      bg: '',
-      moderators: purviews.filter((p) => p.sectionId === s.id).map((p) => ({ uid: p.uid, purview: p.purview, userJson: { ...userJsonOf(p.uid), introduce: introOf(p.uid) } })),
+      bg: s.bg ?? '',
+      slug: s.slug ?? '',
+      restrictKey: s.restrictKey ?? 0,
+      moderators: purviews.filter((p) => p.sectionId === s.id).map((p) => ({ id: p.id, uid: p.uid, purview: p.purview, userJson: { ...userJsonOf(p.uid), introduce: introOf(p.uid) } })),
       clockNum: clocksOf(s.id),
       isFollow: key && sectionMembers.has(key) ? 1 : 0,
       isClock: key && sectionClocks.get(key) === today() ? 1 : 0,

@@ -4,9 +4,8 @@ import { postBodies, postMarks, postRewards } from '../data/forumPost'
 import { posts } from '../data/forum'
 import { replies } from '../data/forumReplies'
 import { likedBy } from '../data/likes'
-import { purviews } from '../data/userCentre'
 import { userByToken, userJsonOf, type DemoUser } from '../data/users'
-import { NOT_ALLOWED, isStaff, signedIn } from '../access'
+import { NOT_ALLOWED, isStaff, moderates, signedIn } from '../access'
 import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Envelope, type Router } from '../router'
 import type { DemoPost } from '../data/forum'
 import { ownDraft } from './editors'
@@ -18,10 +17,9 @@ function postById(id: unknown): DemoPost | undefined {
   return posts.find((p) => p.id === Number(id))
 }
 
-/** Staff moderate every section; others by their purview row in the post's section. */
+/** Staff and 大版主 moderate every section; others by their purview row in the post's section. */
 function mayModerate(member: DemoUser, post: DemoPost, level: number): boolean {
-  if (isStaff(member)) return true
-  return purviews.some((p) => p.uid === member.uid && p.sectionId === post.section && p.purview >= level)
+  return moderates(member, post.section, level)
 }
 
 /** One moderation step on a post the member may touch, else the refusal. */

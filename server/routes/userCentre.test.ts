@@ -28,7 +28,8 @@ describe('demo user centre', () => {
     expect((await call('identify/identifyStatus', { uid: 3 })).data).toEqual({ identifyConsumer: 0, identifyCompany: 0, identifyCompanyName: '' })
     expect((await call('identify/identifyStatus', { uid: 0 })).code).toBe(0)
     expect((await call('typechoForum/userPurview', { uid: 1 })).data).toHaveLength(1)
-    expect((await call('typechoForum/userPurview', { uid: 3 })).data).toEqual([])
+    expect((await call('typechoForum/userPurview', { uid: 2 })).data).toEqual([])
+    expect((await call('typechoForum/userPurview', { uid: 3 })).data).toMatchObject([{ sectionId: 12, purview: 5 }])
   })
 
   it('lists articles under review only to their signed-in author (and staff)', async () => {
