@@ -41,6 +41,7 @@ const BUDGET = {
   groupChatMs: 800,
   chatArrivalMs: 100,
   assetsScreenMs: 800,
+  adminHubMs: 500,
 }
 
 
@@ -54,6 +55,8 @@ const HEAVY_SCREENS = 8
 /** Screens that need a query to show anything: the article screen opens a demo article. */
 const SCREEN_QUERY: Record<string, string> = { 'pages/contents/info': 'cid=1' }
 const SIGNED_IN = { token: 'demo-token-linxi', user: { uid: 1, name: 'linxi', screenName: '林溪', token: 'demo-token-linxi', isvip: 0, avatar: '/static/demo/avatar-1.svg' } }
+/** The demo administrator, for the administration figures. */
+const SIGNED_IN_ADMIN = { token: 'demo-token-admin', user: { uid: 6, name: 'admin', screenName: '站务君', token: 'demo-token-admin', group: 'administrator', isvip: 1, avatar: '/static/demo/avatar-6.svg' } }
 
 // ---------------------------------------------------------------- statistics and printing
 
@@ -148,12 +151,12 @@ async function withContext<T>(browser: Browser, fn: (ctx: BrowserContext, page: 
 }
 
 /** The demo member signed in before the app's first script runs (once per tab). */
-async function signInBeforeLoad(page: Page): Promise<void> {
+async function signInBeforeLoad(page: Page, member: typeof SIGNED_IN = SIGNED_IN): Promise<void> {
   await page.addInitScript((s) => {
     if (localStorage.getItem('kv:token')) return
     localStorage.setItem('kv:token', s.token)
     localStorage.setItem('kv:userinfo', JSON.stringify(s.user))
-  }, SIGNED_IN)
+  }, member)
 }
 
 async function repeat<T>(label: string, fn: (run: number) => Promise<T>, runs = RUNS): Promise<T[]> {
@@ -537,11 +540,11 @@ function addBenchArticle(): number {
  * Runs of one screen opened by address once the entry screen has settled: from the address change
  * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
  */
-function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean; inView?: boolean } = {}): Promise<number[]> {
+function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean | typeof SIGNED_IN; inView?: boolean } = {}): Promise<number[]> {
   const app = server.url + '/h5/'
   return repeat(label, () =>
     withContext(browser, async (_ctx, page, cdp) => {
-      if (opts.signedIn) await signInBeforeLoad(page)
+      if (opts.signedIn) await signInBeforeLoad(page, opts.signedIn === true ? SIGNED_IN : opts.signedIn)
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       const quiet = networkQuiet(page)
@@ -960,6 +963,21 @@ async function assetsScreen(browser: Browser, server: FakeServer): Promise<Figur
   })
 }
 
+// ---------------------------------------------------------------- 15. the administration hub opened by address
+
+/** The hub with the administrator's to-do tiles drawn (the statistics reply in). */
+const HUB_TODOS_SHOWN = '.page-view[data-route="pages/user/manage"] [data-box="todos"] [data-todo]'
+
+async function adminHub(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'administration hub', '#/pages/user/manage', HUB_TODOS_SHOWN, { signedIn: SIGNED_IN_ADMIN })
+  const s = spread(runs)
+  return report({
+    line: `15. the administration hub opened by address as the administrator showed its to-do tiles ${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.adminHubMs,
+    budget: `<= ${BUDGET.adminHubMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -985,6 +1003,7 @@ async function main(): Promise<number> {
       () => groupChatScreen(browser, server),
       () => chatArrival(browser, server),
       () => assetsScreen(browser, server),
+      () => adminHub(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
