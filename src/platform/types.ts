@@ -208,10 +208,78 @@ export interface OutsideSignInService {
   getUserInfo(provider: string): Promise<Record<string, unknown>>
 }
 
+/** A failure of the store or of an ad: the store's `code` (or `errCode`, a number or a store error name) and its text. */
+export class ServiceFailure extends Error {
+  code?: number | string
+  errCode?: number | string
+  errMsg?: string
+  constructor(opts: { code?: number | string; errCode?: number | string; message?: string; errMsg?: string }) {
+    super(opts.message ?? '')
+    this.name = 'ServiceFailure'
+    this.code = opts.code
+    this.errCode = opts.errCode
+    this.errMsg = opts.errMsg
+  }
+}
+
+/** A product as the store sells it. */
+export interface IapProduct {
+  productid: string
+  title: string
+  [field: string]: unknown
+}
+
+/** What the store gives back for a paid purchase: its receipt, kept whole for finishing. */
+export interface IapPurchase {
+  productid?: string
+  receiptData?: string
+  transactionReceipt?: string
+  [field: string]: unknown
+}
+
+/** A transaction of the store's queue, as a restore lists them. */
+export interface IapTransaction extends IapPurchase {
+  /** "purchased", "failed", "restored" or "deferred". */
+  transactionState: string
+}
+
+/** The store of one screen, made for a list of product ids. Failures are `ServiceFailure`s. */
+export interface IapStore {
+  /** True once the store can restore and sell. */
+  readonly ready: boolean
+  init(): Promise<void>
+  getProduct(): Promise<IapProduct[]>
+  restoreCompletedTransactions(opts: { username: string }): Promise<IapTransaction[]>
+  /** Shows the store's payment sheet; resolves once paid, rejects on cancel or failure. */
+  requestPayment(opts: { productid: string; manualFinishTransaction: boolean; username: string }): Promise<IapPurchase>
+  finishTransaction(done: IapPurchase | IapTransaction): Promise<void>
+  close(): void
+}
+
+export interface IapService {
+  available(): boolean
+  /** The store for these product ids; throws a `ServiceFailure` when the device has none. */
+  create(productIds: string[]): IapStore
+}
+
+/** A rewarded video ad. Its events come through the handlers; `show` rejects when nothing can be shown. */
+export interface RewardedAd {
+  load(): Promise<void>
+  show(): Promise<void>
+  onLoad(cb: () => void): void
+  /** `isEnded`: the video was watched to the end. */
+  onClose(cb: (res?: { isEnded: boolean }) => void): void
+  onError(cb: (err: { code: number; errMsg: string }) => void): void
+  destroy(): void
+}
+
 export interface RewardedAdService {
   available(): boolean
-  /** Resolves with whether the video was watched to the end. */
-  show(adId: string): Promise<{ ended: boolean }>
+  /**
+   * An ad of the unit `adpid`. With `urlCallback` the ad network tells the server of a finished
+   * video itself, and the ad loads the next one after each close.
+   */
+  create(opts: { adpid: string; urlCallback?: { userId: string; extra: string } }): RewardedAd
 }
 
 export interface WebViewHandle {
@@ -281,6 +349,7 @@ export interface Platform {
   push: PushService
   payment: PaymentService
   outsideSignIn: OutsideSignInService
+  iap: IapService
   rewardedAds: RewardedAdService
   webView: WebViewService
   keyboard: KeyboardService

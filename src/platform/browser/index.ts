@@ -1,5 +1,5 @@
 import type { HttpReply, Platform, PlatformSocket, SystemInfo } from '../types'
-import { NotAvailableError } from '../types'
+import { NotAvailableError, ServiceFailure } from '../types'
 import { browserScan } from './scan'
 import { localStore } from './storage'
 import { browserUi } from './ui'
@@ -120,7 +120,19 @@ export function createBrowserPlatform(): Platform {
     push: { getClientId: () => Promise.resolve(null), onTap: () => undefined, clearNotices: () => undefined },
     payment: { available: () => false, requestPayment: unavailable('payment bridge') },
     outsideSignIn: { available: () => false, login: noOutsideSignIn, getUserInfo: noOutsideSignIn },
-    rewardedAds: { available: () => false, show: unavailable('rewarded ads') },
+    // A browser has no store: the purchase screens say so as a store that cannot be made.
+    iap: {
+      available: () => false,
+      create: () => {
+        throw new ServiceFailure({ message: '当前环境不支持应用内购买' })
+      },
+    },
+    rewardedAds: {
+      available: () => false,
+      create: () => {
+        throw new NotAvailableError('rewarded ads')
+      },
+    },
     webView: browserWebView,
     keyboard: {
       onHeightChange(cb) {

@@ -12,6 +12,7 @@ import type {
 } from '../types'
 import { NotAvailableError } from '../types'
 import { fakeKeyboard, fakeWebView, type FakeFrame } from './webView'
+import { fakeAds, fakeIap, type FakeAds, type FakeIap } from './stores'
 
 /** An in-memory key-value store. */
 export function memoryStore(): KeyValueStore & { data: Map<string, string> } {
@@ -144,6 +145,10 @@ export interface FakePlatform extends Platform {
     texts: Map<string, string>
   }
   systemInfo: SystemInfo
+  /** The store: scripted products, restores, purchases and finishes; every call recorded. */
+  store: FakeIap
+  /** Rewarded ads: scripted show outcomes, events fired by the test; every call recorded. */
+  ads: FakeAds
   /** Requests the phone's payment bridge was given, in order. */
   payments: Array<{ provider: string; orderInfo: unknown }>
   /** Outcomes of the next payment requests, in turn: 'ok' succeeds, an Error fails; none left, the bridge is unavailable. */
@@ -167,6 +172,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
   const scripts = new Map<string, ScriptedReply[]>()
   const web = fakeWebView()
   const keys = fakeKeyboard()
+  const iap = fakeIap()
+  const ads = fakeAds()
   const p: FakePlatform = {
     frames: web.frames,
     reportKeyboard: keys.report,
@@ -197,6 +204,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     quitCalls: 0,
     payments: [],
     paymentAnswers: [],
+    store: iap.state,
+    ads: ads.state,
     outside: {
       login: new Map(),
       userInfo: new Map(),
@@ -324,7 +333,8 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
       login: (provider) => p.outside.answer('login', provider),
       getUserInfo: (provider) => p.outside.answer('userInfo', provider),
     },
-    rewardedAds: { available: () => false, show: () => Promise.reject(new NotAvailableError('rewarded ads')) },
+    iap: iap.service,
+    rewardedAds: ads.service,
     webView: web.service,
     keyboard: keys.service,
     history: {

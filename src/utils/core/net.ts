@@ -110,6 +110,25 @@ export function send<T = any>(opts: Omit<RequestOptions<T>, 'success' | 'fail'>)
 }
 
 /**
+ * A JSON POST under the layer's rules: the stored token goes into the body (only to the API base
+ * address), the proxy ban applies. Resolves the reply, or null on a transport failure or a ban.
+ */
+export async function sendJson<T = any>(url: string, body: Record<string, unknown>, timeout: number = NETWORK_TIMEOUT.request): Promise<NetReply<T> | null> {
+  if (banned()) return null
+  // Only the stored token is sent, and only to the API base address.
+  const payload: Record<string, unknown> = { ...body }
+  delete payload.token
+  const token = platform.storage.getItem(KEYS.token) ?? ''
+  if (token !== '' && isApiAddress(url)) payload.token = token
+  try {
+    const res = await platform.http.request({ url, method: 'POST', header: { 'Content-Type': 'application/json' }, body: JSON.stringify(payload), timeout })
+    return { statusCode: res.statusCode, header: res.header, data: parseBody(res.text) as T }
+  } catch {
+    return null
+  }
+}
+
+/**
  * A plain GET outside the layer: no token is added and the proxy ban does not apply (the WeChat
  * QR poll). Resolves the parsed body, or null on a transport failure.
  */

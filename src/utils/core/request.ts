@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { $API } from './api'
 import type { EndpointName } from './endpoints'
 import { removeObjectEmptyKey } from './format'
-import { send, type Envelope, type FieldValue } from './net'
+import { send, sendJson, type Envelope, type FieldValue, type NetReply } from './net'
 import { storage } from './storage'
 
 export type { Envelope, FieldValue }
@@ -67,6 +67,14 @@ export function get<T = unknown>(endpoint: EndpointName, fields: Fields = {}, op
 /** A form-encoded POST. */
 export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<Envelope<T> | null> {
   return road<T>('POST', endpoint, fields, opts)
+}
+
+/**
+ * A JSON POST to an endpoint (the store receipt check), with the stored token in the body and
+ * its own time-out: the reply (status, headers and parsed body), or null when none came.
+ */
+export function postJson<T = unknown>(endpoint: EndpointName, body: Record<string, unknown>, opts: { timeout?: number } = {}): Promise<NetReply<T> | null> {
+  return sendJson<T>($API[endpoint](), body, opts.timeout)
 }
 
 /**
