@@ -162,4 +162,17 @@ describe('user administration in a phone browser', () => {
     await checked(page)
     await h.shot(`user-admin-hub-${name}`)
   })
+
+  it.each([
+    'pages/user/manage', 'pages/manage/users', 'pages/manage/usersedit?uid=1', 'pages/manage/banuser',
+    'pages/manage/endException', 'pages/manage/senduser', 'pages/manage/clean', 'pages/manage/userClean',
+  ])('%s opens itself, not the placeholder', async (url) => {
+    const { page } = h
+    await h.signInAs(6)
+    await page.goto('about:blank')
+    await page.goto(`${h.app}#/${url}`)
+    const route = url.split('?')[0]
+    await page.locator(`${at(route)} [data-screen-bar]`).waitFor()
+    expect(await page.locator(at(route)).innerText()).not.toContain('这个页面还没有做好')
+  })
 })
