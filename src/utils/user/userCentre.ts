@@ -1,15 +1,17 @@
 /**
- * Requests both user-centre tabs send: counters, verification, refresh, purview and clock-in.
- * Each resolves to the reply's envelope, or null when no usable reply came.
+ * Requests both user-centre tabs send (counters, verification, refresh, purview and clock-in), each
+ * resolving to the reply's envelope or null when no usable reply came, and the member actions of
+ * their headers written once: counters, the refreshed record, clock-in and scan.
  */
 import { platform } from '@/platform'
 import { $API } from '../core/api'
 import type { EndpointName } from '../core/endpoints'
-import { get, ok, type Envelope, type Fields } from '../core/request'
+import { get, ok, recordOf, type Envelope, type Fields } from '../core/request'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
-import { signedInUser } from '../core/storage'
-import { shownName, type UserRecord } from './userRefresh'
+import { payloadAction, readScannedCode, routeScanned, runScanAction } from '../core/qrPayload'
+import { removeSignIn, signedInUser } from '../core/storage'
+import { isLapsed, refreshStoredRecord, shownName, type UserRecord } from './userRefresh'
 
 /** A GET on the request road; no usable reply shows "网络开小差了哦" unless `quiet`. */
 export function askServer(endpoint: EndpointName, data: Fields, quiet = false): Promise<Envelope | null> {
@@ -104,5 +106,83 @@ export function refreshModerator(state: PurviewState): void {
   void getUserPurview(uid).then((reply) => {
     if (!ok(reply) || String(uid) !== String(state.purviewUid)) return
     state.isModerator = Array.isArray(reply.data) && reply.data.length > 0
+  })
+}
+
+/** What the member actions both tabs share change on the tab. */
+export interface CentreState extends MemberState, PurviewState {
+  isLoginShow: boolean
+  userData: Record<string, any>
+  isClock: number
+  userBg: string
+}
+
+/** The counters and today's clock-in state, from `getUserData`; no usable reply keeps what shows. */
+export function loadCounters(state: Pick<CentreState, 'userData' | 'isClock'>): void {
+  void getUserData().then((reply) => {
+    const data = ok(reply) ? recordOf(reply) : null
+    if (!data) return
+    state.userData = data
+    state.isClock = Number(data.isClock) || 0
+  })
+}
+
+export interface StatusSteps {
+  /** A lapsed sign-in, before the record goes; `shown`: a member was shown (and told). */
+  onLapse?: (shown: boolean) => void
+  /** The refreshed record, once stored, for what only one tab shows of it. */
+  onStatus?: (status: UserRecord) => void
+}
+
+/**
+ * A `userStatus` reply: a lapsed sign-in says so (when a member was shown), removes the sign-in
+ * and shows nobody; a record refreshes the stored one, the name shown and the background.
+ */
+export function takeMemberStatus(state: CentreState, reply: { code?: unknown; msg?: unknown; data?: unknown }, steps: StatusSteps = {}): void {
+  if (isLapsed(reply)) {
+    const shown = state.userInfo !== null
+    if (shown) openLapseDialog(state)
+    steps.onLapse?.(shown)
+    removeSignIn()
+    state.userInfo = null
+    notePurviewMember(state, 0)
+    return
+  }
+  const status = recordOf<UserRecord>(reply as Envelope)
+  if (!status) return
+  const stored = signedInUser<UserRecord>()
+  if (!stored || typeof stored !== 'object') return
+  state.name = shownName(stored)
+  refreshStoredRecord(status)
+  if (status.userBg) state.userBg = String(status.userBg)
+  steps.onStatus?.(status)
+}
+
+/** Ask `userStatus` and take its reply (`take`: the tab's own taking of it). */
+export function refreshMember(take: (reply: Envelope) => void): void {
+  void getUserStatus().then((reply) => {
+    if (reply) take(reply)
+  })
+}
+
+/** Clock in from the header: the button reads "已签到" once the server counted it. */
+export function clockInFrom(state: { isClock: number }): void {
+  void clockIn().then((done) => {
+    if (done) state.isClock = 1
+  })
+}
+
+/**
+ * The header's scan: the code read is opened as a link of the site or run as a sign-in action with
+ * the member's token. The tab's show comes a moment after it opens, so the token is read here.
+ */
+export function scanFrom(state: { token: string }, beforeAction?: () => void): void {
+  state.token = storedToken()
+  void readScannedCode().then((text) => {
+    if (text === null) return
+    routeScanned(text, $API.GetLinkRule(), state.token, (code) => {
+      beforeAction?.()
+      runScanAction(payloadAction(code), state.token)
+    })
   })
 }
