@@ -56,8 +56,8 @@ export class Router {
   }
 
   async handle(req: ApiRequest): Promise<unknown> {
-    const { token: _t, ...visible } = req.fields
-    this.log.push({ path: req.path, method: req.method, fields: visible, hadToken: 'token' in req.fields, at: Date.now() })
+    const { token: _t, ...fields } = req.fields
+    this.log.push({ path: req.path, method: req.method, fields: withoutPasswords(fields), hadToken: 'token' in req.fields, at: Date.now() })
     const h = this.handlers.get(req.path)
     if (!h) return { code: 0, msg: `no such endpoint: ${req.path}`, data: null }
     return h(req)
@@ -70,6 +70,24 @@ export class RawReply {
     readonly type: string,
     readonly body: Buffer,
   ) {}
+}
+
+/** A logged copy of request fields: passwords, also inside a JSON `params`, are masked. */
+function withoutPasswords(fields: Record<string, string>): Record<string, string> {
+  const secret = (k: string) => /pass/i.test(k)
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields)) {
+    if (secret(k)) out[k] = '***'
+    else if (k === 'params' && /pass/i.test(v)) {
+      try {
+        const p = JSON.parse(v) as Record<string, unknown>
+        out[k] = JSON.stringify(Object.fromEntries(Object.entries(p).map(([pk, pv]) => [pk, secret(pk) ? '***' : pv])))
+      } catch {
+        out[k] = '***'
+      }
+    } else out[k] = v
+  }
+  return out
 }
 
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 1, msg, data })

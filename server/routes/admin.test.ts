@@ -8,7 +8,7 @@ import { resetDemoData } from '../data/seed'
 import { notices } from '../data/shell'
 import { users } from '../data/users'
 import { ENDPOINT_PATHS } from '../../src/utils/core/endpoints'
-import { ADMIN, LINXI, ZHOUYU, call } from '../testing'
+import { ADMIN, LINXI, ZHOUYU, call, server } from '../testing'
 import { ADMIN_ENDPOINTS } from './admin'
 
 beforeEach(() => resetDemoData())
@@ -106,6 +106,10 @@ describe('user administration endpoints', () => {
     expect(good).toMatchObject({ code: 1 })
     expect(users[0]).toMatchObject({ screenName: '新名', experience: 10, group: 'editor' })
     expect(await call('typechoUsers/userStatus', {}, { token: LINXI })).toMatchObject({ code: 0, msg: SIGNED_OUT })
+    // The request log keeps the edit but never the password.
+    const logged = server.router.log.filter((r) => r.path === 'typechoUsers/manageUserEdit').at(-1)!
+    expect(JSON.parse(logged.fields.params)).toMatchObject({ screenName: '新名', password: '***' })
+    expect(JSON.stringify(server.router.log)).not.toContain('secret99')
   })
 
   it('a message to one member or to all; an empty text is refused', async () => {
