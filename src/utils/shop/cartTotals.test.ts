@@ -23,7 +23,7 @@ describe('line prices', () => {
     { name: 'prices sent as text', l: line({ price: '19.9', vipDiscount: '0.5', sum: '3' }), plain: '59.70', vip: '29.85' },
     { name: 'goods without a VIP multiplier cost VIP members the same', l: line({ vipDiscount: undefined, sum: 2 }), plain: '200.00', vip: '200.00' },
     { name: 'a free VIP price', l: line({ vipDiscount: 0, sum: 2 }), plain: '200.00', vip: '0.00' },
-    { name: "a model's own price is not added", l: line({ shopModelJson: { name: '大号', price: 50, inventory: 3 }, sum: 1 }), plain: '100.00', vip: '80.00' },
+    { name: "a model's own price adds before the VIP multiplier", l: line({ shopModelJson: { name: '大号', price: 50, inventory: 3 }, sum: 1 }), plain: '150.00', vip: '120.00' },
   ])('$name', ({ l, plain, vip }) => {
     expect(money(linePrice(l))).toBe(plain)
     expect(money(lineVipPrice(l))).toBe(vip)
@@ -44,6 +44,15 @@ describe('cartTotal', () => {
     ['1', 175],
   ])('sums only the ticked lines (isvip %j gives %d)', (isvip, total) => {
     expect(cartTotal(cart, isvip)).toBe(total)
+  })
+
+  it.each([
+    [0, 300],
+    [1, 240],
+  ])('adds each model price before the multiplier (isvip %d gives %d)', (isvip, total) => {
+    // (100 + 50) × 2 at 0.8 for VIP members.
+    const withModel = [line({ shopModelJson: { name: '大号', price: 50, inventory: 9 }, sum: 2, selector: true })]
+    expect(cartTotal(withModel, isvip)).toBe(total)
   })
 
   it('is 0 with nothing ticked, and a tick other than true does not count', () => {

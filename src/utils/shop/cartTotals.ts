@@ -31,9 +31,9 @@ export function quantityOf(line: CartLine): number {
   return n > 0 ? n : 0
 }
 
-/** Price of one unit; a missing or broken price counts as 0. */
+/** Price of one unit: the goods' price plus the chosen model's; a missing or broken price counts as 0. */
 function unitPrice(line: CartLine): number {
-  return numberOr(line.price, 0)
+  return numberOr(line.price, 0) + numberOr(line.shopModelJson?.price, 0)
 }
 
 /** The goods' VIP multiplier; goods without one cost the same for VIP members. */
@@ -52,12 +52,12 @@ export function stockLimit(line: CartLine): number {
   return n > 0 ? n : 0
 }
 
-/** `price` × quantity (a model's own price is not added). */
+/** (`price` + model `price`) × quantity. */
 export function linePrice(line: CartLine): number {
   return unitPrice(line) * quantityOf(line)
 }
 
-/** `price` × `vipDiscount` × quantity. */
+/** (`price` + model `price`) × `vipDiscount` × quantity. */
 export function lineVipPrice(line: CartLine): number {
   return unitPrice(line) * discountOf(line) * quantityOf(line)
 }
@@ -78,7 +78,7 @@ export function isTicked(line: CartLine): boolean {
   return line.selector === true
 }
 
-/** The total of the ticked lines, in list order: VIP members pay quantity × discount × price. */
+/** The total of the ticked lines, in list order: VIP members pay quantity × discount × (price + model price). */
 export function cartTotal(lines: readonly CartLine[], isvip: unknown): number {
   const vip = isVip(isvip)
   let total = 0

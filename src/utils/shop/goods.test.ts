@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decreased, increased, stockLimit, typedQuantity } from './cartTotals'
-import { badgeText, galleryOf, picListOf, regionText, reviewRow, same, shopKindLabel, shownPrice, soldOut, stepperLine } from './goods'
+import { badgeText, galleryOf, picListOf, addressRegion, reviewRow, same, shopKindLabel, shownPrice, soldOut, stepperLine } from './goods'
 
 describe('goods records', () => {
   it.each([
@@ -54,7 +54,7 @@ describe('goods records', () => {
     ['北京市||北京市||', '北京市 北京市 '],
     [undefined, ''],
   ])('region %j shows as %j', (region, want) => {
-    expect(regionText(region)).toBe(want)
+    expect(addressRegion(region)).toBe(want)
   })
 
   it.each([

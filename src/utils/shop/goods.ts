@@ -65,7 +65,7 @@ export function reviewRows<T extends ShopCommentRecord>(rows: readonly T[]): Arr
 }
 
 /** An address region: province, city and district with each "||" as a blank. */
-export function regionText(region: unknown): string {
+export function addressRegion(region: unknown): string {
   return typeof region === 'string' ? region.split('||').join(' ') : ''
 }
 
