@@ -257,7 +257,21 @@ export interface ForumSection {
   isFollow?: NumText
   /** Whether the member clocked in today. */
   isClock?: NumText
-  moderators?: UserJson[]
+  /** Short name used in addresses. */
+  slug?: string
+  /** Who may post: 0 everyone, 1 moderators only. */
+  restrictKey?: NumText
+  moderators?: ModeratorEntry[]
+}
+
+/** One appointment among a section's moderators. */
+export interface ModeratorEntry {
+  /** The appointment, by which it is dismissed. */
+  id?: NumText
+  purview?: NumText
+  userJson?: UserJson | null
+  /** The server's avatar style text; never applied as CSS. */
+  style?: string
 }
 
 /** 1 审核员, 2 执行员, 3 小版主, 4 版主, 5 大版主. */
