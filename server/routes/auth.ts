@@ -1,6 +1,7 @@
 /** Signing in, registering and resetting a password on the demo server. */
 import { randomBytes, randomInt } from 'node:crypto'
 import { captchaAnswers, DEMO_CODE, INVITE_CODES, mails, passwords, phones, sentCodes } from '../data/accounts'
+import { inviterOfCode, inviters, registeredAt } from '../data/invitations'
 import { appSettings } from '../data/settings'
 import { sessions, userByToken, userRecordOf, users, type DemoUser } from '../data/users'
 import { fail, ok, RawReply, type ApiRequest, type Router } from '../router'
@@ -126,12 +127,16 @@ export function register(router: Router): void {
     if (!/^[A-Za-z0-9_]{3,20}$/.test(name)) return fail('用户名为3到20位字母、数字或下划线')
     if (memberNamed(name) || memberNamed(mail)) return fail('用户名或邮箱已被注册')
     if (password.length < 6) return fail('密码至少6位')
-    if (Number(appSettings.isInvite) > 0 && !INVITE_CODES.includes(inviteCode)) return fail('邀请码不正确')
+    if (Number(appSettings.isInvite) > 0 && !INVITE_CODES.includes(inviteCode) && inviterOfCode(inviteCode) === undefined) return fail('邀请码不正确')
     if (Number(appSettings.isEmail) > 0 && !codeAccepted('reg:' + mail.toLowerCase(), code)) return fail('邮箱验证码错误或已失效')
     const uid = Math.max(0, ...users.map((u) => u.uid)) + 1
     users.push({ uid, name, screenName: name, avatar: '', introduce: '', gender: 0, lv: 0, experience: 0, isvip: 0, vip: 0, local: '中国|0|浙江省|杭州市|电信', group: 'subscriber', customize: '', posttime: 0, follows: [] })
     passwords.set(uid, password)
     mails.set(uid, mail)
+    // A member's code names the inviter; the site-wide codes name nobody.
+    const inviter = inviterOfCode(inviteCode)
+    if (inviter !== undefined) inviters.set(uid, inviter)
+    registeredAt.set(uid, Math.floor(Date.now() / 1000))
     return ok(null, '注册成功')
   })
 

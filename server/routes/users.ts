@@ -10,6 +10,7 @@ import { hasClockedIn, statusExtrasOf } from '../data/userCentre'
 import { defaultAddresses } from '../data/addresses'
 import { systemBanOf } from '../data/accountSettings'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
+import { inviteesReply } from './wallet'
 
 export function register(router: Router): void {
   // The signed-in member's current record; a lapsed or unknown token gets code 0.
@@ -26,6 +27,7 @@ export function register(router: Router): void {
   // `isBan` 1 keeps the members banned now; staff also see each member's balance.
   router.on('getUserList', (req) => {
     const filter = searchParamsOf(req)
+    if (filter.invitationUser !== undefined && filter.invitationUser !== '') return inviteesReply(req, filter.invitationUser)
     const key = (req.fields.searchKey ?? '').trim()
     const matches = (u: (typeof users)[number]) => String(u.uid) === key || u.name.includes(key) || u.screenName.includes(key) || u.local.includes(key)
     const banned = String(filter.isBan ?? '') === '1'

@@ -103,3 +103,45 @@ describe('demo wallet', () => {
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
   })
 })
+
+describe('demo store, rewarded videos and invitations', () => {
+  const receipt = (body: Record<string, unknown>) =>
+    fetch(`${server.url}/api/pay/verifyReceipt`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+  it('a demo receipt credits its package once, for the token\'s own member only; VIP with payType 1', async () => {
+    const good = { receipt: 'demo-receipt-demo.topup.50', productId: 'demo.topup.50', userId: 1, token: LINXI }
+    expect(await receipt({ ...good, userId: 2 })).toMatchObject({ success: false })
+    expect(await receipt({ ...good, token: undefined })).toMatchObject({ success: false })
+    expect(await receipt({ ...good, receipt: 'forged' })).toMatchObject({ success: false })
+    expect(await receipt(good)).toEqual({ success: true })
+    expect(await receipt(good)).toMatchObject({ success: false })
+    expect(await balance(LINXI)).toBe(1280 + 520)
+    expect(await receipt({ receipt: 'demo-receipt-demo.vip.year', productId: 'demo.vip.year', userId: 1, payType: 1, token: LINXI })).toEqual({ success: true })
+    expect((await call('typechoUsers/userStatus', { token: LINXI })).data.isvip).toBe(1)
+  })
+
+  it('gifts: the build\'s key, five a day, each claimed once by its own member', async () => {
+    expect((await call('typechoUserlog/adsGift', { appkey: 'wrong', token: LINXI })).code).toBe(0)
+    const logs = []
+    for (let i = 0; i < 5; i++) logs.push((await call('typechoUserlog/adsGift', { appkey: 'qmAppKey', token: LINXI })).data.logid)
+    expect((await call('typechoUserlog/adsGift', { appkey: 'qmAppKey', token: LINXI })).msg).toBe('今日奖励次数已用完')
+    expect((await call('typechoUserlog/adsGiftNotify', { logid: logs[0], token: ZHOUYU })).code).toBe(0)
+    const claim = await call('typechoUserlog/adsGiftNotify', { logid: logs[0], token: LINXI })
+    expect(claim.code).toBe(1)
+    expect((await call('typechoUserlog/adsGiftNotify', { logid: logs[0], token: LINXI })).code).toBe(0)
+    expect(await balance(LINXI)).toBe(1280 + claim.data.award)
+  })
+
+  it('invitations: each member\'s code; the invitees only to the inviter; a registration by code records its inviter', async () => {
+    const code = (await call('typechoUsers/getInvitationCode', { token: LINXI })).data
+    expect(code).toBe('LX8K2Q')
+    const invitees = async (uid: number, token: string) => (await call('typechoUsers/userList', { searchParams: { invitationUser: uid }, limit: 10, page: 1, order: 'created', token })).data
+    expect((await invitees(1, LINXI)).map((u: any) => u.name)).toEqual(['baiye', 'suwan', 'tangmo'])
+    expect((await invitees(1, LINXI))[0].created).toBeGreaterThan(0)
+    expect(await invitees(1, ZHOUYU)).toEqual([])
+    expect((await call('typechoUsers/RegSendCode', { params: { mail: 'newbie@example.com' }, verifyCode: '' })).code).toBe(1)
+    const reg = await call('typechoUsers/userRegister', { params: { name: 'newbie', mail: 'newbie@example.com', password: 'secret123', code: '123456', inviteCode: code } }, { method: 'POST' })
+    expect(reg.code).toBe(1)
+    expect((await invitees(1, LINXI)).map((u: any) => u.name)[0]).toBe('newbie')
+  })
+})

@@ -4,10 +4,11 @@
  * member from the token alone; the server prices every order.
  */
 import QRCode from 'qrcode'
-import { signedIn } from '../access'
+import { SIGNED_OUT, signedIn } from '../access'
+import { GIFTS_A_DAY, giftRecords, invitationCodes, inviters, registeredAt, usedReceipts } from '../data/invitations'
 import { appSettings } from '../data/settings'
 import { vipSettings } from '../data/reading'
-import type { DemoUser } from '../data/users'
+import { publicUserOf, userByToken, users, type DemoUser } from '../data/users'
 import {
   WITHDRAW_MIN, addPayLog, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
   topUpOrders, vipPackages, withdrawals, type TopUpOrder,
@@ -16,6 +17,8 @@ import { fail, ok, pageOf, RawReply, type ApiRequest, type Router } from '../rou
 import { siteOf } from './settings'
 
 export const LOW_BALANCE = '当前资产不足，请充值'
+/** The application key the client build sends with gift requests (the same setting as the client's). */
+const APP_KEY = process.env.VITE_APP_KEY || 'qmAppKey'
 const DAY = 86400
 
 const newestFirst = <T extends { created: number; id?: number; pid?: number }>(rows: T[]) => [...rows].sort((a, b) => b.created - a.created || (b.pid ?? b.id ?? 0) - (a.pid ?? a.id ?? 0))
@@ -92,6 +95,7 @@ export function register(router: Router): void {
     return ok(newestFirst(payLogs.filter((r) => r.uid === member.uid)).slice(0, 30))
   }))
 
+  registerStore(router)
   router.on('payPackageList', signedIn(() => ok(payPackages)))
   router.on('vipTypeList', signedIn(() => ok(vipPackages.map(({ day: _d, ...shown }) => shown))))
 
@@ -169,4 +173,73 @@ export function register(router: Router): void {
 
   // The member's own requests only, whatever `uid` the filter names.
   router.on('withdrawList', signedIn((req, member) => ok(pageOf(newestFirst(withdrawals.filter((w) => w.uid === member.uid)), req, 5))))
+}
+
+function jsonBodyOf(req: ApiRequest): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(req.rawBody.toString('utf8') || '{}')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The store's receipt check: the demo receipt "demo-receipt-<productId>" credits its package once. */
+export function registerStore(router: Router): void {
+  router.on('verifyReceipt', (req) => {
+    const body = jsonBodyOf(req)
+    const member = userByToken(typeof body.token === 'string' ? body.token : '')
+    if (!member) return { success: false, msg: SIGNED_OUT }
+    // The id sent must be the token's own member.
+    if (String(body.userId) !== String(member.uid)) return { success: false, msg: '用户不匹配' }
+    const productId = String(body.productId ?? '')
+    const receipt = String(body.receipt ?? '')
+    if (receipt !== 'demo-receipt-' + productId || usedReceipts.has(receipt + ':' + member.uid)) return { success: false, msg: '收据无效' }
+    if (Number(body.payType) === 1) {
+      const pkg = vipPackages.find((p) => p.appleProductId === productId)
+      if (!pkg) return { success: false, msg: '商品不存在' }
+      extendVip(member, pkg.day + pkg.giftDay, false)
+    } else {
+      const pkg = payPackages.find((p) => p.appleProductId === productId)
+      if (!pkg) return { success: false, msg: '商品不存在' }
+      credit(member.uid, pkg.gold)
+      addPayLog({ uid: member.uid, subject: '应用内充值', totalAmount: pkg.gold, paytype: 'iap', status: 1 })
+    }
+    usedReceipts.add(receipt + ':' + member.uid)
+    return { success: true }
+  })
+
+  const today = () => new Date().toISOString().slice(0, 10)
+  router.on('adsGift', signedIn((req, member) => {
+    if (req.fields.appkey !== APP_KEY) return fail('应用密钥不正确')
+    const mine = giftRecords.filter((g) => g.uid === member.uid && g.day === today())
+    if (mine.length >= GIFTS_A_DAY) return fail('今日奖励次数已用完')
+    const logid = giftRecords.reduce((n, g) => Math.max(n, g.logid), 0) + 1
+    giftRecords.push({ logid, uid: member.uid, day: today(), claimed: false, award: 5 + (logid % 6) })
+    return ok({ logid })
+  }))
+  router.on('adsGiftNotify', signedIn((req, member) => {
+    const g = giftRecords.find((r) => String(r.logid) === req.fields.logid && r.uid === member.uid)
+    if (!g || g.claimed) return fail('奖励记录无效')
+    g.claimed = true
+    credit(member.uid, g.award)
+    addPayLog({ uid: member.uid, subject: '观看广告奖励', totalAmount: g.award, paytype: 'ads', status: 1 })
+    return ok({ award: g.award })
+  }))
+  router.on('getInvitationCode', signedIn((_req, member) => {
+    const code = invitationCodes.get(member.uid)
+    return code ? ok(code) : fail('暂无邀请码')
+  }))
+}
+
+/**
+ * A page of the members `invitationUser` invited, newest first, each with its registration time;
+ * only the inviter's own token sees them.
+ */
+export function inviteesReply(req: ApiRequest, invitationUser: unknown) {
+  const viewer = userByToken(req.token)
+  if (!viewer) return fail(SIGNED_OUT)
+  if (String(viewer.uid) !== String(invitationUser)) return ok([])
+  const list = users.filter((u) => inviters.get(u.uid) === viewer.uid).map((u) => ({ ...publicUserOf(u), created: registeredAt.get(u.uid) ?? 0 }))
+  return ok(pageOf(list.sort((a, b) => b.created - a.created), req, 10))
 }
