@@ -31,7 +31,8 @@ export type SceneState = { state: 'waiting' } | { state: 'confirmed'; uid: numbe
 export const weixinScenes = seeded(new Map<string, SceneState>())
 
 /** Account states by uid (`systemBan`): 0 normal, 1 restricted, 2 deletion pending. */
-export const accountStates = seeded(new Map<number, number>([[4, 1]]))
+// baiye is restricted; tangmo and suwan asked for their accounts to be deleted.
+export const accountStates = seeded(new Map<number, number>([[4, 1], [3, 2], [5, 2]]))
 
 export function systemBanOf(uid: number): number {
   return accountStates.get(uid) ?? 0

@@ -92,5 +92,14 @@ export function takeOff(uid: number, type: string): boolean {
 }
 
 /** Applications for verification waiting for review, by member. */
-export const consumerApplications: Record<number, { name: string; idCard: string }> = seeded({})
-export const companyApplications: Record<number, { name: string; idcard: string; regno: string; entname: string; businessLicense: string }> = seeded({})
+// Two personal applications wait (one with an 18-digit number, which automatic review passes), one passed;
+// one organisation application waits, one passed.
+export const consumerApplications: Record<number, { name: string; idCard: string }> = seeded({
+  1: { name: '林溪', idCard: '330106199307150021' },
+  4: { name: '白野', idCard: '11010519900101' },
+  5: { name: '苏晚', idCard: '320502199208084426' },
+})
+export const companyApplications: Record<number, { name: string; idcard: string; regno: string; entname: string; businessLicense: string }> = seeded({
+  4: { name: '白野', idcard: '110105199001011234', regno: '91110105MA1X2Y3Z4W', entname: '白野跑步俱乐部', businessLicense: '/static/demo/licence-1.svg' },
+  6: { name: '站务君', idcard: '310101198801010011', regno: '91310000MA1A2B3C4D', entname: '溪山社区运营中心', businessLicense: '/static/demo/licence-2.svg' },
+})

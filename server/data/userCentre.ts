@@ -6,6 +6,9 @@ import { seeded } from './seed'
 export const identities: Record<number, { identifyConsumer: number; identifyCompany: number; identifyCompanyName: string }> = seeded({
   1: { identifyConsumer: 1, identifyCompany: 0, identifyCompanyName: '' },
   6: { identifyConsumer: 1, identifyCompany: 1, identifyCompanyName: '溪山社区运营中心' },
+  // Applications waiting for review (see profiles.ts).
+  4: { identifyConsumer: -1, identifyCompany: -1, identifyCompanyName: '' },
+  5: { identifyConsumer: -1, identifyCompany: 0, identifyCompanyName: '' },
 })
 
 /**

@@ -7,6 +7,8 @@ import type { MemberHandler, Role } from '../access'
 import type { EndpointName } from '../../src/utils/core/endpoints'
 import type { Router } from '../router'
 import { endpoints as users } from './admin/users'
+import { endpoints as reviews } from './admin/reviews'
+import { endpoints as honours } from './admin/honours'
 import { endpoints as contents } from './admin/contents'
 import { endpoints as forum } from './admin/forum'
 
@@ -16,7 +18,7 @@ export interface AdminEndpoint {
   handler: MemberHandler
 }
 
-export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...contents, ...forum]
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum]
 
 /** Where the demo serves the version record the administration hub reads (outside the API). */
 export const VERSION_PATH = '/demo/version.json'

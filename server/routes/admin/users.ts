@@ -2,7 +2,8 @@
 import { administrator, staff } from '../../access'
 import { passwords, mails, phones } from '../../data/accounts'
 import { accountStates } from '../../data/accountSettings'
-import { BAN_KINDS, bans } from '../../data/admin'
+import { BAN_KINDS, bans, deletedAccounts, reviewReports } from '../../data/admin'
+import { identities } from '../../data/userCentre'
 import { ads } from '../../data/ads'
 import { comments } from '../../data/comments'
 import { reports, violations } from '../../data/commenting'
@@ -38,13 +39,16 @@ export const SITE_COUNTS: Record<string, () => number | string> = {
   upcomingSpace: () => spaces.filter((s) => s.status === 0).length,
   upcomingAds: () => ads.filter((a) => a.status === 0).length,
   upcomingWithdraw: () => 0,
-  upcomingIdentifyConsumer: () => 0,
-  upcomingIdentifyCompany: () => 0,
-  selfDelete: () => 0,
-  report: () => String(reports.filter((r) => r.status === 0).length),
+  upcomingIdentifyConsumer: () => waitingIdentities('identifyConsumer'),
+  upcomingIdentifyCompany: () => waitingIdentities('identifyCompany'),
+  selfDelete: () => [...accountStates].filter(([uid, state]) => state === 2 && !deletedAccounts.has(uid)).length,
+  report: () => String([...reports, ...reviewReports].filter((r) => r.status === 0).length),
   upcomingStore: () => 0,
   upcomingShopComment: () => 0,
 }
+
+/** Applications of a kind waiting for review. */
+const waitingIdentities = (kind: 'identifyConsumer' | 'identifyCompany') => Object.values(identities).filter((i) => i[kind] === -1).length
 
 const GROUPS = ['administrator', 'editor', 'contributor', 'subscriber', 'visitor']
 
