@@ -35,6 +35,20 @@ describe('what the web-view editors write', () => {
   })
 
   it.each([
+    ['its author', LINXI, '<ul><li>付费</li></ul>'],
+    ['another member', ZHOUYU, undefined],
+  ])('the paid part of an article and of a post: its text goes to %s', async (_n, token, value) => {
+    const params = JSON.stringify({ title: '有付费部分的文章', category: ',2' })
+    await post('typechoContents/contentsAdd', { params, text: '<p>x</p>', isMd: 0, isPaid: 1, shopText: '<ul><li>付费</li></ul>', shopPice: 3, shopDiscount: '1.0' })
+    const list = await call('typechoContents/contentsList', { searchParams: JSON.stringify({ type: 'post' }), page: 1, limit: 5, order: 'created' })
+    const cid = list.data.find((c: { title: string }) => c.title === '有付费部分的文章').cid
+    const byArticle = await post('typechoShop/shopList', { searchParams: JSON.stringify({ cid, status: 1, type: 4 }) }, token)
+    expect(byArticle.data[0].value).toBe(value)
+    const byId = await post('typechoShop/shopList', { searchParams: JSON.stringify({ id: byArticle.data[0].id, status: 1, type: 4 }) }, token)
+    expect(byId.data[0].value).toBe(value)
+  })
+
+  it.each([
     ['no category', { title: 't', category: '' }, {}, '请选择分类'],
     ['a paid price that is not whole', { title: 't', category: ',2' }, { isPaid: 1, shopPice: '1.5' }, '价格必须为正整数'],
   ])('an article with %s is refused', async (_n, p, extra, msg) => {

@@ -1,4 +1,5 @@
 import { articleGoods } from '../data/reading'
+import { paidRowOf } from './reading'
 import { goods, goodsRecordOf } from '../data/shop'
 import { postBodies, postMarks, postRewards } from '../data/forumPost'
 import { posts } from '../data/forum'
@@ -46,7 +47,7 @@ function flagStep(field: 'isTop' | 'isrecommend' | 'isswiper', done: [string, st
 /** The goods of one id, from the articles' paid parts or the shop, as `shopList` answers a filter by `id`. */
 export function goodsByIdList(req: ApiRequest): Envelope {
   const id = Number(searchParamsOf(req).id)
-  const paid = articleGoods.filter((g) => g.id === id && g.status === 1).map(({ value: _v, ...row }) => row)
+  const paid = articleGoods.filter((g) => g.id === id && g.status === 1).map((g) => paidRowOf(g, req))
   const sold = goods.filter((g) => g.id === id && g.status === 1).map(goodsRecordOf)
   return ok(pageOf([...paid, ...sold], req, 1))
 }

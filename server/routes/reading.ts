@@ -18,9 +18,14 @@ function publishedArticle(cid: unknown) {
 }
 
 /** Goods as lists answer them: never the bought content. */
-function goodsRowOf(g: { value?: string }): Record<string, unknown> {
-  const { value: _v, ...row } = g
-  return row
+/**
+ * A paid part as the goods lists answer it: its paid text only to its own seller (the editors
+ * load it to change it); readers get it by buying.
+ */
+export function paidRowOf(g: ArticleGoods, req: ApiRequest): Record<string, unknown> {
+  const { value, ...row } = g
+  const viewer = userByToken(req.token)
+  return viewer && viewer.uid === g.uid ? { ...row, value } : row
 }
 
 function goodsById(id: unknown): ArticleGoods | undefined {
@@ -34,7 +39,7 @@ function hasBought(uid: number, goodsId: number): boolean {
 /** The goods attached to one article: what `shopList` answers for a `cid` filter. */
 export function articleGoodsList(req: ApiRequest): Envelope {
   const cid = Number(searchParamsOf(req).cid)
-  return ok(pageOf(articleGoods.filter((g) => g.cid === cid && g.status === 1), req, 1).map(goodsRowOf))
+  return ok(pageOf(articleGoods.filter((g) => g.cid === cid && g.status === 1), req, 1).map((g) => paidRowOf(g, req)))
 }
 
 /** The member-log kinds an article takes: like, bookmark and tip (the clock-in is the user centre's). */
@@ -129,7 +134,7 @@ export function register(router: Router): void {
     const viewer = userByToken(req.token)
     const mayRead = !!viewer && (viewer.uid === g.uid || hasBought(viewer.uid, g.id))
     const record = { ...g, ...goodsDetailOf(g.id, viewer?.uid) }
-    return mayRead ? record : { ...goodsRowOf(record), value: '' }
+    return mayRead ? record : { ...record, value: '' }
   })
 
   router.on('isBuyShop', signedIn((req, user) => (hasBought(user.uid, Number(req.fields.sid)) ? ok(null, '已购买') : fail('未购买'))))

@@ -323,8 +323,13 @@ function plainSpaces(html: string): string {
  */
 export function getHtml(quill: Quill): string {
   // An empty line is written empty, which a reader would not see: it keeps its line break.
-  return plainSpaces(quill.getSemanticHTML()).replace(EMPTY_LINE, '<$1$2><br></$1>')
+  const html = plainSpaces(quill.getSemanticHTML()).replace(EMPTY_LINE, '<$1$2><br></$1>')
+  // Empty lines at the end are the editor's own last line, which loading leaves out: a body saved
+  // with them would lose one each time it is opened and saved.
+  return html.replace(TRAILING_EMPTY, '') || html
 }
+
+const TRAILING_EMPTY = /(?:<p><br><\/p>)+$/
 
 const EMPTY_LINE = /<(p|h[1-6]|blockquote|li)(\s[^>]*)?><\/\1>/g
 

@@ -116,6 +116,19 @@ describe('a body written, stored, read, opened again and saved unchanged', () =>
     await again.setPaidHtml(stored)
     expect(again.html().shopText).toBe(stored)
   })
+
+  it.each([
+    ['empty lines at the end', [{ insert: '湖边\n\n\n' }], '<p>湖边</p>'],
+    ['an empty line after code', [...code(['x = 1']), { insert: '\n' }], '<pre data-language="javascript">\nx = 1\n</pre>'],
+    ['nothing', [], '<p><br></p>'],
+  ])('%s: stored without the editor\'s last empty lines, which loading leaves out', async (_name, ops, saved) => {
+    const writer = setUp()
+    write(writer.editors.main!, ops)
+    expect(writer.html().text).toBe(saved)
+    const again = setUp()
+    await again.setMainHtml(saved)
+    expect(again.html().text).toBe(saved)
+  })
 })
 
 /** Stored bodies as other writers left them: what loads, and what an unchanged save stores. */

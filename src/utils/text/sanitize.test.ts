@@ -102,6 +102,15 @@ describe('sanitizeHtml', () => {
     expect(srcs[0]).toMatch(/^\/(h5\/)?static\/app-plus\//)
   })
 
+  it.each([
+    ['a picture without a description', '<img src="a.jpg">', ''],
+    ['a sticker', "<img src='/static/app-plus/owo/img/adai/A.gif' class='tImg' />", ''],
+    ['a picture with its own', '<img src="a.jpg" alt="白鹭">', '白鹭'],
+  ])('%s reads as %j to a screen reader', (_n, html, alt) => {
+    const img = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').images[0]
+    expect(img.getAttribute('alt')).toBe(alt)
+  })
+
   it('marks pictures lazy only when asked', () => {
     expect(sanitizeHtml('<img src="a.jpg">', { lazyImages: true })).toContain('loading="lazy"')
     expect(sanitizeHtml('<img src="a.jpg">')).not.toContain('loading')

@@ -89,6 +89,8 @@ function instance(): Purifier {
       el.setAttribute('src', src)
       el.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation')
       el.setAttribute('allowfullscreen', 'true')
+      // A frame is named for assistive technology; an authored title stays.
+      if (!el.getAttribute('title')) el.setAttribute('title', '嵌入内容')
       return
     }
     if (tag === 'a' && el.hasAttribute('href')) {
@@ -100,6 +102,8 @@ function instance(): Purifier {
       if (v) el.setAttribute(attr, resolvePackagePath(v))
     }
     if (tag === 'img' && lazyImages) el.setAttribute('loading', 'lazy')
+    // Authored pictures and stickers come without a description: none is better than a file name read aloud.
+    if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
     // A code block scrolls sideways: the keyboard must be able to reach it.
     if (tag === 'code' && el.parentElement?.tagName.toLowerCase() === 'pre') el.setAttribute('tabindex', '0')
   })
