@@ -667,3 +667,41 @@ export type UserLogType = 'likes' | 'mark' | 'reward' | 'clock'
 
 /** 1 verified, -1 under review, otherwise not started. */
 export type IdentifyStatus = NumText
+
+/** A personal verification application as the review lists it; `identifyStatus` 0 waits, any other passed. */
+export interface ConsumerIdentifyRecord {
+  uid?: NumText
+  name?: string
+  idCard?: string
+  identifyStatus?: NumText
+  userJson?: UserJson | null
+}
+
+/** An organisation verification application as the review lists it (`idcard` with a lower-case c). */
+export interface CompanyIdentifyRecord {
+  uid?: NumText
+  entname?: string
+  regno?: string
+  name?: string
+  idcard?: string
+  businessLicense?: string
+  identifyStatus?: NumText
+  userJson?: UserJson | null
+}
+
+/** A member's request to have the account deleted. */
+export interface SelfDeleteRequest {
+  uid?: NumText
+  text?: string
+  isvip?: NumText
+  vip?: NumText
+  userJson?: UserJson | null
+}
+
+/** A report as the review lists it; its text is authored markup. */
+export interface ReportRecord {
+  id?: NumText
+  text?: string
+  created?: Seconds
+  userJson?: UserJson | null
+}
