@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { sessions, userById, userRecordOf } from '../server/data/users'
-import { recordShifts } from './checks'
+import { expectAccessible, expectStill, recordShifts, type AccessibleOptions } from './checks'
 import { launchChromium, PHONE } from './chromium'
 
 export const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots')
@@ -20,6 +20,10 @@ export function signInEntries(uid: number): Record<string, string> {
   return { token, userinfo: JSON.stringify({ ...userRecordOf(user), token }) }
 }
 
+export interface ShotOptions extends AccessibleOptions {
+  checks?: boolean
+}
+
 export interface Harness {
   server: FakeServer
   browser: Browser
@@ -27,7 +31,13 @@ export interface Harness {
   page: Page
   /** The client's address, e.g. http://127.0.0.1:PORT/h5/ */
   app: string
-  shot(name: string): Promise<string>
+  /**
+   * Save a screenshot of the page. A screen of the app is first checked as a reader meets it: axe
+   * finds nothing serious (`expectAccessible`, with `opts` for its exclusions), and the first time
+   * an address is shot, it held still from its opening to its first idle moment (`expectStill`).
+   * `checks: false` for a picture taken mid-change (a sheet sliding in, a drag held).
+   */
+  shot(name: string, opts?: ShotOptions): Promise<string>
   /**
    * Write device storage entries (keys without the "kv:" prefix): at once when the page shows the
    * app, and before the app's next load otherwise. Once per tab, so a reload keeps what the app
@@ -75,6 +85,8 @@ export async function startHarness(): Promise<Harness> {
   const page = await context.newPage()
   mkdirSync(SCREENSHOTS, { recursive: true })
   let stores = 0
+  /** Addresses whose opening was already checked for layout shifts. */
+  const stillChecked = new Set<string>()
   const store = async (entries: Record<string, string>) => {
     const seed = ([mark, pairs]: [string, [string, string][]]) => {
       try {
@@ -95,7 +107,15 @@ export async function startHarness(): Promise<Harness> {
     context,
     page,
     app: server.url + '/h5/',
-    async shot(name) {
+    async shot(name, { checks = true, ...axe } = {}) {
+      const at = page.url()
+      if (checks && at.startsWith(server.url + '/h5/')) {
+        if (!stillChecked.has(at)) {
+          stillChecked.add(at)
+          await expectStill(page)
+        }
+        await expectAccessible(page, axe)
+      }
       const file = resolve(SCREENSHOTS, name + '.png')
       await page.screenshot({ path: file })
       return file

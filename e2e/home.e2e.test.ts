@@ -1,5 +1,9 @@
+import { resolve } from 'node:path'
+import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { pageErrors, useHarness } from './harness'
+import { expectAccessible, expectStill, recordShifts } from './checks'
+import { PHONE } from './chromium'
+import { pageErrors, SCREENSHOTS, useHarness } from './harness'
 
 const h = useHarness()
 const screen = '[data-route="pages/home/index"]'
@@ -96,6 +100,75 @@ describe('the home tab in a phone browser', () => {
     await page.locator(`${tab} [data-section]`, { hasText: '摄影' }).click()
     await page.waitForFunction(() => location.hash === '#/pages/forum/home?id=11')
     expect(errors).toEqual([])
+  })
+
+  it('holds the boxes of the carousel and the feed while their replies are held back, and nothing moves when they come', async () => {
+    const context = await h.browser.newContext(PHONE)
+    try {
+      await recordShifts(context)
+      const page = await context.newPage()
+      const errors = pageErrors(page)
+      // The carousel's and the feed's replies wait until the test lets them go; the rest flows.
+      const held: Route[] = []
+      await page.route('**/api/typechoContents/contentsList**', (route) => {
+        if (/"isswiper":1|"istop":0/.test(decodeURIComponent(route.request().url()))) held.push(route)
+        else void route.continue()
+      })
+      await page.addInitScript(() => localStorage.setItem('kv:isAnnouncement', String(Date.now())))
+      await page.goto(h.app)
+      await page.locator(`${tab} [data-tab-loading]`).waitFor({ state: 'detached' })
+      await expect.poll(() => held.filter((r) => r.request().url().includes('isswiper')).length).toBeGreaterThan(0)
+      await expect.poll(() => held.filter((r) => r.request().url().includes('istop')).length).toBeGreaterThan(0)
+      const reserved = page.locator(`${tab} [data-carousel-reserved]`)
+      const box = await reserved.boundingBox()
+      expect(box && Math.round(box.height)).toBe(Math.round((480 * 390) / 750))
+      expect(await page.locator(`${tab} .skeleton--articleList`).count()).toBe(1)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: resolve(SCREENSHOTS, 'home-replies-held.png') })
+      const shortcutsBefore = await page.locator(`${tab} .ht-shortcuts`).boundingBox()
+
+      for (const route of held.splice(0)) await route.continue()
+      await page.locator(`${tab} [data-carousel] [data-slide]`).first().waitFor()
+      await page.locator(CARD).first().waitFor()
+      // The carousel came into its own box: the grid below it is where it was.
+      expect(await page.locator(`${tab} .ht-shortcuts`).boundingBox()).toEqual(shortcutsBefore)
+      await expectStill(page)
+      await expectAccessible(page)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: resolve(SCREENSHOTS, 'home-replies-in.png') })
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('stays usable at 200 % zoom: the bars, the tab bar and the feed', async () => {
+    // A browser at 200 % lays the page out in half as many CSS pixels, each drawn twice as large.
+    const context = await h.browser.newContext({ ...PHONE, viewport: { width: 195, height: 422 }, deviceScaleFactor: PHONE.deviceScaleFactor * 2 })
+    try {
+      await recordShifts(context)
+      const page: Page = await context.newPage()
+      const errors = pageErrors(page)
+      await page.addInitScript(() => localStorage.setItem('kv:isAnnouncement', String(Date.now())))
+      await page.goto(h.app)
+      await page.locator(`${tab} [data-carousel] [data-slide]`).first().waitFor()
+      await page.locator(`${tab} [data-tab-loading]`).waitFor({ state: 'detached' })
+      const bar = await page.locator(`${screen} [data-tabbar]`).boundingBox()
+      // The tab bar lies whole inside the screen, above its foot.
+      expect(bar && bar.y + bar.height).toBeLessThanOrEqual(422 + 1)
+      expect(bar && bar.width).toBeLessThanOrEqual(195 + 1)
+      await expectStill(page)
+      await expectAccessible(page)
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: resolve(SCREENSHOTS, 'home-zoom-200.png') })
+      // Its entries still answer: 我的 shows the user centre.
+      const mine = page.locator(`${screen} [data-tabbar] .tabbar-item`, { hasText: '我的' })
+      await mine.click()
+      await expect.poll(() => mine.getAttribute('aria-current')).toBe('page')
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
   })
 
   it('shows every section by group on the 板块 tab of the forum layout', async () => {

@@ -1,5 +1,5 @@
 // The performance bench: builds the client and its bench pages, drives Chromium against
-// the demo server on 127.0.0.1 and prints nine figures, each the median of several runs with
+// the demo server on 127.0.0.1 and prints ten figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
 //   npm run bench            (BENCH_ONLY=6,8 npm run bench for some of them)
@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { recordShifts, shiftsUntilIdle } from '../e2e/checks'
 import { launchChromium, PHONE } from '../e2e/chromium'
 import { serveFixture } from '../e2e/fixturePage'
 import { startFakeServer, type FakeServer } from '../server/app'
@@ -38,10 +39,12 @@ const BUDGET = {
   editorMs: 1500,
   videoSwipeMs: 300,
   goodsScreenMs: 500,
+  checkoutScreenMs: 500,
   groupChatMs: 800,
   chatArrivalMs: 100,
   assetsScreenMs: 800,
   adminHubMs: 500,
+  layoutShift: 0.05,
 }
 
 
@@ -837,6 +840,46 @@ async function videoSwipe(browser: Browser, server: FakeServer): Promise<Figure>
   })
 }
 
+// ---------------------------------------------------------------- 10. layout shift of screens opened cold
+
+/** The screens a reader most often lands on from a link, with the demo records they show. */
+const STILL_SCREENS = [
+  ['entry screen', '#/pages/home/index'],
+  ['article screen', '#/pages/contents/info?cid=1'],
+  ['forum post screen', '#/pages/forum/info?id=1'],
+] as const
+/** A phone on a mobile network: each request waits about this long for its first byte. */
+const PHONE_LATENCY_MS = 150
+
+async function layoutShift(browser: Browser, server: FakeServer): Promise<Figure> {
+  const parts: string[] = []
+  let ok = true
+  for (const [label, hash] of STILL_SCREENS) {
+    const runs = await repeat(`layout shift of the ${label}`, () =>
+      withContext(browser, async (ctx, page, cdp) => {
+        await recordShifts(ctx)
+        await cdp.send('Network.enable')
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+        // Replies come as on a phone, a while apart, so each part of the screen arrives on its own.
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE_LATENCY_MS, downloadThroughput: (1.6 * MB) / 8, uploadThroughput: (0.75 * MB) / 8 })
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(server.url + '/h5/' + hash)
+        const still = await shiftsUntilIdle(page, 15_000)
+        if (!still) throw new Error('no layout shifts recorded')
+        return still.sum
+      }),
+    )
+    const s = spread(runs)
+    ok &&= s.median < BUDGET.layoutShift
+    parts.push(`${label} ${s.median.toFixed(3)} (min ${s.min.toFixed(3)}, max ${s.max.toFixed(3)})`)
+  }
+  return report({
+    line: `10. layout shift without input, opened cold by address until idle (CPU 4x slower, ${PHONE_LATENCY_MS} ms network latency, ${RUNS} runs each): ${parts.join('; ')}`,
+    ok,
+    budget: `< ${BUDGET.layoutShift} each`,
+  })
+}
+
 // ---------------------------------------------------------------- 11. the goods page opened by address
 
 /** The demo's long goods: twenty pictures after the cover, a long markdown text and models. */
@@ -978,6 +1021,24 @@ async function adminHub(browser: Browser, server: FakeServer): Promise<Figure> {
   })
 }
 
+// ---------------------------------------------------------------- 16. checkout opened by address
+
+/** Goods, the member's balance and the default address drawn, the loading overlay gone. */
+const CHECKOUT_SHOWN =
+  '.page-view[data-route="pages/shop/orderpay"]:not(:has([data-loading])):has([data-goods-title]:not(:empty)):has([data-address-street]) [data-assets-known]'
+
+async function checkoutScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'checkout', `#/pages/shop/orderpay?sid=${BENCH_GOODS}&modelId=5&quantity=1`, CHECKOUT_SHOWN, { signedIn: true })
+  const s = spread(runs)
+  return report({
+    line:
+      `16. checkout opened by address, signed in, on the long demo goods with a model showed goods, balance and address ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.checkoutScreenMs,
+    budget: `<= ${BUDGET.checkoutScreenMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -999,11 +1060,13 @@ async function main(): Promise<number> {
       () => postScreen(browser, server),
       () => editorScreen(browser, server),
       () => videoSwipe(browser, server),
+      () => layoutShift(browser, server),
       () => goodsScreen(browser, server),
       () => groupChatScreen(browser, server),
       () => chatArrival(browser, server),
       () => assetsScreen(browser, server),
       () => adminHub(browser, server),
+      () => checkoutScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {

@@ -247,6 +247,20 @@ describe('forum post: loading, text and replies', () => {
     expect(fake().opened).toEqual([{ kind: 'external', url: 'https://ad.example/' }])
   })
 
+  it.each([
+    { name: 'no reply yet', answer: 'wait' as const, box: true, tiles: 0 },
+    { name: 'a failed reply', answer: 'fail' as const, box: false, tiles: 0 },
+    { name: 'no tips', answer: ok([], { rewardTotal: 0 }), box: false, tiles: 0 },
+    { name: 'two tips', answer: ok([{ num: 5, userJson: {} }, { num: 8, userJson: {} }], { rewardTotal: 13 }), box: true, tiles: 2 },
+  ])('holds the tips row until its reply: $name', async ({ answer, box, tiles }) => {
+    site({ postRewardList: answer })
+    await open()
+    // The body is drawn, so what sits below it is too: the row's box stands until the reply says it is empty.
+    expect(app.find('.reply-card').exists()).toBe(true)
+    expect(app.find('[data-rewards]').exists()).toBe(box)
+    expect(app.findAll('[data-reward-row]')).toHaveLength(tiles)
+  })
+
   it('draws the replies, rewards and banner only after the body\'s first frame, from replies that came before the post', async () => {
     storage.setJSON('bannerAds', [{ aid: 1, img: '/ad.png', url: 'https://ad.example/', urltype: 1 }])
     const server = site({ postInfoForum: 'wait', postRewardList: ok([{ num: 5, userJson: { avatar: '/a/x.png' } }], { rewardTotal: 5 }) })
