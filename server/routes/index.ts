@@ -10,6 +10,7 @@ import { register as registerShell } from './shell'
 import { register as registerShop } from './shop'
 import { register as registerUserCentre } from './userCentre'
 import { register as registerChat } from './chat'
+import { register as registerGpt } from './gpt'
 import { register as registerReading } from './reading'
 import { register as registerCommenting } from './commenting'
 import { register as registerAuth } from './auth'
@@ -28,6 +29,7 @@ import { register as registerEditors } from './editors'
 import { register as registerAdmin } from './admin'
 import { register as registerWallet } from './wallet'
 import { register as registerPurchase } from './purchase'
+import { register as registerOrders } from './orders'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -42,6 +44,7 @@ export function registerAll(router: Router): void {
   registerShop(router)
   registerUserCentre(router)
   registerChat(router)
+  registerGpt(router)
   registerReading(router)
   registerCommenting(router)
   registerAuth(router)
@@ -60,5 +63,6 @@ export function registerAll(router: Router): void {
   registerAdmin(router)
   registerWallet(router)
   registerPurchase(router)
+  registerOrders(router)
   void router
 }
