@@ -30,6 +30,17 @@ function mountIndex(props: Record<string, unknown> = {}) {
 beforeEach(() => vi.mocked(openPage).mockClear())
 
 describe('forumIndex', () => {
+  it.each([
+    { name: 'before the slides reply', props: { swiperAnswered: false }, reserved: 1, carousel: 0 },
+    { name: 'after an empty reply', props: { swiperAnswered: true }, reserved: 0, carousel: 0 },
+    { name: 'with slides', props: { swiperAnswered: true, swiperList: [{ id: 1, url: 'https://img.example/s.png', title: '帖', isAd: 0 }] }, reserved: 0, carousel: 1 },
+    { name: 'where the carousel is off', props: { swiperAnswered: false, isSwiper: 0 }, reserved: 0, carousel: 0 },
+  ])('holds the carousel box $name', ({ props, reserved, carousel }) => {
+    const w = mountIndex(props)
+    expect(w.findAll('[data-banner-reserved].fi-swiper')).toHaveLength(reserved)
+    expect(w.findAll('.fi-swiper .slide-carousel')).toHaveLength(carousel)
+  })
+
   it('draws each group with its sections in order; a group without sections shows its title alone', () => {
     const w = mountIndex()
     const groups = w.findAll('[data-group]')

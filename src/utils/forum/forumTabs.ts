@@ -68,9 +68,13 @@ export async function checkSignIn(state: { token: string }, answered: () => void
   state.token = ''
 }
 
-/** The post slides: posts with at least one picture, in reply order. Failures change nothing. */
-export async function requestPostSlides(token: string, onSlides: (slides: SwiperSlide[]) => void): Promise<void> {
+/**
+ * The post slides: posts with at least one picture, in reply order. Failures change nothing but
+ * `onAnswered`, told of every reply or failure (the carousel's held box may then go).
+ */
+export async function requestPostSlides(token: string, onSlides: (slides: SwiperSlide[]) => void, onAnswered?: () => void): Promise<void> {
   const reply = await get('postList', { searchParams: filterText({ isswiper: '1' }), limit: 5, page: 1, token })
+  onAnswered?.()
   if (!ok(reply)) return
   const slides: SwiperSlide[] = []
   for (const post of rowsOf(reply)) {
@@ -196,10 +200,10 @@ export function pollRooms(state: RoomPollState, done: () => void): boolean {
   return true
 }
 
-/** Open a room: its marks go first, so the next poll compares with the cleared list. */
-export function openRoom(state: RoomListState, room: ChatRoom): void {
+/** Open a room (the combined chat screen unless told otherwise): its marks go first, so the next poll compares with the cleared list. */
+export function openRoom(state: RoomListState, room: ChatRoom, urlOf: (room: ChatRoom) => string = roomChatUrl): void {
   clearRoomMarks(state, room.id)
-  void navigateUrl(roomChatUrl(room))
+  void navigateUrl(urlOf(room))
 }
 
 /** The member's avatar: the sign-in screen while no token is stored, else the user centre. */
