@@ -136,8 +136,7 @@ describe('earning screen: rewarded videos', () => {
   })
 
   it.each([
-    { code: -5001, loadError: true },
-    { code: -5006, loadError: true },
+    ...[-5001, -5002, -5003, -5004, -5005, -5006].map((code) => ({ code, loadError: true })),
     { code: -5007, loadError: false },
   ])('mode 0: an ad error $code says its text at the bottom for 10 s', async ({ code, loadError }) => {
     await open({})
