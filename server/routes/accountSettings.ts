@@ -15,7 +15,7 @@ const NONE: BindRecord = { qqBind: 0, weixinBind: 0, weiboBind: 0, appleBind: 0 
 const BAD_CODE = '二维码已失效，请刷新后重试'
 
 /** A PNG of the text as a QR code. */
-async function qrPicture(text: string): Promise<RawReply> {
+export async function qrPicture(text: string): Promise<RawReply> {
   return new RawReply('image/png', await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 360 }))
 }
 

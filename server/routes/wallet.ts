@@ -3,7 +3,6 @@
  * page, card codes, VIP bought with the balance, and withdrawal requests. Every endpoint takes the
  * member from the token alone; the server prices every order.
  */
-import QRCode from 'qrcode'
 import { SIGNED_OUT, signedIn } from '../access'
 import { GIFTS_A_DAY, giftRecords, invitationCodes, inviters, registeredAt, usedReceipts } from '../data/invitations'
 import { appSettings } from '../data/settings'
@@ -13,7 +12,8 @@ import {
   WITHDRAW_MIN, addPayLog, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
   topUpOrders, vipPackages, withdrawals, type TopUpOrder,
 } from '../data/wallet'
-import { fail, ok, pageOf, RawReply, type ApiRequest, type Router } from '../router'
+import { fail, ok, pageOf, type ApiRequest, type Router } from '../router'
+import { qrPicture } from './accountSettings'
 import { siteOf } from './settings'
 
 export const LOW_BALANCE = '当前资产不足，请充值'
@@ -136,7 +136,7 @@ export function register(router: Router): void {
   router.on('qrCode', async (req) => {
     const text = req.fields.codeContent ?? ''
     if (!text || text.length > 1000) return fail('二维码内容不正确')
-    return new RawReply('image/png', await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 360 }))
+    return qrPicture(text)
   })
 
   router.on('buyVIPpackage', signedIn((req, member) => {
