@@ -35,10 +35,11 @@ describe('post review reach', () => {
   })
 
   it.each([
-    ['fails', 'fail'],
-    ['is refused', { code: 0, msg: '' }],
-  ] as const)('an administrator whose reach request %s gets 选择版块 and nothing loads', async (_l, answer) => {
-    signIn({ uid: 6, group: 'administrator', token: 'tokA' })
+    ['an administrator', 'administrator', 'fails', 'fail'],
+    ['an administrator', 'administrator', 'is refused', { code: 0, msg: '' }],
+    ['an editor', 'editor', 'fails', 'fail'],
+  ] as const)('%s whose reach request %s gets 选择版块 and nothing loads', async (_w, group, _l, answer) => {
+    signIn({ uid: 6, group, token: 'tokA' })
     serve({ userPurview: answer as never, postList: ok([post(1)]) })
     await t.open('/pages/manage/postReview')
     expect(t.app.find('[data-pick-section]').exists()).toBe(true)
