@@ -148,6 +148,7 @@ describe('no traps, no double pages, plain excerpts and long names in a phone br
     const form = at('pages/user/phoneedit')
     await page.evaluate(() => (location.hash = '#/pages/user/phoneedit'))
     await page.locator(form).waitFor()
+    await expectStill(page)
     await page.locator(`${form} [data-field="phone"]`).fill('13912345678')
     await page.locator(`${form} [data-area]`).click()
     await page.locator(`${form} [data-area-picker]`).waitFor()
