@@ -42,6 +42,7 @@ const BUDGET = {
   checkoutScreenMs: 500,
   groupChatMs: 800,
   chatArrivalMs: 100,
+  gptChatMs: 800,
   assetsScreenMs: 800,
   adminHubMs: 500,
   layoutShift: 0.05,
@@ -1039,6 +1040,23 @@ async function checkoutScreen(browser: Browser, server: FakeServer): Promise<Fig
   })
 }
 
+// ---------------------------------------------------------------- 14. the AI chat opened by address
+
+/** The newest bubble of linxi's 100-message exchange drawn wholly in the window, the overlay gone. */
+const GPT_NEWEST_SHOWN = '.page-view[data-route="pages/gpt/chat"]:not(:has([data-loading])) [data-md-messages] > :last-child [data-md-text] .rich-text > *'
+
+async function gptChatScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'AI chat', '#/pages/gpt/chat?id=1', GPT_NEWEST_SHOWN, { signedIn: true, inView: true })
+  const s = spread(runs)
+  return report({
+    line:
+      `14. the AI chat opened by address on linxi's 100-message exchange (markdown both ways), signed in, showed the newest bubble ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.gptChatMs,
+    budget: `<= ${BUDGET.gptChatMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -1064,6 +1082,7 @@ async function main(): Promise<number> {
       () => goodsScreen(browser, server),
       () => groupChatScreen(browser, server),
       () => chatArrival(browser, server),
+      () => gptChatScreen(browser, server),
       () => assetsScreen(browser, server),
       () => adminHub(browser, server),
       () => checkoutScreen(browser, server),

@@ -159,6 +159,12 @@ describe('chat socket of the demo server', () => {
     expect(stored).not.toContain('能说话吗')
   })
 
+  it('hands a message sent through the HTTP road to the live connections', async () => {
+    const b = await member(2, ZHOUYU)
+    expect((await call('typechoChat/sendMsg', { chatid: 11, type: 0, msg: '走HTTP来的' }, { token: LINXI, method: 'POST' })).code).toBe(1)
+    expect(JSON.parse(await b.next(ofType('private_message')))).toMatchObject({ fromUid: 1, toUid: 2, content: '走HTTP来的', msgType: 0 })
+  })
+
   it('refuses a join of a room that is not a group', async () => {
     const a = await member(1, LINXI)
     send(a.ws, { type: 'join', groupId: '11' })

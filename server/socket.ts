@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import { isStaff } from './access'
-import { otherMember, roomById, speakRefusal, storeMessage } from './data/chat'
+import { deliverers, otherMember, roomById, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from './data/chat'
 import { userById, userByToken, userJsonOf } from './data/users'
 
 /** A connection's member and the group rooms it joined; it counts once its first text signed it in. */
@@ -178,11 +178,28 @@ export function attachChatSocket(server: Server): ChatSocket {
     })
   }
 
+  // A message sent through the HTTP road reaches the live connections as a socket message would.
+  const deliver = (room: DemoRoom, msg: StoredMessage) => {
+    const time = msg.created * 1000
+    const content = msg.type === 1 ? msg.url : msg.text
+    if (room.type === 0) {
+      const toUid = otherMember(room, msg.uid)
+      const out = { type: 'private_message', fromUid: msg.uid, toUid, time, content, msgType: msg.type, chatId: String(room.id) }
+      for (const p of peers) if (p.authed && (p.uid === toUid || p.uid === msg.uid)) sendTo(p, out)
+      return
+    }
+    const sender = userById(msg.uid)
+    const out = { type: 'group_message', groupId: String(room.id), fromUid: msg.uid, fromName: sender?.screenName || sender?.name || '', fromAvatar: sender?.avatar ?? '', userJson: userJsonOf(msg.uid), time, content, msgType: msg.type }
+    for (const p of roomOf(String(room.id))) sendTo(p, out)
+  }
+  deliverers.add(deliver)
+
   server.on('upgrade', onUpgrade)
   return {
     peers: (uid) => [...peers].filter((p) => p.authed && (uid === undefined || p.uid === uid)).length,
     close() {
       server.off('upgrade', onUpgrade)
+      deliverers.delete(deliver)
       for (const p of peers) p.ws.terminate()
       peers.clear()
       wss.close()

@@ -1,4 +1,4 @@
-import { deleteMessage, deleteRoom, inRoom, messagesOf, roomById, rooms, storeMessage, type DemoRoom, type StoredMessage } from '../data/chat'
+import { deleteMessage, deleteRoom, deliverStored, inRoom, messagesOf, roomById, rooms, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from '../data/chat'
 import { isStaff, signedIn, staff, NOT_ALLOWED } from '../access'
 import { userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { fail, ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
@@ -73,6 +73,20 @@ export function register(router: Router): void {
     room.ban = on ? viewer.uid : 0
     storeMessage(room, viewer.uid, 4, on ? 'ban' : 'unban')
     return ok(null, on ? (room.type === 1 ? '已开启全体禁言' : '屏蔽成功') : (room.type === 1 ? '已关闭全体禁言' : '已解除屏蔽'))
+  }))
+
+  // A message sent without the socket: the socket's checks, stored and handed to the live connections.
+  router.on('sendMsg', signedIn((req, viewer) => {
+    if (req.method !== 'POST') return fail('请求方式错误')
+    const room = readableRoom(req.fields.chatid, viewer)
+    if (!room) return fail('聊天室不存在')
+    const refused = speakRefusal(room, viewer.uid, isStaff(viewer))
+    if (refused) return fail(refused)
+    const picture = Number(req.fields.type) === 1
+    const content = String((picture ? req.fields.url : req.fields.msg) ?? '')
+    if (!content) return fail('消息内容不能为空')
+    deliverStored(room, storeMessage(room, viewer.uid, picture ? 1 : 0, content))
+    return ok(null, '发送成功')
   }))
 
   router.on('deleteMsg', staff((req) => (deleteMessage(Number(req.fields.msgid)) ? ok(null, '删除成功') : fail('消息不存在'))))

@@ -144,6 +144,12 @@ export function roomChatUrl(room: ChatRoom): string {
   return buildUrl('/pages/chat/chat', { uid: room.userJson?.uid, name: room.userJson?.name ?? '', chatid: room.id, type: 0 })
 }
 
+/** The socket chat screen of a room of the room list: private or group by its kind. */
+export function roomSocketChatUrl(room: ChatRoom): string {
+  if (isGroup(room)) return buildUrl('/pages/chat/groupChat', { name: room.name ?? '', chatid: room.id, type: 1 })
+  return buildUrl('/pages/chat/privateChat', { uid: room.userJson?.uid, name: room.userJson?.name ?? '', chatid: room.id, type: 0 })
+}
+
 // ---- the member's own chats (message centre) ----
 
 /** The preview line of one of the member's own chats; block notices are drawn in blue. */

@@ -196,7 +196,8 @@ function outFrame(s: ChatScreen, content: string, msgType: 0 | 1): ChatFrameOut 
   return s.chatKind === 'group' ? groupFrame(s.chatid, content, msgType, s.userInfo) : privateFrame(toid, content, msgType, s.chatid)
 }
 
-function ownMessage(s: ChatScreen, type: 0 | 1, content: string): ChatMessage {
+/** The member's own message as a chat screen lists it once sent. */
+export function sendingMessage(s: Pick<ChatScreen, 'uid' | 'userInfo'>, type: 0 | 1, content: string): ChatMessage {
   const msg: ChatMessage = { created: Math.floor(platform.timers.now() / 1000), text: type === 0 ? content : '', type, uid: s.uid, userJson: s.userInfo ?? {} }
   if (type === 1) msg.url = content
   return msg
@@ -271,7 +272,7 @@ export const chatSocketMethods = {
   sendMsg(this: ChatScreen) {
     if (this.msg === '' || !readyToSend(this)) return
     this.socket.send(JSON.stringify(outFrame(this, this.msg, 0)))
-    this.msgList.push(ownMessage(this, 0, this.msg))
+    this.msgList.push(sendingMessage(this, 0, this.msg))
     this.msg = ''
     scrollToEndSoon(this.pageId, 100)
   },
@@ -289,7 +290,7 @@ export const chatSocketMethods = {
   sendURL(this: ChatScreen, kind: 0 | 1, url: string) {
     if (!url || !readyToSend(this)) return
     this.socket.send(JSON.stringify(outFrame(this, url, kind)))
-    this.msgList.push(ownMessage(this, kind, url))
+    this.msgList.push(sendingMessage(this, kind, url))
     scrollToEndSoon(this.pageId, 100)
   },
 
@@ -303,9 +304,13 @@ export const chatSocketMethods = {
     this.isConnected = false
   },
 
-  /** The stored messages, newest 200; `always` replaces the list even when its newest is the one shown. */
-  async getMsgList(this: ChatScreen, always = false) {
-    const reply = await get('msgList', { chatid: this.chatid, limit: CHAT_LIST_LIMIT, page: 1 }, { notice: true })
+  /**
+   * The stored messages, newest 200; `always` replaces the list even when its newest is the one
+   * shown; `quiet` says nothing when no reply comes (a poll).
+   */
+  async getMsgList(this: ChatScreen, always = false, quiet = false) {
+    // A repeating poll stays quiet; a load the member waits for says when no reply came.
+    const reply = await get('msgList', { chatid: this.chatid, limit: CHAT_LIST_LIMIT, page: 1 }, { notice: !quiet })
     const { newer } = takeMsgList(this, reply, always)
     if (newer) scrollToEndSoon(this.pageId, 100)
     if (!this.isLoading) platform.timers.setTimeout(() => (this.isLoading = 1), 300)
@@ -355,7 +360,7 @@ export const chatSocketMethods = {
 }
 
 /** Start a chat screen on load: its page, the first sticker group, the scroll 1000 ms later. */
-export function startChatScreen(s: ChatScreen): void {
+export function startChatScreen(s: Pick<ChatScreen, 'pageId' | 'OwOtype' | 'owoList' | 'isOwO'>): void {
   s.pageId = topRecord()?.id ?? -1
   showOwOGroup(s, 'paopao')
   scrollToEndSoon(s.pageId, 1000)
