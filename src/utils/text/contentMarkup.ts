@@ -228,15 +228,21 @@ function tableRows(text: string, at: number): boolean {
  */
 export function markHtml(text: string | null | undefined, opts: MarkupOptions = {}): string {
   if (!text) return ''
-  const expanded = markExpand(dropBangs(replaceAll(String(text), '||rn||', '\n')), opts)
-  // Code and table rows keep their own lines: a blank line between every two would break them.
-  return fencedRuns(expanded)
+  return doubleProseBreaks(markExpand(dropBangs(replaceAll(String(text), '||rn||', '\n')), opts))
+}
+
+/**
+ * Single line breaks between prose doubled, so markdown keeps the author's lines; code and table
+ * rows keep their own lines: a blank line between every two would break them.
+ */
+export function doubleProseBreaks(text: string): string {
+  return fencedRuns(text)
     .map((run, i) => (i % 2 ? run : run.replace(/([^\r])\n([^\r])/g, (m, a: string, b: string, at: number) => (tableRows(run, at) ? m : a + '\n\n' + b))))
     .join('')
 }
 
 /** "hljs" and "ql-syntax" of the rich editor renamed where they are classes, so our own code styles apply. */
-function renameEditorClasses(text: string): string {
+export function renameEditorClasses(text: string): string {
   return text.replace(/(\sclass\s*=\s*)("[^"]*"|'[^']*')/gi, (_m, lead: string, value: string) =>
     lead + replaceAll(replaceAll(value, 'ql-syntax', 'hl-pre'), 'hljs', 'hl'),
   )
