@@ -10,6 +10,7 @@ import {
   ownChatUnread,
   ownChatUrl,
   roomChatUrl,
+  roomSocketChatUrl,
   roomHasBadge,
   roomPreview,
   roomsMatching,
@@ -163,6 +164,11 @@ describe('room rows of the forum lists', () => {
   it('opens a group or a private room with its query encoded', () => {
     expect(roomChatUrl({ id: 3, type: 1, name: '读书 & 电影' })).toBe('/pages/chat/chat?name=%E8%AF%BB%E4%B9%A6%20%26%20%E7%94%B5%E5%BD%B1&chatid=3&type=1')
     expect(roomChatUrl({ id: 9, type: 0, name: 'x', userJson: { uid: 2, name: 'zhou' } })).toBe('/pages/chat/chat?uid=2&name=zhou&chatid=9&type=0')
+  })
+
+  it('opens the socket chat of a group or a private room from the room list', () => {
+    expect(roomSocketChatUrl({ id: 3, type: 1, name: '读书 & 电影' })).toBe('/pages/chat/groupChat?name=%E8%AF%BB%E4%B9%A6%20%26%20%E7%94%B5%E5%BD%B1&chatid=3&type=1')
+    expect(roomSocketChatUrl({ id: 9, type: 0, name: 'x', userJson: { uid: 2, name: 'zhou' } })).toBe('/pages/chat/privateChat?uid=2&name=zhou&chatid=9&type=0')
   })
 })
 
