@@ -43,19 +43,25 @@ export async function submitForm<T = unknown>(
   opts: { veilFor?: number } = {},
 ): Promise<Envelope<T> | null | undefined> {
   if (isOut(owner, kind)) return undefined
+  const kinds = markOut(owner, kind)
+  platform.ui.showLoading({ title: '加载中' })
   let reply: Envelope<T> | null = null
-  await whileOut(owner, kind, async () => {
-    platform.ui.showLoading({ title: '加载中' })
-    try {
-      reply = await send()
-    } finally {
-      platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
-    }
-  })
-  const answer = reply as Envelope<T> | null
-  if (!answer) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-  else if (answer.msg) platform.ui.toast({ title: String(answer.msg), icon: 'none' })
-  return answer
+  try {
+    reply = await send()
+  } finally {
+    kinds.delete(kind)
+    platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
+  }
+  if (!reply) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
+  else if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
+  return reply
+}
+
+function markOut(owner: object, kind: string): Set<string> {
+  const kinds = outstanding.get(owner) ?? new Set<string>()
+  outstanding.set(owner, kinds)
+  kinds.add(kind)
+  return kinds
 }
 
 /**
@@ -64,9 +70,7 @@ export async function submitForm<T = unknown>(
  */
 export async function whileOut<R>(owner: object, kind: string, work: () => Promise<R>): Promise<R | undefined> {
   if (isOut(owner, kind)) return undefined
-  const kinds = outstanding.get(owner) ?? new Set<string>()
-  outstanding.set(owner, kinds)
-  kinds.add(kind)
+  const kinds = markOut(owner, kind)
   try {
     return await work()
   } finally {
