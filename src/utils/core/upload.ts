@@ -138,3 +138,18 @@ async function sendFile(file: PickedFile | Blob | string, settled: () => void = 
   if (answer.msg) platform.ui.toast({ title: answer.msg, icon: 'none' })
   return answer.code === 1 ? answer.url : null
 }
+
+/**
+ * Pick up to `room` pictures and upload each under the veil "加载中"; every address that came back
+ * goes to `each` while `stillHere()` (the screen not left). More picked than there is room for
+ * (a browser's chooser cannot cap the count) are left out, with a notice.
+ */
+export async function addPictures(room: number, each: (url: string) => void, stillHere: () => boolean = () => true): Promise<void> {
+  if (room < 1) return
+  const picked = await pickPictures(room)
+  if (!picked.length || !stillHere()) return
+  if (picked.length > room) platform.ui.toast({ title: '最多只能选择9张图片', icon: 'none' })
+  await uploadFiles(picked.slice(0, room), '加载中', (url) => {
+    if (stillHere()) each(url)
+  })
+}
