@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import { isStaff } from './access'
-import { deliverers, otherMember, roomById, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from './data/chat'
+import { otherMember, roomById, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from './data/chat'
 import { userById, userByToken, userJsonOf } from './data/users'
 
 /** A connection's member and the group rooms it joined; it counts once its first text signed it in. */
@@ -11,6 +11,13 @@ interface Peer {
   ws: WebSocket
   groups: Set<string>
   authed: boolean
+}
+
+/** Who hands a message stored through the HTTP road to the live chat connections (each chat socket adds itself). */
+const deliverers = new Set<(room: DemoRoom, msg: StoredMessage) => void>()
+
+export function deliverStored(room: DemoRoom, msg: StoredMessage): void {
+  for (const d of deliverers) d(room, msg)
 }
 
 /** The close code of a connection that did not sign in as the member of its path. */

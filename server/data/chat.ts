@@ -183,10 +183,3 @@ export function speakRefusal(room: DemoRoom, uid: number, staff: boolean): strin
 export function otherMember(room: DemoRoom, uid: number): number {
   return room.uid === uid ? room.toid : room.uid
 }
-
-/** Who hands a message stored through the HTTP road to the live chat connections (each chat socket adds itself). */
-export const deliverers = new Set<(room: DemoRoom, msg: StoredMessage) => void>()
-
-export function deliverStored(room: DemoRoom, msg: StoredMessage): void {
-  for (const d of deliverers) d(room, msg)
-}

@@ -1,5 +1,6 @@
-import { deleteMessage, deleteRoom, deliverStored, inRoom, messagesOf, roomById, rooms, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from '../data/chat'
+import { deleteMessage, deleteRoom, inRoom, messagesOf, roomById, rooms, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from '../data/chat'
 import { isStaff, signedIn, staff, NOT_ALLOWED } from '../access'
+import { deliverStored } from '../socket'
 import { userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { fail, ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
 
