@@ -10,6 +10,8 @@ export const balances = seeded(new Map<number, number>([
   [2, 20000],
   [4, 20],
   [5, 500],
+  // The administrator buys paid parts in the demo too.
+  [6, 8800],
 ]))
 
 export function balanceOf(uid: number): number {
