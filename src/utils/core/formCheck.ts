@@ -43,18 +43,18 @@ export async function submitForm<T = unknown>(
   opts: { veilFor?: number } = {},
 ): Promise<Envelope<T> | null | undefined> {
   if (isOut(owner, kind)) return undefined
-  const kinds = markOut(owner, kind)
-  platform.ui.showLoading({ title: '加载中' })
-  let reply: Envelope<T> | null = null
-  try {
-    reply = await send()
-  } finally {
-    kinds.delete(kind)
-    platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
-  }
-  if (!reply) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-  else if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
-  return reply
+  return whileOut(owner, kind, async () => {
+    platform.ui.showLoading({ title: '加载中' })
+    let reply: Envelope<T> | null = null
+    try {
+      reply = await send()
+    } finally {
+      platform.timers.setTimeout(() => platform.ui.hideLoading(), opts.veilFor ?? 1000)
+    }
+    if (!reply) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
+    else if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
+    return reply
+  })
 }
 
 function markOut(owner: object, kind: string): Set<string> {
