@@ -72,13 +72,13 @@ export class RawReply {
   ) {}
 }
 
-/** A logged copy of request fields: passwords, also inside a JSON `params`, are masked. */
+/** A logged copy of request fields: passwords and channel keys, also inside a JSON `params`, are masked. */
 function withoutPasswords(fields: Record<string, string>): Record<string, string> {
-  const secret = (k: string) => /pass/i.test(k)
+  const secret = (k: string) => /pass|apikey/i.test(k)
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(fields)) {
     if (secret(k)) out[k] = '***'
-    else if (k === 'params' && /pass/i.test(v)) {
+    else if (k === 'params' && /pass|apikey/i.test(v)) {
       try {
         const p = JSON.parse(v) as Record<string, unknown>
         out[k] = JSON.stringify(Object.fromEntries(Object.entries(p).map(([pk, pv]) => [pk, secret(pk) ? '***' : pv])))

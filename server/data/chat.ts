@@ -104,6 +104,9 @@ function seedMessages(): Map<number, StoredMessage[]> {
   const map = new Map<number, StoredMessage[]>()
   let id = 0
   for (const room of rooms) map.set(room.id, backlog(room).map((m) => ({ id: ++id, ...m })))
+  // One message relayed before the store kept ids: the lists send it without one.
+  const first = map.get(1)
+  if (first && first.length > 8) first[first.length - 8].id = 0
   return map
 }
 
@@ -146,6 +149,7 @@ export function storeMessage(room: DemoRoom, uid: number, type: number, content:
 
 /** Remove one message; false when the room holds none of that id. */
 export function deleteMessage(id: number): boolean {
+  if (!id) return false
   for (const [roomId, list] of messages) {
     const at = list.findIndex((m) => m.id === id)
     if (at < 0) continue

@@ -56,6 +56,10 @@ function exchange(): DemoGptMessage[] {
     out.push({ id: 2 * i + 1, gptid: 1, uid: 1, isAI: 0, text: `第 ${i + 1} 个问题：怎样把开头写得**更吸引人**？`, created: at })
     out.push({ id: 2 * i + 2, gptid: 1, uid: 1, isAI: 1, text: `第 ${i + 1} 个回答：\n\n1. 从一个画面写起\n2. 抛出一个问题\n\n\`\`\`text\n示例 ${i + 1}\n\`\`\``, created: at + 30 })
   }
+  // tangmo's two questions to the code assistant, one answered.
+  out.push({ id: 101, gptid: 2, uid: 3, isAI: 0, text: '<img src=x onerror=alert(1)> 这段代码为什么报错？', created: NOW - 1800 })
+  out.push({ id: 102, gptid: 2, uid: 3, isAI: 1, text: '缺少一个分号：\n\n```js\nconst a = 1;\n```\n\n[说明](javascript:alert(1))', created: NOW - 1790 })
+  out.push({ id: 103, gptid: 2, uid: 3, isAI: 0, text: '谢谢！', created: NOW - 600 })
   return out
 }
 

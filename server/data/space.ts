@@ -23,7 +23,7 @@ const HOUR = 3600
 const NOW = Math.floor(Date.now() / 1000)
 const pics = (...n: number[]) => n.map((i) => `/static/demo/cover-${String(i).padStart(2, '0')}.svg`).join('||')
 
-type Seed = [uid: number, type: number, text: string, pic: string, toid?: number]
+type Seed = [uid: number, type: number, text: string, pic: string, toid?: number, status?: number]
 
 const seeds: Seed[] = [
   [1, 0, '今天的晚霞太好看了，下班路上停下来拍了好几张。', pics(3, 7, 11)],
@@ -55,9 +55,16 @@ const seeds: Seed[] = [
   [1, 4, '湿地里的白鹭起飞了，录了一小段。', '/static/demo/clip.webm'],
   [5, 5, '自家熬的调味料上架了，欢迎来尝尝。', '', 5],
   [2, 6, '这个命令行工具合集推荐给大家。', '', 2],
+  // Waiting for review (status 0) and locked (2): the administration list's rows.
+  [3, 0, '<b>x</b>::(呵呵)/r/n下一行', '', 0, 0],
+  [4, 0, '第一次发带图的动态，等审核。', pics(6, 8), 0, 0],
+  [2, 1, '分享一篇还在审核的文章。', '', 901, 0],
+  [5, 4, '厨房里录的一小段视频。', '/static/demo/clip.webm', 0, 0],
+  [5, 5, '调味料礼盒上新了。', '', 5, 0],
+  [4, 0, '这条动态因为争议被锁定了。', '', 0, 2],
 ]
 
-export const spaces: DemoSpace[] = seeded(seeds.map(([uid, type, text, pic, toid = 0], i) => ({
+export const spaces: DemoSpace[] = seeded(seeds.map(([uid, type, text, pic, toid = 0, status = 1], i) => ({
   id: i + 1,
   uid,
   type,
@@ -66,5 +73,5 @@ export const spaces: DemoSpace[] = seeded(seeds.map(([uid, type, text, pic, toid
   toid,
   created: NOW - (i * 3 + 1) * HOUR,
   likes: (i * 17 + 3) % 90,
-  status: 1,
+  status,
 })))

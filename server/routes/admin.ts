@@ -11,6 +11,8 @@ import { endpoints as reviews } from './admin/reviews'
 import { endpoints as honours } from './admin/honours'
 import { endpoints as contents } from './admin/contents'
 import { endpoints as forum } from './admin/forum'
+import { endpoints as finance } from './admin/finance'
+import { endpoints as chatAi } from './admin/chatAi'
 
 export interface AdminEndpoint {
   name: EndpointName
@@ -18,7 +20,7 @@ export interface AdminEndpoint {
   handler: MemberHandler
 }
 
-export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum]
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum, ...chatAi]
 
 /** Where the demo serves the version record the administration hub reads (outside the API). */
 export const VERSION_PATH = '/demo/version.json'

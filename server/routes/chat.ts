@@ -24,7 +24,8 @@ function readableRoom(id: unknown, viewer: DemoUser): DemoRoom | undefined {
   return room.type === 1 || inRoom(room, viewer.uid) ? room : undefined
 }
 
-const withSender = (m: StoredMessage) => ({ ...m, userJson: userJsonOf(m.uid) })
+// A message the store holds without an id (0) is sent without one.
+const withSender = ({ id, ...m }: StoredMessage) => ({ ...(id ? { id } : {}), ...m, userJson: userJsonOf(m.uid) })
 
 /** A room's messages, newest first, narrowed to those holding `searchKey`. */
 function messagePage(req: ApiRequest, room: DemoRoom): unknown[] {
@@ -97,7 +98,8 @@ export function register(router: Router): void {
   // The site's group rooms, and for a signed-in member their private chats too, newest first.
   router.on('allChat', (req) => {
     const viewer = userByToken(req.token)
-    const list = rooms.filter((r) => r.type === 1 || (viewer !== undefined && inRoom(r, viewer.uid)))
+    const kind = req.fields.type ?? ''
+    const list = rooms.filter((r) => (r.type === 1 || (viewer !== undefined && inRoom(r, viewer.uid))) && (kind === '' || String(r.type) === kind))
     return ok(listed(req, list, viewer?.uid ?? 0))
   })
 

@@ -1,6 +1,7 @@
 import { signedIn } from '../access'
 import { DEMO_ANSWER, exchangeOf, gptById, gptMessages, gpts, storeGptMessage, type DemoGpt } from '../data/gpt'
-import { userById, userJsonOf, type DemoUser } from '../data/users'
+import { userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
+import { settingsOf } from './admin/chatAi'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Router } from '../router'
 
 const summary = (g: DemoGpt) => ({ avatar: g.avatar, name: g.name })
@@ -31,9 +32,11 @@ export function register(router: Router): void {
     return ok(pageOf(sortedBy(list, req.fields.order, ['created'], 'created'), req, 10))
   })
 
+  // The source settings (prompt, source, channel id and key, model) go to administrators only.
   router.on('gptInfo', (req) => {
     const gpt = gptById(req.fields.id)
-    return gpt ? ok({ ...gpt }) : fail('该模型不存在')
+    if (!gpt) return fail('该模型不存在')
+    return ok(userByToken(req.token)?.group === 'administrator' ? { ...gpt, ...settingsOf(gpt.id) } : { ...gpt })
   })
 
   // The newest messages of the member's exchange, newest first.

@@ -74,7 +74,9 @@ describe('short posts: writing and reading one', () => {
     // A uid in the filter cannot reach another member's posts.
     expect(ids(await list({ searchParams: { status: 0, uid: 2 }, isManage: 1 }, LINXI))).toEqual([])
     expect(ids(await list({ searchParams: { status: 0 }, isManage: 1 }, LINXI))).toEqual([1])
-    expect(ids(await list({ searchParams: { status: 0 }, isManage: 1 }, ADMIN)).sort()).toEqual([1, 2])
+    const waiting = spaces.filter((s) => s.status === 0).map((s) => s.id)
+    expect(waiting).toEqual(expect.arrayContaining([1, 2]))
+    expect(ids(await list({ searchParams: { status: 0 }, isManage: 1 }, ADMIN)).sort((a, b) => a - b)).toEqual(waiting)
     expect(ids(await list({ searchParams: { status: 0 }, isManage: 1 }))).toEqual([])
   })
 })
