@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectTapTargets } from './checks'
 import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
@@ -34,6 +35,7 @@ describe('reading an article in a phone browser', () => {
     expect(await page.locator(`${info} [data-author-name]`).innerText()).toBe('周屿')
     expect(await page.locator(`${info} [data-test="follow"]`).innerText()).toBe('已关注')
     await h.shot('article-top')
+    await expectTapTargets(page)
 
     // The card of the paid rest with its VIP price, and the tip strip.
     const goods = page.locator(`${info} [data-goods-card]`)

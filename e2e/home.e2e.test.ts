@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, expectStill, recordShifts } from './checks'
+import { expectAccessible, expectStill, expectTapTargets, recordShifts } from './checks'
 import { PHONE } from './chromium'
 import { pageErrors, SCREENSHOTS, useHarness } from './harness'
 
@@ -41,6 +41,7 @@ describe('the home tab in a phone browser', () => {
     expect(await page.locator(`${tab} [data-top-article]`).count()).toBe(2)
     await page.waitForTimeout(600)
     await h.shot('home-recommend')
+    await expectTapTargets(page)
 
     // Scrolling to the bottom loads page 2.
     await page.locator(screen).evaluate((el) => el.scrollTo(0, el.scrollHeight))
