@@ -96,6 +96,15 @@ export const articleGoods: ArticleGoods[] = seeded([
   { id: 301, cid: MARKDOWN_CID, uid: 2, type: 4, title: '读书笔记小站：部署篇', imgurl: '', price: 10, vipDiscount: '0.8', status: 1, value: '## 部署\n\n把 `dist` 目录推到任意静态托管即可，**每次提交自动发布**。::(呵呵)', isMd: 1 },
   { id: 302, cid: HTML_CID, uid: 4, type: 1, title: '手工陶瓷拿铁杯', imgurl: '/static/demo/goods-1.svg', price: 58, vipDiscount: '1.0', status: 1, value: '', isMd: 0 },
   // The paid part of a forum post: on no article.
+  // Bought goods whose content the bought-content screen shows: markdown source and rich-text software notes.
+  {
+    id: 304, cid: 5, uid: 2, type: 2, title: '读书笔记小站：完整源码', imgurl: '/static/demo/goods-2.svg', price: 20, vipDiscount: '1.0', status: 1, isMd: 1,
+    value: '## 源码说明::(呵呵)\n解压后运行 `npm start`!!!即可@!!!预览||rn||源码按目录说明如下。\n\n```js\nconst a = 1\nconst b = 2\n```\n\n[hide]回复可见的内容保持原样[/hide]\n\n&lt;script&gt;alert(1)&lt;/script&gt;',
+  },
+  {
+    id: 305, cid: 6, uid: 2, type: 3, title: '批量改名小工具', imgurl: '/static/demo/goods-9.svg', price: 15, vipDiscount: '1.0', status: 1, isMd: 0,
+    value: '<p>下载地址见下方，使用说明：</p><pre class="ql-syntax" spellcheck="false">rename --from a --to b\n</pre><p><code class="hljs">hljs</code> 只是示例里的词。</p>',
+  },
   { id: 303, cid: -1, uid: 1, type: 4, title: '山中小镇：私藏路线', imgurl: '', price: 10, vipDiscount: '0.8', status: 1, value: '<h2>私藏路线</h2><p>从东门进山，沿溪走到第二座石桥再右转，<strong>两小时</strong>就能看到云海。</p>', isMd: 0 },
 ])
 
@@ -130,7 +139,7 @@ export const tips: Tip[] = seeded([
 ])
 
 /** Goods each member bought: "uid:goods id". */
-export const purchases = seeded(new Set<string>(['3:301']))
+export const purchases = seeded(new Set<string>(['3:301', '1:304', '1:305']))
 
 /** Membership prices of the shop. */
 export const vipSettings = seeded({ vipDiscount: '0.8', vipPrice: 10, vipDay: 300, scale: 10 })
