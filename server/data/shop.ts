@@ -58,6 +58,12 @@ export const goods: DemoGoods[] = seeded([
   { id: 14, uid: 3, title: '手绘节气插画集', text: '<h2>二十四节气</h2><p>每一幅都是<strong>手绘</strong>后扫描印制。</p><p><img src="/static/demo/goods-4.svg" alt="插画"></p><script>alert(1)</script>', imgurl: picture(4), price: 45, vipDiscount: '0.9', sellNum: 64, num: 25, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 0, sort: 3, subtype: 32, created: NOW - 7 * DAY, type: 2, delivery: 24, freeShipping: 0, refund: 0 },
   // A markup flag the client does not know: no text is shown.
   { id: 15, uid: 1, title: '旧版格式的商品', text: '# 不应显示', imgurl: picture(3), price: 5, vipDiscount: '1.0', sellNum: 2, num: 8, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 2, sort: 3, subtype: 31, created: NOW - 30 * DAY, type: 3 },
+  // The seller's own list: more of suwan's goods, each waiting for review or hidden, so the public lists stay as they are.
+  ...Array.from({ length: 10 }, (_, i) => ({
+    id: 16 + i, uid: 5, title: `苏晚的新品 ${i + 1}`, text: '自家小作坊出品。', imgurl: picture([1, 5][i % 2]), price: 20 + i, vipDiscount: '1.0', sellNum: 0,
+    num: i % 3 === 0 ? -1 : 10 + i, integral: 0, status: i % 2 === 0 ? 0 : 1, isView: i % 2 === 0 ? 1 : 0, isRecommend: 0, isMd: 1, sort: 1, subtype: 12,
+    created: NOW - (30 + i) * DAY, type: 1, value: '购买后可见的使用说明。',
+  })),
 ])
 
 /** Twenty gallery pictures after the cover, joined as the record keeps them. */
@@ -133,6 +139,8 @@ export const shopModels: DemoShopModel[] = seeded([
   { id: 4, sid: 13, name: '小号（已售完）', img: picture(5), price: 0, inventory: 0, intro: '台面单层' },
   { id: 5, sid: 13, name: '大号', img: picture(6), price: 20, inventory: -1, intro: '双层加高' },
   { id: 6, sid: 13, name: '中号', img: picture(9), price: 5, inventory: 5, intro: '吊柜专用' },
+  { id: 7, sid: 1, name: '米白釉', img: picture(1), price: 0, inventory: 12, intro: '哑光釉面' },
+  { id: 8, sid: 1, name: '柴烧原色', img: picture(1), price: 18, inventory: 6, intro: '每只纹理不同' },
 ])
 
 /** A seller's store; the public screens list open ones (`status` 1). */

@@ -184,7 +184,9 @@ export function register(router: Router): void {
   router.on('editShop', signedIn((req, member) => {
     const p = paramsOf(req)
     const g = p && goods.find((x) => x.id === Number(p.id))
-    if (!g || g.uid !== member.uid) return fail('商品不存在')
+    // Markdown goods may also be mended by an administrator.
+    const mayEdit = g && (g.uid === member.uid || (isMarkdownWrite(req, g) && member.group === 'administrator'))
+    if (!g || !mayEdit) return fail('商品不存在')
     return writeGoods(req, member, g)
   }))
 
@@ -200,9 +202,36 @@ export function ownDraft(id: unknown, member: DemoUser | undefined): ReturnType<
   return d ? draftRecordOf(d) : undefined
 }
 
+/** A write of the markdown goods editor: an add that says `isMd` 1, or an edit of goods written in markdown. */
+function isMarkdownWrite(req: ApiRequest, current: DemoGoods | null): boolean {
+  return current ? current.isMd === 1 && req.fields.isMd === undefined : Number(req.fields.isMd) === 1
+}
+
+/** Markdown goods carry no picture list: the cover is their picture; a stock is whole from 0, or -1 unlimited. */
+function writeMarkdownGoods(req: ApiRequest, member: DemoUser, current: DemoGoods | null, p: Record<string, unknown>) {
+  const title = String(p.title ?? '').trim()
+  if (!title || !String(p.imgurl ?? '') || !String(p.value ?? '')) return fail('请输入正确的参数')
+  if (!/^\d+$/.test(String(p.price ?? ''))) return fail('价格必须为整数')
+  if (!/^(\d+|-1)$/.test(String(p.num ?? '').trim())) return fail('请输入正确的参数')
+  const type = Number(p.type)
+  const fields = {
+    title, type: [1, 2, 3, 4].includes(type) ? type : 1, imgurl: String(p.imgurl), price: Number(p.price), num: Number(String(p.num).trim()),
+    value: String(p.value), vipDiscount: Number(p.vipDiscount ?? 1), text: String(req.fields.text ?? ''), isMd: 1,
+  }
+  if (current) {
+    Object.assign(current, fields)
+    return ok(null, '修改成功')
+  }
+  goods.unshift({
+    id: ++editorIds.goods, uid: member.uid, sellNum: 0, integral: 0, status: 0, isView: 1, isRecommend: 0, sort: 0, subtype: 0, created: now(), cid: -1, ...fields,
+  })
+  return ok(null, '发布成功，等待审核')
+}
+
 function writeGoods(req: ApiRequest, member: DemoUser, current: DemoGoods | null) {
   const p = paramsOf(req)
   if (!p) return fail('参数不正确')
+  if (isMarkdownWrite(req, current)) return writeMarkdownGoods(req, member, current, p)
   const title = String(p.title ?? '').trim()
   const whole = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? ''))
   if (!title) return fail('请输入正确的参数')

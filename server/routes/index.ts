@@ -30,6 +30,7 @@ import { register as registerAdmin } from './admin'
 import { register as registerWallet } from './wallet'
 import { register as registerPurchase } from './purchase'
 import { register as registerOrders } from './orders'
+import { register as registerShopSeller } from './shopSeller'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -64,5 +65,6 @@ export function registerAll(router: Router): void {
   registerWallet(router)
   registerPurchase(router)
   registerOrders(router)
+  registerShopSeller(router)
   void router
 }

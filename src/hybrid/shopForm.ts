@@ -8,16 +8,15 @@ import { pageEnv } from './pageEnv'
 import { pickFiles } from './picks'
 import { uploadBySize } from './sizeRoad'
 import { CHUNKED_FROM } from './uploads'
+import { DiscountList } from '@/utils/shop/discounts'
+
+export { DiscountList }
 
 export const metaList = [
   { id: 1, name: '实体商品' },
   { id: 2, name: '服务' },
   { id: 3, name: '虚拟商品' },
 ]
-export const DiscountList = [
-  ['无折扣', '1.0'], ['九折', '0.9'], ['八折', '0.8'], ['七折', '0.7'], ['六折', '0.6'], ['五折', '0.5'],
-  ['四折', '0.4'], ['三折', '0.3'], ['二折', '0.2'], ['一折', '0.1'], ['VIP免费', '0.0'],
-].map(([name, value]) => ({ name, value }))
 export const deliveryList = [
   ['24小时内', 24], ['48小时内', 48], ['72小时内', 72], ['5天内', 120], ['7天内', 168],
 ].map(([name, value]) => ({ name: String(name), value: Number(value) }))

@@ -27,12 +27,22 @@ const MAX_PICTURES = 9
 /** A field whose caret the surface reads. */
 type CaretField = Pick<HTMLTextAreaElement, 'selectionStart'> | null | undefined
 
+/**
+ * Which tools the bar offers: `full` (the article and post editors) or `goods` (the goods
+ * editors: bare heading marks, one picture uploaded at once, plain links, no stickers, no hidden
+ * part, no warning before the preview).
+ */
+export type SurfaceToolSet = 'full' | 'goods'
+
 export interface SurfaceOptions {
   /** Storage keys the screen's pickers leave, removed when the screen is left. */
   handOffKeys?: readonly string[]
+  toolSet?: SurfaceToolSet
+  /** Height the screen's own rows take above the body, px (300 by default). */
+  reserve?: number
 }
 
-function surfaceState() {
+function surfaceState(reserve: number) {
   const info = platform.system.info()
   return {
     title: '',
@@ -46,7 +56,7 @@ function surfaceState() {
     ...pickerData(),
     token: '',
     /** The body's height without a keyboard, px. */
-    baseHeight: Math.max(200, info.screenHeight - info.statusBarHeight - 300),
+    baseHeight: Math.max(200, info.screenHeight - info.statusBarHeight - reserve),
     keyboardHeight: 0,
   }
 }
@@ -59,7 +69,9 @@ function storedToken(): string {
 }
 
 export function useMarkdownSurface(opts: SurfaceOptions = {}) {
-  const state = reactive(surfaceState())
+  const state = reactive(surfaceState(opts.reserve ?? 300))
+  const toolSet: SurfaceToolSet = opts.toolSet ?? 'full'
+  const goods = toolSet === 'goods'
   let left = false
 
   watch(
@@ -97,7 +109,7 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
       actions.insetText(SNIPPETS.italic)
     },
     toTitle(level: number) {
-      actions.insetText(onNewLine(state.text, heading(level)))
+      actions.insetText(goods ? '#'.repeat(level) : onNewLine(state.text, heading(level)))
       actions.hideModal()
     },
     toCode() {
@@ -121,7 +133,7 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
         formNotice('请输入正确的参数')
         return
       }
-      actions.insetText(linkSnippet(title, url, state.postlinktype))
+      actions.insetText(linkSnippet(title, url, goods ? 0 : state.postlinktype))
       state.link = { title: '', url: '' }
       actions.hideModal()
     },
@@ -156,6 +168,19 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
       platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
       if (!left && settled.includes('answered')) actions.hideModal()
     },
+    /** One picture, uploaded as soon as it is picked. */
+    async uploadOne() {
+      const picked = await pickPictures(1)
+      if (!picked[0] || left) return
+      platform.ui.showLoading({ title: '加载中' })
+      await actions.sendOne(picked[0], (url) => onNewLine(state.text, pictureSnippet(url)))
+      platform.timers.setTimeout(() => platform.ui.hideLoading(), 1000)
+    },
+    /** The picture tool: the goods bar uploads at once, the full bar asks where from. */
+    toPicture() {
+      if (goods) void actions.uploadOne()
+      else actions.showModal('imgModal')
+    },
     goImgData() {
       void navigate('pages/contents/imagetoday', { type: 'post' })
     },
@@ -173,7 +198,7 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
       if (settled === 'lost') platform.ui.toast({ title: UPLOAD_FAILED, icon: 'none' })
     },
     toIsShow(force: boolean) {
-      if (!force && !state.isShow && warnsBeforePreview(signedInUser<{ group?: unknown }>()?.group, state.text)) {
+      if (!force && !goods && !state.isShow && warnsBeforePreview(signedInUser<{ group?: unknown }>()?.group, state.text)) {
         state.modalName = 'xss'
         return
       }
@@ -189,7 +214,8 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
       const token = storedToken()
       if (token) state.token = token
       ownHandOffs?.()
-      const photo = takePicked(KEYS.serImage)
+      // The goods bar offers no stock photos, so one left by another editor is not taken here.
+      const photo = goods ? null : takePicked(KEYS.serImage)
       if (typeof photo === 'string' && photo) {
         actions.hideModal()
         actions.insetText(onNewLine(state.text, pictureSnippet(photo)))
@@ -202,7 +228,7 @@ export function useMarkdownSurface(opts: SurfaceOptions = {}) {
     },
   }
 
-  const surface = { state, actions }
+  const surface = { state, actions, toolSet }
   return { ...toRefs(state), ...actions, surface }
 }
 
