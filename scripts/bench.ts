@@ -40,6 +40,7 @@ const BUDGET = {
   videoSwipeMs: 300,
   goodsScreenMs: 500,
   checkoutScreenMs: 500,
+  ordersScreenMs: 500,
   groupChatMs: 800,
   chatArrivalMs: 100,
   gptChatMs: 800,
@@ -1022,7 +1023,7 @@ async function adminHub(browser: Browser, server: FakeServer): Promise<Figure> {
   })
 }
 
-// ---------------------------------------------------------------- 16. checkout opened by address
+// ---------------------------------------------------------------- 17. checkout opened by address
 
 /** Goods, the member's balance and the default address drawn, the loading overlay gone. */
 const CHECKOUT_SHOWN =
@@ -1033,7 +1034,7 @@ async function checkoutScreen(browser: Browser, server: FakeServer): Promise<Fig
   const s = spread(runs)
   return report({
     line:
-      `16. checkout opened by address, signed in, on the long demo goods with a model showed goods, balance and address ` +
+      `17. checkout opened by address, signed in, on the long demo goods with a model showed goods, balance and address ` +
       `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= BUDGET.checkoutScreenMs,
     budget: `<= ${BUDGET.checkoutScreenMs} ms`,
@@ -1054,6 +1055,21 @@ async function gptChatScreen(browser: Browser, server: FakeServer): Promise<Figu
       `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= BUDGET.gptChatMs,
     budget: `<= ${BUDGET.gptChatMs} ms`,
+  })
+}
+
+// ---------------------------------------------------------------- 18. the buyer's orders opened by address
+
+/** Ten order cards drawn (each card a sibling of the one before), the loading overlay gone. */
+const ORDERS_SHOWN = `.page-view[data-route="pages/shop/order"]:not(:has([data-loading])) .order-board:has(${Array(10).fill('[data-order]').join(' ~ ')})`
+
+async function ordersScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, 'buyer orders', '#/pages/shop/order', ORDERS_SHOWN, { signedIn: true })
+  const s = spread(runs)
+  return report({
+    line: `18. the buyer's orders opened by address, signed in, showed ten order cards ${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.ordersScreenMs,
+    budget: `<= ${BUDGET.ordersScreenMs} ms`,
   })
 }
 
@@ -1086,6 +1102,7 @@ async function main(): Promise<number> {
       () => assetsScreen(browser, server),
       () => adminHub(browser, server),
       () => checkoutScreen(browser, server),
+      () => ordersScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
