@@ -421,6 +421,20 @@ describe('article page: likes, bookmarks and tips', () => {
     if (fee) expect(note.text()).toBe(`打赏后，平台将扣取总金额的${fee}作为手续费。`)
   })
 
+  it.each([
+    { name: 'no reply yet', answer: 'wait' as const, box: true, tiles: 0 },
+    { name: 'a failed reply', answer: 'fail' as const, box: false, tiles: 0 },
+    { name: 'no tips', answer: ok([], { rewardTotal: 0 }), box: false, tiles: 0 },
+    { name: 'one tip', answer: ok([{ num: 10, userJson: { avatar: '/a/1.png' } }], { rewardTotal: 10 }), box: true, tiles: 1 },
+  ])('holds the tips row until its reply: $name', async ({ answer, box, tiles }) => {
+    site({ rewardList: answer })
+    await open()
+    expect(body().text()).not.toBe('')
+    expect(app.find('[data-rewards]').exists()).toBe(box)
+    expect(app.findAll('[data-reward]')).toHaveLength(tiles)
+    expect(app.find('[data-reward-total]').exists()).toBe(tiles > 0)
+  })
+
   it('tips the amount shown (10), says "成功打赏 10 金币" and fetches the tip strip again', async () => {
     site({ addLog: { code: 1, msg: '打赏成功' }, rewardList: [ok([], { rewardTotal: 0 }), ok([{ num: 10, userJson: { avatar: '/a/1.png' } }], { rewardTotal: 10 })] })
     await open()

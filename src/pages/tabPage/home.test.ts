@@ -316,6 +316,20 @@ describe('carousel', () => {
     expect(w.findAll('.ht-swiper')).toHaveLength(reserved || carousel ? 1 : 0)
   })
 
+  it.each([
+    { name: 'pinned reply still out', pinned: undefined, skeleton: true, cards: [] as string[], top: 0 },
+    { name: 'pinned reply failed', pinned: 'fail' as const, skeleton: false, cards: ['1', '2'], top: 0 },
+    { name: 'one pinned article', pinned: { code: 1, data: [article(50)] }, skeleton: false, cards: ['1', '2'], top: 1 },
+  ])('draws the feed with the pinned cards above it only once both answered: $name', async ({ pinned, skeleton, cards: feed, top }) => {
+    const server = hold((path, f) => (isFeed(path, f) ? { code: 1, data: [article(1), article(2)] } : undefined))
+    const w = mountHome()
+    await emit('onShow')
+    if (pinned) await server.pending.find((a) => a.filter.istop === 1)?.answer(pinned)
+    expect(w.find('.skeleton[data-type="articleList"]').exists()).toBe(skeleton)
+    expect(cards(w)).toEqual(feed)
+    expect(w.findAll('.card[data-top="1"]')).toHaveLength(top)
+  })
+
   it('opens an article slide with its cid and title, and an ad slide in the in-app browser', async () => {
     storage.setJSON('swiperAds', swiperAds)
     serve((path, f) => (isCarousel(path, f) ? { code: 1, data: [article(4, { title: '春 & 夏' })] } : undefined))
