@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   /** The administration hub: the version record's address and its two link entries. */
   readonly VITE_VERSION_URL?: string
   readonly VITE_REWARD_URL?: string
+  readonly VITE_GPT_SOURCES?: string
   readonly VITE_DOCS_URL?: string
 }
 interface ImportMeta {

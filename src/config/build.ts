@@ -64,6 +64,9 @@ export const ADMIN_LINKS = {
   docs: import.meta.env.VITE_DOCS_URL ?? '',
 } as const
 
+/** The AI model sources the server supports, as "id:名称" pairs joined by commas. */
+export const GPT_SOURCES: string = import.meta.env.VITE_GPT_SOURCES || 'default:默认模型源'
+
 /** Whether requests are refused while the device uses a proxy. Off. */
 export const BAN_PROXY = 0
 

@@ -534,6 +534,31 @@ export interface PayLogRecord {
   created?: Seconds
   /** The goods the row concerns, when it concerns goods; `type` is their kind. */
   shopInfo?: Partial<ShopRecord> | null
+  /** The member the entry belongs to (the finance ledger lists every member's). */
+  uid?: NumText
+}
+
+/** A recharge code: `status` 0 unused, 1 used (`uid` redeemed it). */
+export interface RechargeCodeRecord {
+  value: string
+  status?: NumText
+  uid?: NumText
+  created?: Seconds
+}
+
+/** An invitation code. */
+export interface InvitationCodeRecord {
+  code: string
+  status?: NumText
+  created?: Seconds
+}
+
+/** The site-wide finance totals, in the site currency. */
+export interface FinanceTotals {
+  recharge?: NumText
+  withdraw?: NumText
+  trade?: NumText
+  income?: NumText
 }
 
 /** A withdrawal: `cid` is its state, -1 under review, 0 paid, -2 refused. */
@@ -543,6 +568,8 @@ export interface WithdrawRecord {
   cid?: NumText
   created?: Seconds
   uid?: NumText
+  /** The member's payee account text ("kind|name|account|picture"), on the administrators' list. */
+  pay?: string
 }
 
 /** A private (0) or group (1) chat room. */
@@ -610,6 +637,21 @@ export interface GptAssistant {
   intro?: string
   isVip?: NumText
   type?: NumText
+  /** Administrators only: the app's instruction, the model source, the channel's id and key, the model. */
+  prompt?: string
+  source?: string
+  appId?: string
+  apiKey?: string
+  model?: string
+}
+
+/** A chat group category. */
+export interface ChatGroupType {
+  id: NumText
+  name?: string
+  ico?: string
+  intro?: string
+  orderKey?: NumText
 }
 
 /** One exchange with an AI assistant. */
