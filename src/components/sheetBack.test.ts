@@ -8,6 +8,10 @@ import { openPage, setScreenResolver, stack, startNavigator } from '@/runtime'
 import { mountWithApp } from '@/test'
 import App from '@/App.vue'
 import AreaPicker from './AreaPicker.vue'
+import ChoiceDialog from './ChoiceDialog.vue'
+import ReasonDialog from './ReasonDialog.vue'
+import TipSheet from './TipSheet.vue'
+import ChatRoomDialog from '@/pages/components/parts/ChatRoomDialog.vue'
 import RegionPicker from './RegionPicker.vue'
 import SharePanel from './SharePanel.vue'
 import StickerPanel from './StickerPanel.vue'
@@ -20,6 +24,17 @@ const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unkn
   { name: 'the share panel', sheet: SharePanel, props: {} },
   { name: 'the sticker panel', sheet: StickerPanel, props: { list: [] } },
   { name: 'a share panel kept mounted but hidden', sheet: SharePanel, props: {}, hidden: true },
+  { name: 'the chat room dialog', sheet: ChatRoomDialog, props: { title: '摄影爱好者' } },
+  { name: 'the choice dialog', sheet: ChoiceDialog, props: { show: true, options: [{ label: '置顶', value: 1 }] } },
+  { name: 'the reason dialog', sheet: ReasonDialog, props: { show: true, title: '输入拒绝理由' } },
+  { name: 'the tip sheet', sheet: TipSheet, props: { show: true, presets: [] } },
+]
+
+// Dialogs kept mounted with `show` off draw nothing; the back key must not stop at them.
+const NOT_SHOWN: Array<{ name: string; sheet: Component; props: Record<string, unknown> }> = [
+  { name: 'a choice dialog not shown', sheet: ChoiceDialog, props: { show: false, options: [] } },
+  { name: 'a reason dialog not shown', sheet: ReasonDialog, props: { show: false } },
+  { name: 'a tip sheet not shown', sheet: TipSheet, props: { show: false, presets: [] } },
 ]
 
 let current = SHEETS[0]
@@ -52,6 +67,20 @@ describe("the browser's back with a sheet open", () => {
       expect((app.get('[data-with-sheet] input').element as HTMLInputElement).value).toBe('13912345678')
       expect(fake().hash).toBe('/pages/user/login')
     }
+    app.unmount()
+  })
+})
+
+describe("the browser's back past a dialog that is not shown", () => {
+  it.each(NOT_SHOWN)('$name', async (c) => {
+    current = { ...c }
+    const app = mountWithApp(App, { attachTo: document.body })
+    await startNavigator({ history: true })
+    await openPage('/pages/user/login')
+    await flushPromises()
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
     app.unmount()
   })
 })
