@@ -3,6 +3,7 @@
  * here, so the user centre, checkout and wallet screens all show the same figure.
  */
 import { seeded } from './seed'
+import type { DemoUser } from './users'
 
 /** Balances by member id; a member missing here holds 0. */
 export const balances = seeded(new Map<number, number>([
@@ -99,8 +100,27 @@ export const vipPackages = seeded([
   { id: 2, name: '年度会员', price: 1000, day: 365, giftDay: 30, intro: '一年VIP特权，加送一个月', appleProductId: 'demo.vip.year' },
 ])
 
-/** Recharge card codes and the currency each credits; a redeemed code is removed. */
-export const cardCodes = seeded(new Map<string, number>([['QMCARD1000', 1000]]))
+/** A recharge card code: the currency it credits, and who redeemed it (`status` 1) when. */
+export interface CardCode {
+  price: number
+  /** 0 unused, 1 used. */
+  status: number
+  uid: number
+  created: number
+}
+
+function seedCardCodes(): Array<[string, CardCode]> {
+  const rows: Array<[string, CardCode]> = [['QMCARD1000', { price: 1000, status: 0, uid: 0, created: NOW - 30 * 24 * HOUR }]]
+  // Twenty-four more, the older six of them redeemed by linxi and tangmo.
+  for (let i = 1; i <= 24; i++) {
+    const used = i > 18
+    rows.push(['QMCARD' + String(2000 + i), { price: 100 * (1 + (i % 5)), status: used ? 1 : 0, uid: used ? (i % 2 ? 1 : 3) : 0, created: NOW - (i + 1) * 24 * HOUR }])
+  }
+  return rows
+}
+
+/** Recharge card codes by their text; a redeemed code stays, marked used. */
+export const cardCodes = seeded(new Map<string, CardCode>(seedCardCodes()))
 
 /** A top-up order waiting for the member's payment on the demo page. */
 export interface TopUpOrder {
@@ -121,8 +141,13 @@ export function nextOrderId(): number {
   return Math.max(1000, ...topUpOrders.keys(), ...payLogs.map((r) => r.pid)) + 1
 }
 
-/** Payee accounts ("kind|name|account|picture") by member id. */
-export const payAccounts = seeded(new Map<number, string>())
+const qrOf = (text: string) => '/api/pay/qrCode?codeContent=' + encodeURIComponent(text)
+
+/** Payee accounts ("kind|name|account|picture") by member id; tangmo has set none. */
+export const payAccounts = seeded(new Map<number, string>([
+  [6, '支付宝|陈管理|admin@example.com|' + qrOf('https://qr.example.com/alipay/admin')],
+  [5, '微信|苏晚|suwan_pay|' + qrOf('https://qr.example.com/wechat/suwan')],
+]))
 
 /** Withdrawal requests; `cid` -1 under review, 0 paid, -2 refused. */
 export interface Withdrawal {
@@ -136,7 +161,20 @@ export interface Withdrawal {
 export const withdrawals: Withdrawal[] = seeded([
   { id: 1, uid: 2, num: 6000, cid: 0, created: NOW - 40 * 24 * HOUR },
   { id: 2, uid: 2, num: 8000, cid: -2, created: NOW - 20 * 24 * HOUR },
+  // Waiting for an administrator: two members with a payee account, tangmo without one.
+  { id: 3, uid: 6, num: 5000, cid: -1, created: NOW - 3 * 24 * HOUR },
+  { id: 4, uid: 3, num: 6000, cid: -1, created: NOW - 2 * 24 * HOUR },
+  { id: 5, uid: 5, num: 8000, cid: -1, created: NOW - 24 * HOUR },
 ])
 
 /** The least a withdrawal may ask for. */
 export const WITHDRAW_MIN = 5000
+
+/** Give a member VIP days from now or from the end of a running membership (a permanent one stays). */
+export function extendVip(member: DemoUser, days: number, permanent: boolean): void {
+  const DAY = 86400
+  const now = Math.floor(Date.now() / 1000)
+  member.isvip = 1
+  if (permanent) member.vip = 1
+  else if (member.vip !== 1) member.vip = Math.max(now, member.vip) + days * DAY
+}

@@ -20,7 +20,7 @@ export interface AdminEndpoint {
   handler: MemberHandler
 }
 
-export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum, ...chatAi]
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum, ...chatAi, ...finance]
 
 /** Where the demo serves the version record the administration hub reads (outside the API). */
 export const VERSION_PATH = '/demo/version.json'

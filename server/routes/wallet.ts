@@ -3,16 +3,16 @@
  * page, card codes, VIP bought with the balance, and withdrawal requests. Every endpoint takes the
  * member from the token alone; the server prices every order.
  */
-import { SIGNED_OUT, signedIn } from '../access'
+import { NOT_ALLOWED, SIGNED_OUT, isStaff, signedIn } from '../access'
 import { GIFTS_A_DAY, giftRecords, invitationCodes, inviters, registeredAt, usedReceipts } from '../data/invitations'
 import { appSettings } from '../data/settings'
 import { vipSettings } from '../data/reading'
 import { publicUserOf, userByToken, users, type DemoUser } from '../data/users'
 import {
-  WITHDRAW_MIN, addPayLog, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
+  WITHDRAW_MIN, addPayLog, extendVip, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
   topUpOrders, vipPackages, withdrawals, type TopUpOrder,
 } from '../data/wallet'
-import { fail, ok, pageOf, type ApiRequest, type Router } from '../router'
+import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Router } from '../router'
 import { qrPicture } from './accountSettings'
 import { siteOf } from './settings'
 
@@ -81,12 +81,6 @@ function orderReply(order: TopUpOrder | string, data: (o: TopUpOrder) => unknown
   return { ...ok(data(order), '订单已创建'), pid: order.pid }
 }
 
-function extendVip(member: DemoUser, days: number, permanent: boolean): void {
-  const now = Math.floor(Date.now() / 1000)
-  member.isvip = 1
-  if (permanent) member.vip = 1
-  else if (member.vip !== 1) member.vip = Math.max(now, member.vip) + days * DAY
-}
 
 export function register(router: Router): void {
   router.on('payLogList', signedIn((req, member) => {
@@ -117,11 +111,12 @@ export function register(router: Router): void {
 
   router.on('tokenPay', signedIn((req, member) => {
     const key = req.fields.key ?? ''
-    const value = cardCodes.get(key)
-    if (value === undefined) return fail('充值码无效或已被使用')
-    cardCodes.delete(key)
-    credit(member.uid, value)
-    addPayLog({ uid: member.uid, subject: '卡密充值', totalAmount: value, paytype: 'tokenpay', status: 1 })
+    const card = cardCodes.get(key)
+    if (!card || card.status !== 0) return fail('充值码无效或已被使用')
+    card.status = 1
+    card.uid = member.uid
+    credit(member.uid, card.price)
+    addPayLog({ uid: member.uid, subject: '卡密充值', totalAmount: card.price, paytype: 'tokenpay', status: 1 })
     return ok(null, '充值成功')
   }))
 
@@ -171,8 +166,16 @@ export function register(router: Router): void {
     return ok(null, '提现申请已提交，请等待审核')
   }))
 
-  // The member's own requests only, whatever `uid` the filter names.
-  router.on('withdrawList', signedIn((req, member) => ok(pageOf(newestFirst(withdrawals.filter((w) => w.uid === member.uid)), req, 5))))
+  // The member's own requests only, whatever `uid` the filter names; a filter by state (`cid`) is
+  // the review list of every member's with the payee account, for staff (the hub shows editors the
+  // to-do count too), while deciding stays the administrators'.
+  router.on('withdrawList', signedIn((req, member) => {
+    const cid = searchParamsOf(req).cid
+    if (cid === undefined || cid === '') return ok(pageOf(newestFirst(withdrawals.filter((w) => w.uid === member.uid)), req, 5))
+    if (!isStaff(member)) return fail(NOT_ALLOWED)
+    const rows = newestFirst(withdrawals.filter((w) => String(w.cid) === String(cid)))
+    return ok(pageOf(rows, req, 5).map((w) => ({ ...w, pay: payAccounts.get(w.uid) ?? '' })))
+  }))
 }
 
 function jsonBodyOf(req: ApiRequest): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { goods } from '../../data/shop'
 import { notices, unreadCounts } from '../../data/shell'
 import { spaces } from '../../data/space'
 import { sessions, userById, users } from '../../data/users'
+import { withdrawals } from '../../data/wallet'
 import { fail, ok, type ApiRequest } from '../../router'
 import type { AdminEndpoint } from '../admin'
 
@@ -38,7 +39,7 @@ export const SITE_COUNTS: Record<string, () => number | string> = {
   upcomingPost: () => posts.filter((p) => p.status === 0).length,
   upcomingSpace: () => spaces.filter((s) => s.status === 0).length,
   upcomingAds: () => ads.filter((a) => a.status === 0).length,
-  upcomingWithdraw: () => 0,
+  upcomingWithdraw: () => withdrawals.filter((w) => w.cid === -1).length,
   upcomingIdentifyConsumer: () => waitingIdentities('identifyConsumer'),
   upcomingIdentifyCompany: () => waitingIdentities('identifyCompany'),
   selfDelete: () => [...accountStates].filter(([uid, state]) => state === 2 && !deletedAccounts.has(uid)).length,

@@ -232,8 +232,8 @@ export const addressOf = {
   qrCode: (text: string): string => $API.qrCode() + '?codeContent=' + encodeURIComponent(text),
   /** Exports opened in the browser carry the stored token; they stay under the API base address. */
   docx: (cid: string | number): string => $API.getDocx() + '?cid=' + cid + '&token=' + storedToken(),
-  invitationExcel: (limit: string | number): string => $API.invitationExcel() + '?limit=' + limit + '&token=' + storedToken(),
-  tokenPayExcel: (limit: string | number): string => $API.tokenPayExcel() + '?limit=' + limit + '&token=' + storedToken(),
+  invitationExcel: (limit: string | number): string => $API.invitationExcel() + '?limit=' + encodeURIComponent(limit) + '&token=' + storedToken(),
+  tokenPayExcel: (limit: string | number): string => $API.tokenPayExcel() + '?limit=' + encodeURIComponent(limit) + '&token=' + storedToken(),
 }
 
 function storedToken(): string {

@@ -3,11 +3,8 @@
  * editor a row opens, and the Word export, which goes through the platform download alone so the
  * address with the token never reaches a link or another app.
  */
-import { platform } from '@/platform'
 import { addressOf } from '../core/api'
-import { formNotice } from '../core/formCheck'
-import { isEnvelope, NETWORK_ERROR } from '../core/request'
-import { signedInUser } from '../core/storage'
+import { exportFile, type ExportOutcome } from '../core/fileExport'
 import { replaceSpecialChar } from '../core/textForms'
 import type { Route } from '../core/navigation'
 
@@ -79,50 +76,9 @@ export function docxFileName(title: string, cid: unknown): string {
 
 const DOCX = /officedocument\.wordprocessingml|application\/msword|application\/octet-stream/i
 
-export type ExportOutcome = 'offered' | 'refused' | 'failed' | 'lost' | 'signedOut'
+export type { ExportOutcome }
 
-/**
- * Download the Word export of an article and hand the file to the phone. An envelope reply shows
- * its `msg`, another reply that is not a document "导出失败", a lost one "网络开小差了哦".
- */
-export async function exportDocx(cid: unknown, title: string): Promise<ExportOutcome> {
-  if (!signedInUser()) {
-    formNotice('请先登录')
-    return 'signedOut'
-  }
-  platform.ui.showLoading({ title: '加载中' })
-  try {
-    let result
-    try {
-      result = await platform.files.download(addressOf.docx(String(cid)), 60000)
-    } catch {
-      platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-      return 'lost'
-    }
-    const type = result.contentType ?? ''
-    if (result.statusCode === 200 && result.tempFilePath && DOCX.test(type)) {
-      // A share sheet the member closes is no failure.
-      await platform.files.offer(result.tempFilePath, docxFileName(title, cid)).catch(() => undefined)
-      return 'offered'
-    }
-    if (result.tempFilePath && /json|text/i.test(type)) {
-      const body = safeJson(await platform.files.readText(result.tempFilePath))
-      if (isEnvelope(body) && body.msg) {
-        platform.ui.toast({ title: String(body.msg), icon: 'none' })
-        return 'refused'
-      }
-    }
-    platform.ui.toast({ title: '导出失败', icon: 'none' })
-    return 'failed'
-  } finally {
-    platform.ui.hideLoading()
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return null
-  }
+/** Download the Word export of an article and hand the file to the phone. */
+export function exportDocx(cid: unknown, title: string): Promise<ExportOutcome> {
+  return exportFile({ address: () => addressOf.docx(String(cid)), fileName: docxFileName(title, cid), accepts: DOCX })
 }

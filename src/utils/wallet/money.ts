@@ -11,9 +11,10 @@ export function discountCount(multiplier: unknown): string {
   return String(Number((m * 10).toFixed(6)))
 }
 
-/** Currency as yuan at `scale` units a yuan, unrounded; "--" while the ratio is unknown or not above 0. */
+/** Currency as yuan at `scale` units a yuan, unrounded; "--" while the ratio is unknown or not above 0, or the amount is no number. */
 export function yuan(num: unknown, scale: unknown): string {
   const s = Number(scale)
-  if (!Number.isFinite(s) || s <= 0) return '--'
-  return String(Number(num) / s)
+  const n = num === '' || num === null || num === undefined ? NaN : Number(num)
+  if (!Number.isFinite(s) || s <= 0 || !Number.isFinite(n)) return '--'
+  return String(n / s)
 }

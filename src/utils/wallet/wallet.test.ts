@@ -15,6 +15,7 @@ describe('wallet amounts', () => {
 
   it.each([
     [6000, 100, '60'], [5000, 3, String(5000 / 3)], ['7000', '10', '700'], [6000, 0, '--'], [6000, -1, '--'], [6000, undefined, '--'],
+    ['', 100, '--'], [undefined, 100, '--'], ['abc', 100, '--'], [0, 100, '0'],
   ])('%s at 1:%s is %s yuan', (num, scale, shown) => {
     expect(yuan(num, scale)).toBe(shown)
   })
