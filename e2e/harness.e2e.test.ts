@@ -41,7 +41,8 @@ describe('the browser the journeys run in', () => {
   })
 
   it('refuses a member without a demo session', () => {
-    expect(() => signInEntries(3)).toThrow(/no session/)
+    // Every demo member has a session now; a uid nobody holds has none.
     expect(() => signInEntries(999)).toThrow(/no session/)
+    expect(() => signInEntries(0)).toThrow(/no session/)
   })
 })
