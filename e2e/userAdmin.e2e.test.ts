@@ -49,9 +49,18 @@ async function hubFromMenu(page: Page) {
   await page.locator(`${home} [data-tab-slot="3"]`).click()
   // The tab is drawn again once the member's record is in; the menu is opened after that.
   await page.waitForFunction((sel) => !document.querySelector(`${sel} .skeleton`), `${tab} [data-own-lists]`)
-  await page.locator(`${tab} [data-menu]`).click()
-  await page.locator(`${tab} [data-sidebar].wu-side--open`).waitFor()
-  await page.locator(`${tab} [data-side-entry="管理中心"]`).click()
+  // A late refresh of the member's record draws the tab again and closes the menu: open it again
+  // until the entry can be tapped.
+  await expect
+    .poll(
+      async () => {
+        if (!(await page.locator(`${tab} [data-sidebar].wu-side--open`).count())) await page.locator(`${tab} [data-menu]`).click()
+        await page.locator(`${tab} [data-sidebar].wu-side--open`).waitFor({ timeout: 2000 }).catch(() => undefined)
+        return page.locator(`${tab} [data-side-entry="管理中心"]`).click({ timeout: 2000 }).then(() => true, () => false)
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true)
   await page.locator(`${HUB} [data-module="圈子模块"]`).waitFor()
 }
 
