@@ -72,7 +72,9 @@ describe('content administration in a phone browser', () => {
 
     await open(page, 'pages/manage/comments', COMMENTS)
     const bold = page.locator(`${COMMENTS} [data-row]`, { hasText: '粗体' })
-    expect(await bold.locator('[data-text] b').innerText()).toBe('粗体')
+    // Member text as the member wrote it: the tags show, none is drawn.
+    expect(await bold.locator('[data-text]').innerText()).toBe('<b>粗体</b>')
+    expect(await bold.locator('[data-text] b').count()).toBe(0)
     expect(await page.locator(`${COMMENTS} [data-row]`, { hasText: '<i>' }).count()).toBe(1)
     await h.shot('content-admin-comments')
     const boldId = Number(await bold.getAttribute('data-row'))

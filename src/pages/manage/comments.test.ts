@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, topRecord } from '@/runtime'
+import { staticUrl } from '@/utils/core/staticUrl'
 import { stickerList } from '@/utils/text/stickers'
 import { fake, hold, ok, openScreen, openSettled, sentTo, serve, settle, signIn } from '@/test'
 
@@ -45,27 +46,26 @@ describe('comment review', () => {
     expect(app.findAll('[data-row="1"] .mm-action').map((b) => b.text())).toEqual(buttons)
   })
 
-  it('hostile texts stay harmless and a sticker code becomes its picture', async () => {
-    const hehe = stickerList().find((s) => s.data === '::(呵呵)')!
-    serve({
-      getCommentsList: ok([
-        row(1, { text: '<b>粗体</b>' }),
-        row(2, { text: '&lt;i&gt;' }),
-        row(3, { text: '::(呵呵)' }),
-        row(4, { text: '<img src=x onerror="alert(1)"><script>alert(2)</script>' }),
-        row(5, { text: 'a&b=c#d' }),
-      ]),
-    })
+  it.each([
+    { name: 'a tag', text: '<b>粗体</b>', shown: '<b>粗体</b>' },
+    { name: 'an escaped tag', text: '&lt;i&gt;', shown: '<i>' },
+    { name: 'a picture with a handler and a script', text: '<img src=x onerror="alert(1)"><script>alert(2)</script>', shown: '<img src=x onerror="alert(1)"><script>alert(2)</script>' },
+    { name: 'an ampersand', text: 'a&b=c#d', shown: 'a&b=c#d' },
+  ])('the comment text is shown as the member wrote it, never as markup: $name', async ({ text, shown }) => {
+    serve({ getCommentsList: ok([row(1, { text })]) })
     ;({ app } = await openSettled('/pages/manage/comments'))
-    await settle()
-    const text = (coid: number) => app.get(`[data-row="${coid}"] [data-text]`)
-    expect(text(1).find('b').text()).toBe('粗体')
-    expect(text(2).text()).toBe('<i>')
-    expect(text(2).find('i').exists()).toBe(false)
-    expect(text(3).get('img.tImg').attributes('src')).toBe('/' + hehe.icon)
-    expect(text(4).find('script').exists()).toBe(false)
-    expect(text(4).html()).not.toContain('onerror')
-    expect(text(5).text()).toBe('a&b=c#d')
+    const box = app.get('[data-row="1"] [data-text]')
+    expect(box.text()).toBe(shown)
+    expect(box.findAll('b, i, script, img')).toHaveLength(0)
+  })
+
+  it('a sticker code becomes its picture among the text', async () => {
+    const hehe = stickerList().find((s) => s.data === '::(呵呵)')!
+    serve({ getCommentsList: ok([row(3, { text: '好::(呵呵)<b>' })]) })
+    ;({ app } = await openSettled('/pages/manage/comments'))
+    const box = app.get('[data-row="3"] [data-text]')
+    expect(box.text()).toBe('好<b>')
+    expect(box.get('img.tImg').attributes()).toMatchObject({ src: staticUrl(hehe.icon), alt: hehe.text })
   })
 
   it('the reply icon opens the form with the raw text, read back from the address as typed; the article box opens the article', async () => {

@@ -22,7 +22,7 @@ describe('post reply review', () => {
   it('审核 follows the row status, not the tab; no customize shows the level badge alone; hostile texts stay text', async () => {
     serve({
       postCommentList: ok([
-        reply(1, { text: '<img src=x onerror="alert(1)">' }),
+        reply(1, { text: '<img src=x onerror="alert(1)"><b>粗</b>' }),
         reply(2, { status: 1, text: '&lt;i&gt;', userJson: { name: '白野', experience: 800, customize: '站务' } }),
       ]),
     })
@@ -32,7 +32,8 @@ describe('post reply review', () => {
     expect(t.app.find('[data-row="1"] [data-customize]').exists()).toBe(false)
     expect(t.app.find('[data-row="1"] [data-test="level"]').exists()).toBe(true)
     expect(t.app.get('[data-row="2"] [data-customize]').text()).toBe('站务')
-    expect(t.app.get('[data-row="1"] [data-text]').html()).not.toContain('onerror')
+    expect(t.app.get('[data-row="1"] [data-text]').text()).toBe('<img src=x onerror="alert(1)"><b>粗</b>')
+    expect(t.app.findAll('[data-row="1"] [data-text] img, [data-row="1"] [data-text] b')).toHaveLength(0)
     expect(t.app.get('[data-row="2"] [data-text]').text()).toBe('<i>')
     expect(t.app.get('[data-row="1"] [data-audit]').classes()).toContain('pc-action--editor')
   })

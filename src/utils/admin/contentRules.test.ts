@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stickerList } from '../text/stickers'
-import { commentMarkup, replyQuery } from './commentReview'
+import { replyQuery } from './commentReview'
 import { articleButtons, articleEditTarget, ARTICLE_ACTIONS, contentFilter, flagOn, styleOf } from './contentReview'
 import { childFilter, metaFilter, metaParams, type MetaFormState } from './metaForm'
 
@@ -61,23 +60,6 @@ describe('article review rules', () => {
 })
 
 describe('comment review rules', () => {
-  const hehe = stickerList().find((s) => s.data === '::(呵呵)')!
-
-  it.each([
-    ['', ''],
-    [null, ''],
-    ['plain a&amp;b', 'plain a&amp;b'],
-    ['<b>粗体</b>', '<b>粗体</b>'],
-    ['&lt;i&gt;', '&lt;i&gt;'],
-  ])('without a sticker %j stays %j', (text, out) => {
-    expect(commentMarkup(text)).toBe(out)
-  })
-
-  it('a sticker code becomes its picture in the decoded text, every time it occurs', () => {
-    const pic = `<img src="/${hehe.icon}" class="tImg" alt="呵呵" />`
-    expect(commentMarkup('好::(呵呵)&lt;x&gt;::(呵呵)')).toBe(`好${pic}<x>${pic}`)
-  })
-
   it('the reply query carries the raw text after the name and the full-width colon', () => {
     expect(replyQuery({ cid: 3, coid: 9, author: '作者', text: 'a&b=c#d::(呵呵)' })).toEqual({ cid: '3', coid: '9', title: '作者：a&b=c#d::(呵呵)', isreply: 1 })
   })
