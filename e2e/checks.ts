@@ -20,7 +20,7 @@ const GIVEN_COLOURS = ['[data-given-colour]']
 
 /**
  * Records the page's layout shifts that no input caused, from the first moment of every document
- * of the context. A screen's opening (a change of the address's hash, or a load) sets the mark that
+ * of the context. A screen's opening (a move of the address, or a load) sets the mark that
  * `expectStill` sums from. Installed by the harness on its own context; a journey that makes a
  * second context installs it there too.
  */
@@ -46,9 +46,20 @@ export async function recordShifts(context: BrowserContext): Promise<void> {
     } catch {
       // a browser without layout-shift entries records nothing
     }
-    addEventListener('hashchange', () => {
+    // The screen stack moves the address with pushState and replaceState, which fire no event: a
+    // screen opens whenever one of them, a back (popstate) or a typed hash runs.
+    const mark = () => {
       w.__shiftMark = performance.now()
-    })
+    }
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args)
+        mark()
+      }
+    }
+    addEventListener('popstate', mark)
+    addEventListener('hashchange', mark)
   })
 }
 
