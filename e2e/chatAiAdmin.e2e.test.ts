@@ -7,7 +7,7 @@ import { messagesOf, rooms } from '../server/data/chat'
 import { groupTypes, gptSettings } from '../server/data/chatAdmin'
 import { gpts } from '../server/data/gpt'
 import { spaces } from '../server/data/space'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { checked, confirmModal, cropPicture, openAt } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -19,40 +19,13 @@ const GPT = at('pages/manage/gpt')
 const GPT_ADD = at('pages/manage/gptAdd')
 const AUDIT = at('pages/manage/gptchat')
 const SPACE = at('pages/manage/space')
-const CROPPER = at('plugins/cropper/index')
 const BAN = at('pages/manage/banuser')
 
 const ICON = readFileSync(resolve(import.meta.dirname, '../static/icon.png'))
 
 beforeEach(() => resetDemoData())
 
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
-/** The veil of an action is gone, and the screen is checked as it now stands. */
-async function checked(page: Page) {
-  await page.locator('[data-veil]').waitFor({ state: 'detached' })
-  await markStill(page)
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
-async function open(page: Page, route: string, sel: string) {
-  await page.goto(`${h.app}#/${route}`)
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-}
-
-async function crop(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(`${CROPPER} [data-crop-pick]`).click()
-  await (await chooser).setFiles({ name: 'icon.png', mimeType: 'image/png', buffer: ICON })
-  await page.locator(`${CROPPER} cropper-selection`).waitFor()
-  await page.locator(`${CROPPER} [data-crop-ok]`).click()
-  await page.locator(CROPPER).waitFor({ state: 'detached' })
-}
+const open = (page: Page, route: string, sel: string) => openAt(page, h.app, route, sel)
 
 describe('chat, AI and short-post administration in a phone browser', () => {
   it('rooms: a new group with a cropped picture, a room muted, a message deleted; the group categories', async () => {
@@ -72,7 +45,7 @@ describe('chat, AI and short-post administration in a phone browser', () => {
     await page.locator(`${CHAT} [data-add]`).click()
     await page.locator(GROUP).waitFor()
     await page.locator(`${GROUP} [data-avatar]`).click()
-    await crop(page)
+    await cropPicture(page, ICON)
     await expect.poll(() => page.locator(`${GROUP} [data-pic]`).getAttribute('src'), { timeout: 5000 }).toMatch(/\/uploads\//)
     await page.locator(`${GROUP} [data-name]`).fill('骑行爱好者')
     await checked(page)
@@ -112,7 +85,7 @@ describe('chat, AI and short-post administration in a phone browser', () => {
     await page.locator(`${TYPES} [data-add]`).click()
     await page.locator(TYPE).waitFor()
     await page.locator(`${TYPE} [data-avatar]`).click()
-    await crop(page)
+    await cropPicture(page, ICON)
     await expect.poll(() => page.locator(`${TYPE} [data-pic]`).getAttribute('src'), { timeout: 5000 }).toMatch(/\/uploads\//)
     await page.locator(`${TYPE} [data-name]`).fill('户外')
     await page.locator(`${TYPE} [data-intro]`).fill('徒步、露营和骑行')
