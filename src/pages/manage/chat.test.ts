@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { callHook, topRecord } from '@/runtime'
-import { fake, ok, sentTo, serve, settle } from '@/test'
+import { fake, hold, ok, sentTo, serve, settle } from '@/test'
 import { adminScreenTest, notices } from './adminTestKit'
 
 const t = adminScreenTest({ uid: 6, group: 'administrator', token: 'tokA' })
@@ -77,6 +77,25 @@ describe('chat room administration', () => {
     await settle()
     expect(sentTo('msgList').map((r) => r.fields.page)).toEqual(['1', '1'])
     await t.tap('[data-msg-close]')
+    expect(t.app.find('[data-msg-sheet]').exists()).toBe(false)
+  })
+
+  it('消息 pages: 加载更多 adds the older page above; a short page ends it; a reply after closing is dropped', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from - i, '第' + (from - i) + '条'))
+    const server = hold({ allChat: ok([room(1)]) })
+    await t.open('/pages/manage/chat')
+    await t.tap('[data-row="1"] [data-msgs]')
+    await server.last('msgList').answer(ok(page(40, 20)))
+    await t.tap('[data-msg-sheet] [data-load-more]')
+    expect(server.last('msgList').fields.page).toBe('2')
+    expect(t.app.get('[data-msg-sheet] [data-load-more]').text()).toBe('正在加载中...')
+    await server.last('msgList').answer(ok(page(20, 5)))
+    const texts = t.app.findAll('[data-msg-sheet] [data-chat-text]').map((m) => m.text())
+    expect([texts.length, texts[0], texts.at(-1)]).toEqual([25, '第16条', '第40条'])
+    expect(t.app.get('[data-msg-sheet] [data-load-more]').text()).toBe('没有更多数据了')
+    await t.tap('[data-row="1"] [data-msgs]')
+    await t.tap('[data-msg-close]')
+    await server.last('msgList').answer(ok(page(40, 20)))
     expect(t.app.find('[data-msg-sheet]').exists()).toBe(false)
   })
 
