@@ -39,7 +39,7 @@ const NOW = Math.floor(Date.now() / 1000)
 const DAY = 86400
 
 export const goods: DemoGoods[] = seeded([
-  { id: 1, uid: 5, title: '手工陶瓷咖啡杯', text: '柴烧陶土，每只纹理都不一样。', imgurl: picture(1), price: 88, vipDiscount: 0.9, sellNum: 326, num: 40, integral: 0, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 11, created: NOW - 20 * DAY },
+  { id: 1, uid: 5, title: '手工陶瓷咖啡杯', text: '柴烧陶土，每只纹理都不一样。', imgurl: picture(1), price: 88, vipDiscount: 0.9, sellNum: 326, num: 40, integral: 0, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 11, created: NOW - 20 * DAY, type: 1, value: '购买后私信领取保养说明。' },
   { id: 2, uid: 2, title: '机械键盘键帽套装', text: 'PBT 材质，热升华印字，适配主流配列。', imgurl: picture(2), price: 199, vipDiscount: 0.85, sellNum: 512, num: -1, integral: 50, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 18 * DAY },
   { id: 3, uid: 1, title: '徒步路线手绘地图', text: '杭州周边十二条路线，含补给点和难度标注。', imgurl: picture(3), price: 29.9, vipDiscount: 1, sellNum: 1204, num: -1, integral: 0, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 3, subtype: 31, created: NOW - 15 * DAY },
   { id: 4, uid: 3, title: '原创插画明信片', text: '一套八张，春夏秋冬各两张。', imgurl: picture(4), price: 36, vipDiscount: 0.8, sellNum: 87, num: 120, integral: 10, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 3, subtype: 32, created: NOW - 9 * DAY },
@@ -47,6 +47,9 @@ export const goods: DemoGoods[] = seeded([
   { id: 6, uid: 4, title: '跑步腰包', text: '贴身不晃，能装下大屏手机和钥匙。', imgurl: picture(6), price: 49, vipDiscount: 1, sellNum: 41, num: 0, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 22, created: NOW - 3 * DAY },
   // Not listed in the shop: one waits for review, one the seller hid.
   { id: 7, uid: 3, title: '待审核的商品', text: '尚未通过审核。', imgurl: picture(4), price: 10, vipDiscount: 1, sellNum: 0, num: 5, integral: 0, status: 0, isView: 1, isRecommend: 0, isMd: 1, sort: 1, subtype: 11, created: NOW - DAY },
+  // Two more waiting for the administrators, under other types.
+  { id: 16, uid: 3, title: '待审核的护腕', text: '透气速干，尚未通过审核。', imgurl: picture(6), price: 25, vipDiscount: 1, sellNum: 0, num: 30, integral: 0, status: 0, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 22, created: NOW - 2 * DAY },
+  { id: 17, uid: 3, title: '待审核的贴纸套装', text: '十二枚插画贴纸，尚未通过审核。', imgurl: picture(11), price: 12, vipDiscount: 1, sellNum: 0, num: 50, integral: 0, status: 0, isView: 1, isRecommend: 0, isMd: 1, sort: 3, subtype: 32, created: NOW - 3 * DAY },
   { id: 8, uid: 2, title: '已下架的旧款键帽', text: '不再出售。', imgurl: picture(2), price: 99, vipDiscount: 1, sellNum: 60, num: 0, integral: 0, status: 1, isView: 0, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 40 * DAY },
   { id: 9, uid: 2, title: '桌面手机支架', text: '铝合金底座，角度随手调。', imgurl: picture(9), price: 45, vipDiscount: 0.9, sellNum: 158, num: 60, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 1, sort: 2, subtype: 21, created: NOW - 12 * DAY },
   { id: 10, uid: 1, title: '龙井新茶 二两装', text: '明前采摘，手工炒制。', imgurl: picture(10), price: 128, vipDiscount: 0.88, sellNum: 96, num: 30, integral: 20, status: 1, isView: 1, isRecommend: 1, isMd: 1, sort: 1, subtype: 12, created: NOW - 8 * DAY },
@@ -98,6 +101,9 @@ export interface DemoShopType {
   parent: number
   name: string
   pic: string
+  intro?: string
+  /** A higher key sorts first. */
+  orderKey?: number
 }
 
 const typePic = (id: number) => `/static/demo/shoptype-${id}.svg`
@@ -154,11 +160,19 @@ export interface DemoStore {
   score: number
   /** 0 waiting for review, 1 open. */
   status: number
+  /** The deposit paid in, in the site currency. */
+  margin?: number
 }
+
+/** Members the site made merchants: their open store gets the certified header. */
+export const merchants = seeded(new Set<number>([2, 5]))
 
 export const stores: DemoStore[] = seeded([
   { id: 1, uid: 5, title: '苏晚的厨房', intro: '自家做的调味料和厨房好物。', logo: picture(5), bg: '', score: 4.6, status: 1 },
   { id: 2, uid: 2, title: '周屿数码', intro: '键帽、支架和桌面小物。', logo: picture(2), bg: '', score: 4.2, status: 0 },
+  // Stores of sellers outside the demo members: one more waiting, eleven more open.
+  { id: 3, uid: 120, title: '山间茶舍', intro: '高山云雾茶，产地直发。', logo: picture(10), bg: '', score: 0, status: 0 },
+  ...Array.from({ length: 11 }, (_, i) => ({ id: 4 + i, uid: 101 + i, title: '社区好店' + (i + 1), intro: '精选好物第' + (i + 1) + '家。', logo: picture(1 + (i % 12)), bg: '', score: 4, status: 1 })),
 ])
 
 /** A cart entry: goods, the chosen model (0 none) and the quantity. */
