@@ -3,6 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { pageLoader } from '@/config/routes'
 import { platform } from '@/platform'
+import { browserUi } from '@/platform/browser/ui'
 import type { FakePlatform } from '@/platform/fake'
 import { openPage, setScreenResolver, stack, startNavigator } from '@/runtime'
 import { mountWithApp } from '@/test'
@@ -78,6 +79,36 @@ describe("the browser's back past a dialog that is not shown", () => {
     await startNavigator({ history: true })
     await openPage('/pages/user/login')
     await flushPromises()
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    app.unmount()
+  })
+})
+
+// The browser's own question and action sheet, raised by a screen: the back key answers them as
+// cancelled and the screen stays, so no question stands over the screen below.
+const OVERLAYS = [
+  { name: 'a question', box: '.ov-modal', open: () => browserUi.modal({ title: '确定要屏蔽对方吗？' }), outcome: { confirm: false, cancel: true, content: '' } },
+  { name: 'an action sheet', box: '.ov-sheet', open: () => browserUi.actionSheet({ itemList: ['举报'] }), outcome: 'cancelled' },
+]
+
+describe("the browser's back with the platform's own overlay open", () => {
+  it.each(OVERLAYS)('$name', async (c) => {
+    current = { ...NOT_SHOWN[0] }
+    const app = mountWithApp(App, { attachTo: document.body })
+    await startNavigator({ history: true })
+    await openPage('/pages/user/login')
+    await flushPromises()
+    const answer = c.open().catch(() => 'cancelled')
+    await flushPromises()
+    expect(app.find(c.box).exists()).toBe(true)
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index', 'pages/user/login'])
+    expect(app.find(c.box).exists()).toBe(false)
+    expect(await answer).toEqual(c.outcome)
+    // Gone, it holds the back key no more.
     fake().history.go(-1)
     await flushPromises()
     expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
