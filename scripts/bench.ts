@@ -20,6 +20,7 @@ import { contents } from '../server/data/contents'
 import { posts } from '../server/data/forum'
 import { postBodies } from '../server/data/forumPost'
 import { replies } from '../server/data/forumReplies'
+import { goods } from '../server/data/shop'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = 5
@@ -46,6 +47,7 @@ const BUDGET = {
   gptChatMs: 800,
   assetsScreenMs: 800,
   adminHubMs: 500,
+  goodsEditorMs: 800,
   layoutShift: 0.05,
 }
 
@@ -1073,6 +1075,75 @@ async function ordersScreen(browser: Browser, server: FakeServer): Promise<Figur
   })
 }
 
+// ---------------------------------------------------------------- 19. the markdown goods editor opened by address
+
+const BENCH_GOODS_EDIT = 990
+const GOODS_EDIT_END = '商品介绍性能测试的最后一段'
+const GOODS_EDITOR_BODY = '.page-view[data-route="pages/user/addshop"] [data-md-body]'
+
+/** Goods of the signed-in member whose markdown introduction is figure 7's post body, about 100 KB. */
+function addBenchGoods(): number {
+  const whole = benchArticle((n) => `/static/demo/cover-${String((n % 16) + 1).padStart(2, '0')}.svg`)
+  const parts = whole.split('\n\n## ')
+  let text = parts[0]
+  for (let i = 1; i < parts.length && Buffer.byteLength(text) < 100 * KB; i++) text += '\n\n## ' + parts[i]
+  text += '\n\n' + GOODS_EDIT_END
+  goods.push({ ...goods[0], id: BENCH_GOODS_EDIT, uid: SIGNED_IN.user.uid, title: '性能测试：介绍很长的商品', text, isMd: 1, type: 4, value: '付费内容' })
+  return Buffer.byteLength(text)
+}
+
+async function goodsEditorScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  const bytes = addBenchGoods()
+  const app = server.url + '/h5/'
+  const runs = await repeat(
+    'goods editor',
+    () =>
+      withContext(browser, async (_ctx, page, cdp) => {
+        await signInBeforeLoad(page)
+        await cdp.send('Network.enable')
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+        await page.addInitScript(`(${watchPaint})(${JSON.stringify([ENTRY_PAINTED])}, [])`)
+        const quiet = networkQuiet(page)
+        await page.goto(app)
+        await paintedAt(page, ENTRY_PAINTED)
+        await page.waitForTimeout(2000)
+        await quiet(300)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        const opened = await page.evaluate((sid) => {
+          location.hash = `#/pages/user/addshop?type=edit&sid=${sid}`
+          return performance.now()
+        }, BENCH_GOODS_EDIT)
+        const body = page.locator(GOODS_EDITOR_BODY)
+        await page.waitForFunction(
+          ({ sel, end }) => ((document.querySelector(sel) as HTMLTextAreaElement | null)?.value ?? '').endsWith(end),
+          { sel: GOODS_EDITOR_BODY, end: GOODS_EDIT_END },
+          { polling: 'raf', timeout: 30_000 },
+        )
+        // Caret at the end; the frame after the typed character is in the body is stamped on the window.
+        await body.evaluate((el: HTMLTextAreaElement, typed) => {
+          el.focus()
+          el.setSelectionRange(el.value.length, el.value.length)
+          const w = window as unknown as { __typedShown?: Promise<number> }
+          w.__typedShown = new Promise<number>((done) => {
+            el.addEventListener('input', () => el.value.endsWith(typed) && requestAnimationFrame(() => done(performance.now())))
+          })
+        }, GOODS_EDIT_END + TYPED)
+        await page.keyboard.type(TYPED)
+        const shown = await page.evaluate(() => (window as unknown as { __typedShown: Promise<number> }).__typedShown)
+        return shown - opened
+      }),
+    TIMED_RUNS,
+  )
+  const s = spread(runs)
+  return report({
+    line:
+      `19. the markdown goods editor opened by address on goods with a ${f1(bytes / KB)} KB introduction showed a character typed at its end ` +
+      `${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.goodsEditorMs,
+    budget: `<= ${BUDGET.goodsEditorMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -1103,6 +1174,7 @@ async function main(): Promise<number> {
       () => adminHub(browser, server),
       () => checkoutScreen(browser, server),
       () => ordersScreen(browser, server),
+      () => goodsEditorScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
