@@ -9,6 +9,8 @@ import { openPage, setScreenResolver, stack, startNavigator } from '@/runtime'
 import { mountWithApp } from '@/test'
 import App from '@/App.vue'
 import AreaPicker from './AreaPicker.vue'
+import BarMenu from './BarMenu.vue'
+import MoreMenu from './MoreMenu.vue'
 import ChoiceDialog from './ChoiceDialog.vue'
 import ReasonDialog from './ReasonDialog.vue'
 import TipSheet from './TipSheet.vue'
@@ -29,6 +31,7 @@ const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unkn
   { name: 'the choice dialog', sheet: ChoiceDialog, props: { show: true, options: [{ label: '置顶', value: 1 }] } },
   { name: 'the reason dialog', sheet: ReasonDialog, props: { show: true, title: '输入拒绝理由' } },
   { name: 'the tip sheet', sheet: TipSheet, props: { show: true, presets: [] } },
+  { name: "the screen bar's more menu", sheet: BarMenu, props: { items: [{ key: 'report', text: '举报' }] } },
 ]
 
 // Dialogs kept mounted with `show` off draw nothing; the back key must not stop at them.
@@ -109,6 +112,33 @@ describe("the browser's back with the platform's own overlay open", () => {
     expect(app.find(c.box).exists()).toBe(false)
     expect(await answer).toEqual(c.outcome)
     // Gone, it holds the back key no more.
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    app.unmount()
+  })
+})
+
+// A card's more control stays drawn while its menu is closed: only the open menu holds the back key.
+const withMore = defineComponent({
+  data: () => ({ open: true }),
+  render() {
+    return h('div', { 'data-with-more': '' }, [h(MoreMenu, { open: this.open, 'onUpdate:open': (v: boolean) => (this.open = v) }, () => [h('span', '举报')])])
+  },
+})
+
+describe("the browser's back with a card's more menu", () => {
+  it('closes the open menu first, then leaves the screen', async () => {
+    current = { name: 'a card', sheet: withMore, props: {} }
+    const app = mountWithApp(App, { attachTo: document.body })
+    await startNavigator({ history: true })
+    await openPage('/pages/user/login')
+    await flushPromises()
+    expect(app.find('[data-test="menu"]').exists()).toBe(true)
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index', 'pages/user/login'])
+    expect([app.find('[data-test="menu"]').exists(), app.find('[data-test="more"]').exists()]).toEqual([false, true])
     fake().history.go(-1)
     await flushPromises()
     expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])

@@ -10,13 +10,14 @@ function showing(el: unknown): boolean {
 
 /**
  * From a sheet's or dialog's `setup()`: while it is mounted and shows, the back key calls `close`
- * (the sheet emits its own close) instead of leaving the screen.
+ * (the sheet emits its own close) instead of leaving the screen. `open` tells whether it shows,
+ * for a component whose first element stays drawn while its menu is closed.
  */
-export function useCloseOnBack(close: () => void): void {
+export function useCloseOnBack(close: () => void, open?: () => boolean): void {
   const instance = getCurrentInstance()
   let forget: (() => void) | null = null
   onMounted(() => {
-    forget = closeOnBack(close, () => showing(instance?.proxy?.$el))
+    forget = closeOnBack(close, open ?? (() => showing(instance?.proxy?.$el)))
   })
   onBeforeUnmount(() => forget?.())
 }
