@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
 import { adminInvitations } from '../server/data/finance'
 import { userById } from '../server/data/users'
 import { balanceOf, cardCodes, withdrawals } from '../server/data/wallet'
-import { expectAccessible, expectStill } from './checks'
+import { checked, confirmModal, fromHub, notice } from './adminJourney'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
-const HUB = at('pages/user/manage')
 const CODES = at('pages/manage/tokenpay')
 const INVITES = at('pages/manage/invitation')
 const FINANCE = at('pages/manage/finance')
@@ -19,34 +17,13 @@ const USERS = at('pages/manage/users')
 
 beforeEach(() => resetDemoData())
 
-async function checked(page: Page) {
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
-/** A notice with this text shows. */
-const notice = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor()
-
-/** From the hub by its tile, until the screen's overlay is gone. */
-async function fromHub(page: Page, tile: string, sel: string) {
-  await page.goto(`${h.app}#/pages/user/manage`)
-  await page.locator(`${HUB} [data-tile="${tile}"]`).click()
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-}
-
 describe('finance administration in a phone browser', () => {
   it('codes: generate three, copy one, the used tab, export; invitation codes', async () => {
     const { page, context } = h
     const errors = pageErrors(page)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(h.app).origin })
     await h.signInAs(6)
-    await fromHub(page, '卡密管理', CODES)
+    await fromHub(page, h.app, '卡密管理', CODES)
     await page.locator(`${CODES} [data-row="QMCARD1000"]`).waitFor()
     await checked(page)
     await h.shot('finance-codes')
@@ -81,7 +58,7 @@ describe('finance administration in a phone browser', () => {
     expect((await download).suggestedFilename()).toBe('充值码.xlsx')
     await page.locator('[data-form-close]').click()
 
-    await fromHub(page, '邀请码管理', INVITES)
+    await fromHub(page, h.app, '邀请码管理', INVITES)
     await page.locator(`${INVITES} [data-row]`).first().waitFor()
     expect(await page.locator(`${INVITES} [data-row]`).count()).toBe(adminInvitations.filter((r) => r.status === 0).length)
     await page.locator(`${INVITES} [data-tab="1"]`).click()
@@ -95,7 +72,7 @@ describe('finance administration in a phone browser', () => {
     const { page } = h
     const errors = pageErrors(page)
     await h.signInAs(6)
-    await fromHub(page, '财务中心', FINANCE)
+    await fromHub(page, h.app, '财务中心', FINANCE)
     await page.locator(`${FINANCE} [data-row]`).first().waitFor()
     expect(await page.locator(`${FINANCE} [data-total="withdraw"] .fi-value`).innerText()).toBe('6000')
     await checked(page)
@@ -106,7 +83,7 @@ describe('finance administration in a phone browser', () => {
     await checked(page)
     await h.shot('finance-ledger-one')
 
-    await fromHub(page, '快捷充扣', RECHARGE)
+    await fromHub(page, h.app, '快捷充扣', RECHARGE)
     await page.locator(`${RECHARGE} [data-pick-user]`).click()
     await page.locator(`${USERS} [data-user="3"] [data-pick]`).click()
     await page.locator(RECHARGE).waitFor()
@@ -122,7 +99,7 @@ describe('finance administration in a phone browser', () => {
     await notice(page, '充值成功')
     expect(balanceOf(3)).toBe(before + 200)
 
-    await fromHub(page, 'VIP赠送', GIFT)
+    await fromHub(page, h.app, 'VIP赠送', GIFT)
     await page.locator(`${GIFT} [data-day]`).fill('30')
     await page.locator(`${GIFT} [data-uid]`).fill('4')
     await checked(page)
@@ -138,7 +115,7 @@ describe('finance administration in a phone browser', () => {
     const { page } = h
     const errors = pageErrors(page)
     await h.signInAs(6)
-    await fromHub(page, '提现审核', WITHDRAW)
+    await fromHub(page, h.app, '提现审核', WITHDRAW)
     await page.locator(`${WITHDRAW} [data-row="3"]`).waitFor()
     await expect.poll(() => page.locator(`${WITHDRAW} [data-row="3"] [data-amount]`).innerText()).toMatch(/^5000 .+ = ￥ 500$/)
     await checked(page)

@@ -30,4 +30,33 @@ export const ads: DemoAd[] = seeded([
   { aid: 6, name: '城市骑行周末', type: 3, img: cover(4), intro: '报名参加周末骑行活动，路线轻松适合新手。', url: 'https://example.com/ride', urltype: 0, status: 1, uid: 4, created: NOW - DAY, close: NOW + 20 * DAY },
   // Still waiting for review: never listed as published.
   { aid: 7, name: '待审核的广告', type: 0, img: cover(1), intro: '尚未通过审核。', url: 'https://example.com/pending', urltype: 0, status: 0, uid: 3, created: NOW, close: NOW + 10 * DAY },
+  // Seven more waiting, the four slots in turn, and two that ran out.
+  ...Array.from({ length: 7 }, (_, n) => ({ aid: 8 + n, name: '新投放的广告' + (n + 1), type: n % 4, img: cover(2 + n), intro: '等待管理员审核。', url: 'https://example.com/new-' + (n + 1), urltype: 0, status: 0, uid: 3, created: NOW - n * 3600, close: NOW + (10 + n) * DAY })),
+  { aid: 15, name: '去年的年货节', type: 1, img: banner(3), intro: '活动已结束。', url: 'https://example.com/old-fair', urltype: 0, status: 2, uid: 6, created: NOW - 60 * DAY, close: NOW - 30 * DAY },
+  { aid: 16, name: '过期的轮播推广', type: 3, img: cover(9), intro: '投放已到期。', url: 'https://example.com/old-slide', urltype: 0, status: 2, uid: 4, created: NOW - 40 * DAY, close: NOW - DAY },
+  // linxi's own ads: one published, one waiting for review, nine run out.
+  { aid: 101, name: '林溪的徒步路线图', type: 1, img: banner(1), intro: '十二条杭州周边路线，手绘标注补给点。', url: 'https://example.com/linxi-maps', urltype: 1, status: 1, uid: 1, created: NOW - 6 * DAY, close: NOW + 24 * DAY },
+  { aid: 102, name: '胶片冲洗拼单', type: 0, img: cover(3), intro: '每周五统一寄出，冲扫一条龙。', url: 'https://example.com/film', urltype: 0, status: 0, uid: 1, created: NOW - DAY, close: NOW + 7 * DAY },
+  ...Array.from({ length: 9 }, (_, i) => ({
+    aid: 103 + i, name: `林溪的旧广告 ${i + 1}`, type: i % 4, img: cover((i % 12) + 1), intro: '活动已经结束。', url: 'https://example.com/linxi-old-' + (i + 1),
+    urltype: i % 2, status: 2, uid: 1, created: NOW - (60 + i) * DAY, close: NOW - (30 + i) * DAY,
+  })),
 ])
+
+/** The slots' places left and price per day; the start picture slot is sold out. */
+export const adsSettings = seeded({
+  pushAdsNum: 8, pushAdsPrice: 10,
+  bannerAdsNum: 5, bannerAdsPrice: 20,
+  startAdsNum: 0, startAdsPrice: 80,
+  swiperAdsNum: 3, swiperAdsPrice: 30,
+})
+
+type SlotKeys = readonly [keyof typeof adsSettings, keyof typeof adsSettings]
+
+/** The settings members of each slot (places left, price per day), by type. */
+export const SLOT_KEYS: readonly SlotKeys[] = Object.freeze([
+  ['pushAdsNum', 'pushAdsPrice'],
+  ['bannerAdsNum', 'bannerAdsPrice'],
+  ['startAdsNum', 'startAdsPrice'],
+  ['swiperAdsNum', 'swiperAdsPrice'],
+] as const)

@@ -41,7 +41,7 @@ describe('resetDemoData', () => {
     // The like is forgotten too, so the same member may like again.
     expect(await call('typechoForum/postLikes', { id: 5 }, { token: LINXI })).toMatchObject({ code: 1, msg: '点赞成功' })
     expect((await call('typechoUsers/unreadNum', {}, { token: ADMIN })).data.total).toBeGreaterThan(0)
-    const pending = await call('typechoShop/shopCommentList', { searchParams: { status: 0 }, limit: 10, page: 1 })
+    const pending = await call('typechoShop/shopCommentList', { searchParams: { status: 0 }, limit: 10, page: 1 }, { token: ADMIN })
     expect(pending.data.map((r: { id: number }) => r.id)).toEqual([5])
     expect((await call('typechoUsers/regConfig')).data.announcement).toBe('')
   })

@@ -12,6 +12,7 @@ import { endpoints as honours } from './admin/honours'
 import { endpoints as contents } from './admin/contents'
 import { endpoints as forum } from './admin/forum'
 import { endpoints as finance } from './admin/finance'
+import { endpoints as shopAdmin } from './admin/shop'
 import { endpoints as chatAi } from './admin/chatAi'
 
 export interface AdminEndpoint {
@@ -20,7 +21,7 @@ export interface AdminEndpoint {
   handler: MemberHandler
 }
 
-export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum, ...chatAi, ...finance]
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [...users, ...reviews, ...honours, ...contents, ...forum, ...chatAi, ...finance, ...shopAdmin]
 
 /** Where the demo serves the version record the administration hub reads (outside the API). */
 export const VERSION_PATH = '/demo/version.json'

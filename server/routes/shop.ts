@@ -1,13 +1,13 @@
 import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopModels, shopTypes, stockOf, stores } from '../data/shop'
 import { shopMarks } from '../data/ownLists'
-import { userJsonOf } from '../data/users'
+import { userByToken, userJsonOf } from '../data/users'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
 import { articleGoodsList } from './reading'
 import { goodsByIdList } from './forumPost'
-import { NOT_ALLOWED, signedIn, staff } from '../access'
+import { NOT_ALLOWED, isStaff, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
-const ORDERS = ['created', 'sellNum', 'price'] as const
+const ORDERS = ['created', 'sellNum', 'price', 'score'] as const
 
 function marksOf(sid: number): number {
   let n = 0
@@ -40,7 +40,9 @@ export function register(router: Router): void {
     const list = goods.filter(
       (g) => matchesFilter(g, filter, ['status', 'isView', 'sort', 'subtype', 'uid', 'isRecommend']) && (!key || g.title.includes(key)),
     )
-    return ok(pageOf(sortedBy(list, req.fields.order, ORDERS, 'created'), req, 8).map(goodsRecordOf))
+    // The review score of each goods item, for the order by score.
+    const scored = req.fields.order === 'score' ? list.map((g) => ({ ...g, score: goodsDetailOf(g.id, undefined).score as number })) : list
+    return ok(pageOf(sortedBy(scored, req.fields.order, ORDERS, 'created'), req, 8).map(goodsRecordOf))
   })
 
   // Goods types by parent (0: the top types).
@@ -71,9 +73,14 @@ export function register(router: Router): void {
   router.on('shopModelList', (req) => ok(shopModels.filter((m) => m.sid === Number(req.fields.sid))))
 
   // Stores by owner and state.
+  // Stores waiting for review are listed to staff and to their owner; a search key matches the title.
   router.on('storeList', (req) => {
     const filter = searchParamsOf(req)
-    const list = stores.filter((s) => matchesFilter(s, filter, ['uid', 'status', 'id'])).map((s) => ({ ...s, userJson: userJsonOf(s.uid) }))
+    const viewer = userByToken(req.token)
+    const key = (req.fields.searchKey ?? '').trim()
+    const list = stores
+      .filter((s) => matchesFilter(s, filter, ['uid', 'status', 'id']) && (s.status === 1 || (viewer && (isStaff(viewer) || viewer.uid === s.uid))) && (!key || s.title.includes(key)))
+      .map((s) => ({ ...s, userJson: userJsonOf(s.uid) }))
     return ok(pageOf(list, req, 10))
   })
 
@@ -125,7 +132,11 @@ export function register(router: Router): void {
   // Reviews: of one goods item (`sid`), received by a seller (`selluid`), written by a member (`uid`), or by state.
   router.on('shopCommentList', (req) => {
     const filter = searchParamsOf(req)
-    const list = reviews.map(reviewRecordOf).filter((r) => matchesFilter(r, { status: 1, ...filter }, ['sid', 'selluid', 'uid', 'status']))
+    // Reviews waiting for review (status 0) are staff's alone; a search key matches the text.
+    const viewer = userByToken(req.token)
+    const status = viewer && isStaff(viewer) && filter.status !== undefined && filter.status !== '' ? filter.status : 1
+    const key = (req.fields.searchKey ?? '').trim()
+    const list = reviews.map(reviewRecordOf).filter((r) => matchesFilter(r, { ...filter, status }, ['sid', 'selluid', 'uid', 'status']) && (!key || String(r.text ?? '').includes(key)))
     const ordered = sortedBy(list, req.fields.order, ['created', 'score'], 'created')
     return { ...ok(pageOf(ordered, req, 10)), total: list.length }
   })

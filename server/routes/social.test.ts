@@ -61,8 +61,11 @@ describe('demo goods reviews', () => {
     expect(one.total).toBe(2)
     const seller = await call('typechoShop/shopCommentList', { searchParams: { selluid: 5 }, limit: 10, page: 1 })
     expect(seller.data.every((r: any) => r.selluid === 5)).toBe(true)
-    const pending = await call('typechoShop/shopCommentList', { searchParams: { status: 0 }, limit: 10, page: 1 })
+    // Waiting reviews are staff's alone: others get the shown ones.
+    const pending = await call('typechoShop/shopCommentList', { searchParams: { status: 0 }, limit: 10, page: 1, token: ZHOUYU })
     expect(pending.data.map((r: any) => r.status)).toEqual([0])
+    const asMember = await call('typechoShop/shopCommentList', { searchParams: { status: 0 }, limit: 10, page: 1, token: LINXI })
+    expect(asMember.data.every((r: any) => r.status === 1)).toBe(true)
   })
 
   it('takes a follow-up only from the reviewer and an answer only from the seller', async () => {

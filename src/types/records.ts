@@ -390,6 +390,11 @@ export interface ShopTypeRecord {
   parent: NumText
   name: string
   pic?: string
+  intro?: string
+  /** A higher key sorts first. */
+  orderKey?: NumText
+  /** The subtypes of a top type, as the administrators' tree groups them. */
+  subList?: ShopTypeRecord[]
 }
 
 /** A cart line: the goods with the entry and the chosen model. */
