@@ -10,7 +10,8 @@ import { reports, violations } from '../../data/commenting'
 import { contents } from '../../data/contents'
 import { posts } from '../../data/forum'
 import { replies } from '../../data/forumReplies'
-import { goods } from '../../data/shop'
+import { goods, stores } from '../../data/shop'
+import { reviews as shopReviews } from '../../data/shopReviews'
 import { notices, unreadCounts } from '../../data/shell'
 import { spaces } from '../../data/space'
 import { sessions, userById, users } from '../../data/users'
@@ -44,8 +45,8 @@ export const SITE_COUNTS: Record<string, () => number | string> = {
   upcomingIdentifyCompany: () => waitingIdentities('identifyCompany'),
   selfDelete: () => [...accountStates].filter(([uid, state]) => state === 2 && !deletedAccounts.has(uid)).length,
   report: () => String([...reports, ...reviewReports].filter((r) => r.status === 0).length),
-  upcomingStore: () => 0,
-  upcomingShopComment: () => 0,
+  upcomingStore: () => stores.filter((s) => s.status === 0).length,
+  upcomingShopComment: () => shopReviews.filter((r) => r.status === 0).length,
 }
 
 /** Applications of a kind waiting for review. */
