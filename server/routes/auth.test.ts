@@ -97,6 +97,8 @@ describe('registration and reset', () => {
     { settings: { isEmail: 0 }, params: { ...newbie, name: 'nocode', mail: 'nocode@example.org' }, code: 1 },
     { settings: { isEmail: 0, isInvite: 1 }, params: { ...newbie, name: 'noinvite', mail: 'noinvite@example.org' }, code: 0 },
     { settings: { isEmail: 0, isInvite: 1 }, params: { ...newbie, name: 'invited', mail: 'invited@example.org', inviteCode: 'QM2027' }, code: 1 },
+    { settings: { isEmail: 0, isInvite: 1 }, params: { ...newbie, name: 'admincode', mail: 'admincode@example.org', inviteCode: 'QMINV3008' }, code: 1 },
+    { settings: { isEmail: 0, isInvite: 1 }, params: { ...newbie, name: 'usedcode', mail: 'usedcode@example.org', inviteCode: 'QMINV3001' }, code: 0 },
     { settings: { isEmail: 0 }, params: { ...newbie, name: 'a b', mail: 'ab@example.org' }, code: 0 },
   ])('settings $settings, $params: code $code', async ({ settings, params, code }) => {
     Object.assign(appSettings, settings)

@@ -1,4 +1,5 @@
 /** Signing in, registering and resetting a password on the demo server. */
+import { adminInvitations } from '../data/finance'
 import { randomBytes, randomInt } from 'node:crypto'
 import { captchaAnswers, DEMO_CODE, INVITE_CODES, mails, passwords, phones, sentCodes } from '../data/accounts'
 import { inviterOfCode, inviters, registeredAt } from '../data/invitations'
@@ -127,7 +128,9 @@ export function register(router: Router): void {
     if (!/^[A-Za-z0-9_]{3,20}$/.test(name)) return fail('用户名为3到20位字母、数字或下划线')
     if (memberNamed(name) || memberNamed(mail)) return fail('用户名或邮箱已被注册')
     if (password.length < 6) return fail('密码至少6位')
-    if (Number(appSettings.isInvite) > 0 && !INVITE_CODES.includes(inviteCode) && inviterOfCode(inviteCode) === undefined) return fail('邀请码不正确')
+    // An administrators' code (邀请码管理) is good for one registration.
+    const adminCode = adminInvitations.find((c) => c.code === inviteCode && c.status === 0)
+    if (Number(appSettings.isInvite) > 0 && !INVITE_CODES.includes(inviteCode) && inviterOfCode(inviteCode) === undefined && !adminCode) return fail('邀请码不正确')
     if (Number(appSettings.isEmail) > 0 && !codeAccepted('reg:' + mail.toLowerCase(), code)) return fail('邮箱验证码错误或已失效')
     const uid = Math.max(0, ...users.map((u) => u.uid)) + 1
     users.push({ uid, name, screenName: name, avatar: '', introduce: '', gender: 0, lv: 0, experience: 0, isvip: 0, vip: 0, local: '中国|0|浙江省|杭州市|电信', group: 'subscriber', customize: '', posttime: 0, follows: [] })
@@ -137,6 +140,7 @@ export function register(router: Router): void {
     const inviter = inviterOfCode(inviteCode)
     if (inviter !== undefined) inviters.set(uid, inviter)
     registeredAt.set(uid, Math.floor(Date.now() / 1000))
+    if (adminCode && Number(appSettings.isInvite) > 0) adminCode.status = 1
     return ok(null, '注册成功')
   })
 

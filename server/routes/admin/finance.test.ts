@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_ALLOWED, SIGNED_OUT } from '../../access'
 import { resetDemoData } from '../../data/seed'
+import { appSettings } from '../../data/settings'
 import { userById } from '../../data/users'
 import { balanceOf, cardCodes, withdrawals } from '../../data/wallet'
 import { API_PREFIX } from '../../app'
@@ -75,6 +76,15 @@ describe('demo finance administration', () => {
     const body = Buffer.from(await res.arrayBuffer())
     expect(body.subarray(0, 2).toString()).toBe('PK')
     expect(body.toString('utf8').match(new RegExp(prefix + '\\w+', 'g'))).toHaveLength(3)
+  })
+
+  it('an invitation code made here registers one member, then is listed as used', async () => {
+    Object.assign(appSettings, { isEmail: 0, isInvite: 1 })
+    const register = (name: string) => call('typechoUsers/userRegister', { params: { name, mail: name + '@example.org', password: 'pw123456', inviteCode: 'QMINV3008' } })
+    expect((await register('firstone')).code).toBe(1)
+    expect(await register('secondone')).toMatchObject({ code: 0, msg: '邀请码不正确' })
+    const used = await call('typechoUsers/invitationList', { searchParams: { status: 1 }, limit: 20, page: 1 }, { token: ADMIN })
+    expect(used.data.map((r: any) => r.code)).toContain('QMINV3008')
   })
 
   it('totals and the paid ledger, narrowed to one member', async () => {
