@@ -52,6 +52,17 @@ describe('store review', () => {
     expect(t.value('[data-reason-input]')).toBe('')
   })
 
+  it('a lost refusal says "网络开小差了哦" and keeps the dialog with its reason', async () => {
+    serve({ storeList: ok(stores(1, 1)), storeReview: 'fail' })
+    await t.open('/pages/manage/store')
+    await t.tap('[data-row="1"] [data-refuse]')
+    await t.app.get('[data-reason-input]').setValue('资料不全')
+    await t.tap('[data-reason-ok]')
+    expect(notices().at(-1)).toBe('网络开小差了哦')
+    expect(t.value('[data-reason-input]')).toBe('资料不全')
+    expect(sentTo('storeList')).toHaveLength(1)
+  })
+
   it('10 stores: no load-more line, yet reach-bottom asks page 2', async () => {
     serve({ storeList: (f) => ok(f.page === '1' ? stores(1, 10) : []) })
     await t.open('/pages/manage/store')
