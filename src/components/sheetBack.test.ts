@@ -10,6 +10,7 @@ import { mountWithApp } from '@/test'
 import App from '@/App.vue'
 import AreaPicker from './AreaPicker.vue'
 import BarMenu from './BarMenu.vue'
+import CaptchaDialog from './CaptchaDialog.vue'
 import MoreMenu from './MoreMenu.vue'
 import ChoiceDialog from './ChoiceDialog.vue'
 import ReasonDialog from './ReasonDialog.vue'
@@ -32,6 +33,7 @@ const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unkn
   { name: 'the reason dialog', sheet: ReasonDialog, props: { show: true, title: '输入拒绝理由' } },
   { name: 'the tip sheet', sheet: TipSheet, props: { show: true, presets: [] } },
   { name: "the screen bar's more menu", sheet: BarMenu, props: { items: [{ key: 'report', text: '举报' }] } },
+  { name: 'the captcha dialog', sheet: CaptchaDialog, props: { src: '/captcha.png' } },
 ]
 
 // Dialogs kept mounted with `show` off draw nothing; the back key must not stop at them.
