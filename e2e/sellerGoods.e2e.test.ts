@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { resetDemoData } from '../server/app'
 import { goods, shopModels, stores } from '../server/data/shop'
 import { expectAccessible, expectStill } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
+import { choose, quiet, settled, toast } from './sellerSteps'
 
 const h = useHarness()
 const MINE = shownScreen('pages/user/myshop')
@@ -14,27 +12,10 @@ const EDITOR = shownScreen('pages/user/addshop')
 const DETAILS = shownScreen('pages/user/addshopinfo')
 const STORE = shownScreen('pages/shop/addStore')
 const CROPPER = shownScreen('plugins/cropper/index')
-const PICTURE = readFileSync(resolve(import.meta.dirname, '../static/icon.png'))
 
 beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
-const toast = (page: Page, text: string) => page.locator('.ov-toast', { hasText: text }).first().waitFor()
-const quiet = async (page: Page) => {
-  await page.locator('.ov-toast').waitFor({ state: 'detached' })
-  await page.locator('.ov-veil').waitFor({ state: 'detached' })
-}
-async function settled(page: Page, sel: string) {
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-  await expectStill(page)
-  await expectAccessible(page)
-}
-async function choose(page: Page, trigger: string, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(trigger).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
-}
 const card = (title: string) => `${MINE} .goods-card:has-text("${title}")`
 
 describe('a seller in a phone browser', () => {

@@ -48,6 +48,7 @@ const BUDGET = {
   assetsScreenMs: 800,
   adminHubMs: 500,
   goodsEditorMs: 800,
+  storeScreenMs: 800,
   layoutShift: 0.05,
 }
 
@@ -1144,6 +1145,35 @@ async function goodsEditorScreen(browser: Browser, server: FakeServer): Promise<
   })
 }
 
+// ---------------------------------------------------------------- 20. a merchant's store page opened by address
+
+/** The demo merchant with an open store. */
+const BENCH_MERCHANT = 5
+const BENCH_STORE_GOODS = 60
+/** The certified header and the first goods tile drawn, the loading overlay gone. */
+const STORE_SHOWN = '.page-view[data-route="pages/shop/storeInfo"]:not(:has([data-loading])):has([data-store-title]) .goods-list [data-test="cell"]'
+
+/** Sixty listed goods of the merchant. */
+function addBenchStoreGoods(): void {
+  const model = goods.find((g) => g.uid === BENCH_MERCHANT && g.status === 1 && g.isView === 1)!
+  for (let i = 0; i < BENCH_STORE_GOODS; i++) {
+    goods.push({ ...model, id: 2000 + i, title: `性能测试商品 ${i + 1}`, price: 10 + i, sellNum: i, imgurl: `/static/demo/goods-${[1, 2, 3, 4, 5, 6, 9, 10, 11, 12][i % 10]}.svg` })
+  }
+}
+
+async function storeScreen(browser: Browser, server: FakeServer): Promise<Figure> {
+  addBenchStoreGoods()
+  const runs = await openedByAddress(browser, server, 'store page', `#/pages/shop/storeInfo?uid=${BENCH_MERCHANT}`, STORE_SHOWN)
+  const s = spread(runs)
+  return report({
+    line:
+      `20. the store page opened by address on a merchant with ${BENCH_STORE_GOODS} more goods showed the certified header and the first tiles ` +
+      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= BUDGET.storeScreenMs,
+    budget: `<= ${BUDGET.storeScreenMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -1175,6 +1205,7 @@ async function main(): Promise<number> {
       () => checkoutScreen(browser, server),
       () => ordersScreen(browser, server),
       () => goodsEditorScreen(browser, server),
+      () => storeScreen(browser, server),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {

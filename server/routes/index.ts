@@ -31,6 +31,7 @@ import { register as registerWallet } from './wallet'
 import { register as registerPurchase } from './purchase'
 import { register as registerOrders } from './orders'
 import { register as registerShopSeller } from './shopSeller'
+import { register as registerAdsPosting } from './adsPosting'
 
 /** Every group of endpoints the demo server answers. Each area adds its module here. */
 export function registerAll(router: Router): void {
@@ -66,5 +67,6 @@ export function registerAll(router: Router): void {
   registerPurchase(router)
   registerOrders(router)
   registerShopSeller(router)
+  registerAdsPosting(router)
   void router
 }

@@ -2,7 +2,7 @@ import { comments } from '../data/comments'
 import { honours } from '../data/comments'
 import { contentRecordOf } from '../data/contents'
 import { contentById } from '../data/videoFeed'
-import { goods as shopGoods } from '../data/shop'
+import { goods as shopGoods, merchants } from '../data/shop'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
@@ -89,7 +89,7 @@ export function register(router: Router): void {
     if (!user) return fail('用户不存在')
     const viewer = userByToken(req.token)
     const own = viewer?.group === 'administrator' ? privateFieldsOf(user) : {}
-    return ok({ ...publicUserOf(user), titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}), ...profileExtrasOf(user, viewer), ...own })
+    return ok({ ...publicUserOf(user), isMerchant: merchants.has(user.uid) ? 1 : 0, titleHonorInfo: null, honorInfo: null, frameHonorInfo: null, ...(honours[user.uid] ?? {}), ...profileExtrasOf(user, viewer), ...own })
   })
 
   // The answer is the code itself: 1 following.

@@ -85,3 +85,24 @@ describe('stores', () => {
     expect(await get('typechoShop/editStore', { params: JSON.stringify({ ...params, id: s.id }) })).toMatchObject({ code: 0 })
   })
 })
+
+describe('the merchant side', () => {
+  const SUWAN_TOKEN = 'demo-token-suwan'
+  it('the deposit is taken from the balance for the own store only, whole and above 0', async () => {
+    const pay = (margin: unknown, token = SUWAN_TOKEN, id = 1) => call('typechoShop/storeMargin', { id, margin }, { token })
+    expect(await pay('120')).toMatchObject({ code: 1 })
+    expect((await call('typechoUsers/userData', { token: SUWAN_TOKEN }, { token: SUWAN_TOKEN })).data.assets).toBe(380)
+    expect(await pay('0')).toMatchObject({ code: 0 })
+    expect(await pay('1000')).toMatchObject({ code: 0, msg: '当前资产不足，请充值' })
+    expect(await pay('10', ZHOUYU)).toMatchObject({ code: 0 })
+  })
+
+  it('earnings, a merchant flag, and goods ordered by score', async () => {
+    expect((await call('typechoShop/myEarn', {}, { token: SUWAN_TOKEN })).code).toBe(1)
+    expect((await call('typechoUsers/userInfo', { key: 5 })).data).toMatchObject({ isMerchant: 1 })
+    expect((await call('typechoUsers/userInfo', { key: 1 })).data).toMatchObject({ isMerchant: 0 })
+    const byScore = await call('typechoShop/shopList', { searchParams: JSON.stringify({ status: '1', isView: '1' }), order: 'score', limit: 50, page: 1 })
+    const scores = byScore.data.map((g: { score: number }) => g.score)
+    expect(scores).toEqual([...scores].sort((a, b) => b - a))
+  })
+})

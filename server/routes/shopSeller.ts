@@ -3,6 +3,8 @@ import { goods, shopModels, stores, type DemoShopModel } from '../data/shop'
 import { NOT_ALLOWED, signedIn } from '../access'
 import { fail, ok, paramsOf, type Router } from '../router'
 import type { DemoUser } from '../data/users'
+import { deduct, payLogs } from '../data/wallet'
+import { LOW_BALANCE } from './wallet'
 
 const ownGoods = (sid: unknown, member: DemoUser) => goods.find((g) => g.id === Number(sid) && g.uid === member.uid)
 
@@ -67,6 +69,23 @@ export function register(router: Router): void {
     if (!fields.title || !fields.intro || !fields.logo) return fail('请完成表单输入')
     stores.push({ id: Math.max(0, ...stores.map((s) => s.id)) + 1, uid: member.uid, score: 5, status: 0, ...fields })
     return ok(null, '申请成功，等待审核')
+  }))
+
+  // What the member earned selling: the sum of the sales log.
+  router.on('myEarn', signedIn((_req, member) => {
+    const sum = payLogs.filter((r) => r.seller === member.uid && r.status === 1).reduce((n, r) => n + Math.abs(r.totalAmount), 0)
+    return ok(sum.toFixed(2))
+  }))
+
+  // More deposit on the member's own store, whole and above 0, taken from the balance.
+  router.on('storeMargin', signedIn((req, member) => {
+    const store = stores.find((s) => s.id === Number(req.fields.id))
+    if (!store || store.uid !== member.uid) return fail('店铺不存在')
+    const margin = String(req.fields.margin ?? '')
+    if (!/^[1-9]\d*$/.test(margin)) return fail('保证金必须大于0')
+    if (!deduct(member.uid, Number(margin))) return fail(LOW_BALANCE)
+    store.margin = (store.margin ?? 0) + Number(margin)
+    return ok(null, '缴纳成功')
   }))
 
   router.on('editStore', signedIn((req, member) => {
