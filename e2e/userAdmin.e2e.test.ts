@@ -58,7 +58,7 @@ async function hubFromMenu(page: Page) {
         await page.locator(`${tab} [data-sidebar].wu-side--open`).waitFor({ timeout: 2000 }).catch(() => undefined)
         return page.locator(`${tab} [data-side-entry="管理中心"]`).click({ timeout: 2000 }).then(() => true, () => false)
       },
-      { timeout: 30_000, intervals: [100] },
+      { timeout: 30_000, interval: 100 },
     )
     .toBe(true)
   await page.locator(`${HUB} [data-module="圈子模块"]`).waitFor()
