@@ -56,14 +56,15 @@ describe('report review', () => {
     expect(t.app.find('[data-row="1"] [data-customize]').exists()).toBe(custom)
   })
 
-  it('a hostile report text is drawn harmlessly, its markup as formatting', async () => {
-    serve({ reportList: ok([report(1, { text: '<img src=x onerror=alert(1)><b>粗体</b>这条动态含有诈骗信息' })]) })
+  it('a report text is member text: its tags show as typed and none is drawn', async () => {
+    const typed = '<img src=x onerror=alert(1)><b>粗体</b>这条动态含有诈骗信息'
+    serve({ reportList: ok([report(1, { text: typed })]) })
     await t.open('/pages/manage/report')
     await settle()
     const text = t.app.get('[data-row="1"] [data-text]')
-    await vi.waitFor(() => expect(text.find('b').exists()).toBe(true))
-    expect(text.html()).not.toContain('onerror')
-    expect(text.text()).toContain('这条动态含有诈骗信息')
+    expect(text.find('b').exists()).toBe(false)
+    expect(text.find('img[src="x"]').exists()).toBe(false)
+    expect(text.text()).toBe(typed)
   })
 
   it('"确认处理" asks and sends type 1, then page 1 at once', async () => {
