@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { stack, topRecord } from '@/runtime'
+import { $API } from '@/utils/core/api'
 import { $store } from '@/utils/core/store'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
 
@@ -70,7 +71,8 @@ async function type(text: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  // Frames and the page clock too: the overlay's wait is timed on it, the goods text waits a frame.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] })
   Object.assign($store, { WebSocketOpen: 1 })
 })
 afterEach(() => vi.useRealTimers())
@@ -194,6 +196,64 @@ describe('goods detail: opening', () => {
     screen.$options.onPageScroll.call(screen, { scrollTop: 41 })
     await flushPromises()
     expect(app.get('[data-bar-title]').text()).toBe('商品详情')
+  })
+})
+
+describe('goods detail: when the overlay goes', () => {
+  const address = (path: string) => new URL(path, location.href).href
+  /** The browser's timing says these responses came in `ago` ms before the screen handles them. */
+  function arrivedEarlier(ago: Record<string, number>) {
+    class Timed {
+      observe() {}
+      disconnect() {}
+      takeRecords() {
+        const now = performance.now()
+        return Object.entries(ago).map(([name, ms]) => ({ name, startTime: now, responseEnd: now - ms }))
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Timed)
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    { label: 'the record came in 250 ms before it was handled', record: 250, vip: undefined, left: 50 },
+    { label: 'the VIP settings came in 120 ms before, the record not yet', record: undefined, vip: 120, left: 180 },
+    { label: 'the record came in 400 ms before', record: 400, vip: undefined, left: 0 },
+    { label: 'no timing of the replies', record: undefined, vip: undefined, left: 300 },
+  ])('$label: the overlay goes $left ms after the first reply is handled', async ({ record, vip, left }) => {
+    const ago: Record<string, number> = {}
+    if (record !== undefined) ago[address($API.shopInfo() + '?key=13')] = record
+    if (vip !== undefined) ago[address($API.getVipInfo())] = vip
+    arrivedEarlier(ago)
+    // The page has been up a while, as a browser's clock would say.
+    await vi.advanceTimersByTimeAsync(1000)
+    const info = later()
+    const settings = later()
+    site({ shopInfo: info.promise, getVipInfo: settings.promise })
+    ;({ app, screen } = await openScreen('/pages/shop/shopinfo?sid=13'))
+    await flushPromises()
+    if (record !== undefined || vip === undefined) await info.answer({ body: GOODS } as never)
+    else await settings.answer(ok({}) as never)
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1)
+      expect(app.find('[data-loading]').exists()).toBe(true)
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.find('[data-loading]').exists()).toBe(false)
+  })
+
+  it('the goods text is drawn in the frame after the overlay goes', async () => {
+    site()
+    ;({ app, screen } = await openScreen('/pages/shop/shopinfo?sid=13'))
+    await flushPromises()
+    expect(app.get('[data-title]').text()).toBe('收纳架')
+    expect(app.findComponent({ name: 'RichText' }).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(app.find('[data-loading]').exists()).toBe(false)
+    expect(app.findComponent({ name: 'RichText' }).exists()).toBe(false)
+    await vi.advanceTimersToNextFrame()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.findComponent({ name: 'RichText' }).props()).toMatchObject({ content: '# 标题', markdown: true })
   })
 })
 

@@ -31,9 +31,10 @@ export function thenWhenIdle<T>(load: () => Promise<T>, use: (mod: T) => void, i
 /**
  * Screens a reader most often opens from the entry screen. Their code (and what they load on
  * their own at once) comes in while the entry screen is idle, so opening one waits for none of it.
- * The article editor's host is small; with its code in, its page's frame starts at once.
+ * The article editor's host is small; with its code in, its page's frame starts at once. The
+ * goods page is opened from the shop tabs and from goods in articles and short posts.
  */
-export const LIKELY_NEXT_ROUTES = ['pages/contents/info', 'pages/forum/info', 'pages/edit/articlePost']
+export const LIKELY_NEXT_ROUTES = ['pages/contents/info', 'pages/forum/info', 'pages/edit/articlePost', 'pages/shop/shopinfo']
 
 /** Modules those screens load later on their own (list renderers, the markdown converter). */
 export const LIKELY_NEXT_MODULES: Preload[] = [

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ReplyClock, remainingWait } from './replyClock'
+import { isAddressOf, ReplyClock, remainingWait } from './replyClock'
 
 type Entry = { name: string; startTime: number; responseEnd: number }
 
@@ -57,5 +57,20 @@ describe('remainingWait', () => {
     [300, 1000, 900, 300],
   ])('a wait of %i from %i has, at %i, %i left', (ms, since, now, left) => {
     expect(remainingWait(ms, since, now)).toBe(left)
+  })
+})
+
+describe('isAddressOf', () => {
+  it.each([
+    ['http://h/api/typechoShop/shopInfo?key=13', 'http://h/api/typechoShop/shopInfo', { key: '13' }, true],
+    ['http://h/api/typechoShop/shopInfo?key=13&token=t', 'http://h/api/typechoShop/shopInfo', { key: '13' }, true],
+    ['http://h/api/typechoShop/shopInfo?key=130', 'http://h/api/typechoShop/shopInfo', { key: '13' }, false],
+    ['http://h/api/typechoShop/shopInfo', 'http://h/api/typechoShop/shopInfo', { key: '13' }, false],
+    ['http://h/api/typechoShop/shopInfoX?key=13', 'http://h/api/typechoShop/shopInfo', { key: '13' }, false],
+    ['http://h/api/typechoShop/vipInfo?x=1', 'http://h/api/typechoShop/vipInfo', {}, true],
+    ['/api/typechoShop/vipInfo', '/api/typechoShop/vipInfo', {}, true],
+    ['http://[bad', 'http://h/api/typechoShop/vipInfo', {}, false],
+  ])('%s is of %s %o: %s', (address, endpoint, query, expected) => {
+    expect(isAddressOf(address, endpoint, query)).toBe(expected)
   })
 })

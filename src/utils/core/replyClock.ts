@@ -46,3 +46,15 @@ export class ReplyClock {
 export function remainingWait(ms: number, since: number, now = ReplyClock.now()): number {
   return Math.max(0, Math.min(ms, ms - (now - since)))
 }
+
+/** Whether a response `address` is of the endpoint at `endpointUrl`, with every field of `query` as given. */
+export function isAddressOf(address: string, endpointUrl: string, query: Record<string, string> = {}): boolean {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
+    const url = new URL(address, base)
+    if (url.pathname !== new URL(endpointUrl, base).pathname) return false
+    return Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v)
+  } catch {
+    return false
+  }
+}
