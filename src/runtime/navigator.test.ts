@@ -168,6 +168,52 @@ describe('address bar', () => {
     expect(log.includes('pages/user/login backpress')).toBe(!stays)
   })
 
+  it.each([
+    { name: 'two addresses typed one after the other', ask: (url: string) => fake().popHandler?.(null, url) },
+    { name: 'two screens opened one after the other', ask: (url: string) => void nav.openPage(url).catch(() => undefined) },
+  ])('$name land in the order asked, though the first loads last', async ({ ask }) => {
+    await start(true)
+    // The login screen's file arrives only when let go; the register screen's at once.
+    let letGo = () => {}
+    const slow = new Promise<void>((resolve) => (letGo = resolve))
+    nav.setScreenResolver((route) => {
+      if (!pageLoader(route)) return undefined
+      return route === 'pages/user/login' ? () => slow.then(() => ({ default: screen(route) })) : () => Promise.resolve({ default: screen(route) })
+    })
+    try {
+      ask('/pages/user/login')
+      ask('/pages/user/register')
+      await flushPromises()
+      // The later screen waits for the one asked before it.
+      expect(routes()).toEqual(['pages/home/index'])
+      letGo()
+      await flushPromises()
+      expect(routes().slice(-1)).toEqual(['pages/user/register'])
+      expect(routes()).toContain('pages/user/login')
+      expect(routes().indexOf('pages/user/login')).toBeLessThan(routes().indexOf('pages/user/register'))
+      expect(fake().hash).toBe('/pages/user/register')
+    } finally {
+      nav.setScreenResolver((route) => (pageLoader(route) ? () => Promise.resolve({ default: screen(route) }) : undefined))
+    }
+  })
+
+  it('a screen that fails to load leaves the ones asked after it to land', async () => {
+    await start(true)
+    nav.setScreenResolver((route) => {
+      if (!pageLoader(route)) return undefined
+      return route === 'pages/user/login' ? () => Promise.reject(new Error('chunk gone')) : () => Promise.resolve({ default: screen(route) })
+    })
+    try {
+      const failedOpen = nav.openPage('/pages/user/login')
+      const opened = nav.openPage('/pages/user/register')
+      await expect(failedOpen).rejects.toThrow('chunk gone')
+      await opened
+      expect(routes()).toEqual(['pages/home/index', 'pages/user/register'])
+    } finally {
+      nav.setScreenResolver((route) => (pageLoader(route) ? () => Promise.resolve({ default: screen(route) }) : undefined))
+    }
+  })
+
   it('keeps history in step when the app goes back itself', async () => {
     await start(true)
     await nav.openPage('/pages/user/login')

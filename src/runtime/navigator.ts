@@ -178,43 +178,60 @@ export function openPage(url: string): Promise<void> {
   return pushScreen(url, 'push')
 }
 
-async function pushScreen(url: string, mode: 'push' | 'replace'): Promise<void> {
-  let record: PageRecord
-  try {
-    record = await makeRecord(url)
-  } catch (err) {
-    failed(`open ${url}`, err)
-  }
-  callHook(topRecord(), 'onHide')
-  stack.push(record)
-  syncHistory(mode)
+/** Stack changes whose screens are still loading, and the last of them. */
+let pendingChanges = 0
+let lastChange: Promise<void> = Promise.resolve()
+
+/**
+ * Load the screen of `url` at once, but change the stack only after the changes asked for
+ * before it: a screen that loads late never lands on top of one asked for after it.
+ */
+function changeStack(url: string, what: string, change: (record: PageRecord) => void): Promise<void> {
+  const earlier = pendingChanges > 0 ? lastChange : null
+  pendingChanges++
+  const run = (async () => {
+    try {
+      let record: PageRecord
+      try {
+        record = await makeRecord(url)
+      } catch (err) {
+        failed(`${what} ${url}`, err)
+      }
+      if (earlier) await earlier
+      change(record)
+    } finally {
+      if (pendingChanges > 0) pendingChanges--
+    }
+  })()
+  lastChange = run.catch(() => undefined)
+  return run
+}
+
+function pushScreen(url: string, mode: 'push' | 'replace'): Promise<void> {
+  return changeStack(url, 'open', (record) => {
+    callHook(topRecord(), 'onHide')
+    stack.push(record)
+    syncHistory(mode)
+  })
 }
 
 /** Replace the top screen by another. */
-export async function replacePage(url: string): Promise<void> {
-  let record: PageRecord
-  try {
-    record = await makeRecord(url)
-  } catch (err) {
-    failed(`replace with ${url}`, err)
-  }
-  const old = stack.pop()
-  if (old) unload(old)
-  stack.push(record)
-  syncHistory('replace')
+export function replacePage(url: string): Promise<void> {
+  return changeStack(url, 'replace with', (record) => {
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(record)
+    syncHistory('replace')
+  })
 }
 
 /** Close every screen and open one. */
-export async function relaunch(url: string): Promise<void> {
-  let record: PageRecord
-  try {
-    record = await makeRecord(url)
-  } catch (err) {
-    failed(`relaunch ${url}`, err)
-  }
-  while (stack.length) unload(stack.pop() as PageRecord)
-  stack.push(record)
-  syncHistory('replace')
+export function relaunch(url: string): Promise<void> {
+  return changeStack(url, 'relaunch', (record) => {
+    while (stack.length) unload(stack.pop() as PageRecord)
+    stack.push(record)
+    syncHistory('replace')
+  })
 }
 
 function popScreens(n: number): void {
@@ -319,6 +336,8 @@ export function resetNavigator(): void {
   backClosers.clear()
   expectedPops = 0
   historyOn = false
+  pendingChanges = 0
+  lastChange = Promise.resolve()
 }
 
 export function pullDownEnabled(record: PageRecord): boolean {
