@@ -67,6 +67,15 @@ describe('report review', () => {
     expect(text.text()).toBe(typed)
   })
 
+  it('the report form\'s lines stay lines: the item named, then the reason', async () => {
+    serve({ reportList: ok([report(1, { text: '文章：秋天的第一组胶片扫描 (ID 3)\n配图疑似盗用\n请核实' })]) })
+    await t.open('/pages/manage/report')
+    await settle()
+    const text = t.app.get('[data-row="1"] [data-text]')
+    expect(text.findAll('br')).toHaveLength(2)
+    expect(text.text()).toBe('文章：秋天的第一组胶片扫描 (ID 3)配图疑似盗用请核实')
+  })
+
   it('"确认处理" asks and sends type 1, then page 1 at once', async () => {
     serve({ reportList: ok(reports(1, 2)), reportAudit: ok(null, { msg: '处理成功' }) })
     await t.open('/pages/manage/report')
