@@ -574,16 +574,34 @@ function openedByAddress(browser: Browser, server: FakeServer, label: string, ha
   )
 }
 
+/** What an address figure says and the median it is held to. */
+interface AddressFigure {
+  /** The figure's number and what it shows, up to the time taken. */
+  what: string
+  budgetMs: number
+  /** False where the screen shows no loading overlay to wait out. */
+  overlay?: boolean
+  signedIn?: boolean | typeof SIGNED_IN
+  inView?: boolean
+}
+
+/** A screen opened by address as a figure: what it shows, the runs' spread and the conditions, held to its budget. */
+async function addressFigure(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, figure: AddressFigure): Promise<Figure> {
+  const runs = await openedByAddress(browser, server, label, hash, shown, figure)
+  const s = spread(runs)
+  const overlay = figure.overlay === false ? '' : ', overlay gone'
+  return report({
+    line: `${figure.what} ${range(s, f0, 'ms')} after the address changed${overlay}, CPU 4x slower, cold cache (${runs.length} runs)`,
+    ok: s.median <= figure.budgetMs,
+    budget: `<= ${figure.budgetMs} ms`,
+  })
+}
+
 async function articleScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   const bytes = addBenchArticle()
-  const runs = await openedByAddress(browser, server, 'article screen', `#/pages/contents/info?cid=${BENCH_CID}`, ARTICLE_SHOWN)
-  const s = spread(runs)
-  return report({
-    line:
-      `6. the article screen opened by address on a ${f1(bytes / KB)} KB markdown article with ${BENCH_COMMENTS} comments showed its body ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.articleScreenMs,
-    budget: `<= ${BUDGET.articleScreenMs} ms`,
+  return addressFigure(browser, server, 'article screen', `#/pages/contents/info?cid=${BENCH_CID}`, ARTICLE_SHOWN, {
+    what: `6. the article screen opened by address on a ${f1(bytes / KB)} KB markdown article with ${BENCH_COMMENTS} comments showed its body`,
+    budgetMs: BUDGET.articleScreenMs,
   })
 }
 
@@ -610,14 +628,9 @@ function addBenchPost(): number {
 
 async function postScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   const bytes = addBenchPost()
-  const runs = await openedByAddress(browser, server, 'forum post screen', `#/pages/forum/info?id=${BENCH_POST}`, POST_SHOWN)
-  const s = spread(runs)
-  return report({
-    line:
-      `7. the forum post screen opened by address on a ${f1(bytes / KB)} KB markdown post with ${BENCH_REPLIES} replies showed its body ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.postScreenMs,
-    budget: `<= ${BUDGET.postScreenMs} ms`,
+  return addressFigure(browser, server, 'forum post screen', `#/pages/forum/info?id=${BENCH_POST}`, POST_SHOWN, {
+    what: `7. the forum post screen opened by address on a ${f1(bytes / KB)} KB markdown post with ${BENCH_REPLIES} replies showed its body`,
+    budgetMs: BUDGET.postScreenMs,
   })
 }
 
@@ -894,14 +907,9 @@ const GOODS_SHOWN =
   '.page-view[data-route="pages/shop/shopinfo"]:not(:has([data-loading])):has([data-gallery] img):has([data-price]) [data-title]:not(:empty)'
 
 async function goodsScreen(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'goods page', `#/pages/shop/shopinfo?sid=${BENCH_GOODS}`, GOODS_SHOWN)
-  const s = spread(runs)
-  return report({
-    line:
-      `11. the goods page opened by address on the long demo goods (21 pictures, a long markdown text, models) showed gallery, price and title ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.goodsScreenMs,
-    budget: `<= ${BUDGET.goodsScreenMs} ms`,
+  return addressFigure(browser, server, 'goods page', `#/pages/shop/shopinfo?sid=${BENCH_GOODS}`, GOODS_SHOWN, {
+    what: `11. the goods page opened by address on the long demo goods (21 pictures, a long markdown text, models) showed gallery, price and title`,
+    budgetMs: BUDGET.goodsScreenMs,
   })
 }
 
@@ -914,14 +922,11 @@ const GROUP_NEWEST_SHOWN = '.page-view[data-route="pages/chat/groupChat"]:not(:h
 
 async function groupChatScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   const hash = `#/pages/chat/groupChat?name=${encodeURIComponent('摄影爱好者')}&chatid=${BENCH_ROOM}&type=1`
-  const runs = await openedByAddress(browser, server, 'group chat', hash, GROUP_NEWEST_SHOWN, { signedIn: true, inView: true })
-  const s = spread(runs)
-  return report({
-    line:
-      `12. the group chat opened by address on room ${BENCH_ROOM} (220 stored, 200 shown), signed in, showed the newest message at the bottom ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.groupChatMs,
-    budget: `<= ${BUDGET.groupChatMs} ms`,
+  return addressFigure(browser, server, 'group chat', hash, GROUP_NEWEST_SHOWN, {
+    what: `12. the group chat opened by address on room ${BENCH_ROOM} (220 stored, 200 shown), signed in, showed the newest message at the bottom`,
+    signedIn: true,
+    inView: true,
+    budgetMs: BUDGET.groupChatMs,
   })
 }
 
@@ -1000,14 +1005,10 @@ async function chatArrival(browser: Browser, server: FakeServer): Promise<Figure
 const ASSETS_SHOWN = '.page-view[data-route="pages/user/assets"]:not(:has([data-loading])):has([data-balance][data-balance-sent]) [data-log-row]'
 
 async function assetsScreen(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'assets screen', '#/pages/user/assets', ASSETS_SHOWN, { signedIn: true })
-  const s = spread(runs)
-  return report({
-    line:
-      `14. the assets screen opened by address, signed in, with 30 asset-log rows showed the balance and the rows ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.assetsScreenMs,
-    budget: `<= ${BUDGET.assetsScreenMs} ms`,
+  return addressFigure(browser, server, 'assets screen', '#/pages/user/assets', ASSETS_SHOWN, {
+    what: `14. the assets screen opened by address, signed in, with 30 asset-log rows showed the balance and the rows`,
+    signedIn: true,
+    budgetMs: BUDGET.assetsScreenMs,
   })
 }
 
@@ -1017,12 +1018,11 @@ async function assetsScreen(browser: Browser, server: FakeServer): Promise<Figur
 const HUB_TODOS_SHOWN = '.page-view[data-route="pages/user/manage"] [data-box="todos"] [data-todo]'
 
 async function adminHub(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'administration hub', '#/pages/user/manage', HUB_TODOS_SHOWN, { signedIn: SIGNED_IN_ADMIN })
-  const s = spread(runs)
-  return report({
-    line: `15. the administration hub opened by address as the administrator showed its to-do tiles ${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.adminHubMs,
-    budget: `<= ${BUDGET.adminHubMs} ms`,
+  return addressFigure(browser, server, 'administration hub', '#/pages/user/manage', HUB_TODOS_SHOWN, {
+    what: `15. the administration hub opened by address as the administrator showed its to-do tiles`,
+    signedIn: SIGNED_IN_ADMIN,
+    overlay: false,
+    budgetMs: BUDGET.adminHubMs,
   })
 }
 
@@ -1033,14 +1033,10 @@ const CHECKOUT_SHOWN =
   '.page-view[data-route="pages/shop/orderpay"]:not(:has([data-loading])):has([data-goods-title]:not(:empty)):has([data-address-street]) [data-assets-known]'
 
 async function checkoutScreen(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'checkout', `#/pages/shop/orderpay?sid=${BENCH_GOODS}&modelId=5&quantity=1`, CHECKOUT_SHOWN, { signedIn: true })
-  const s = spread(runs)
-  return report({
-    line:
-      `17. checkout opened by address, signed in, on the long demo goods with a model showed goods, balance and address ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.checkoutScreenMs,
-    budget: `<= ${BUDGET.checkoutScreenMs} ms`,
+  return addressFigure(browser, server, 'checkout', `#/pages/shop/orderpay?sid=${BENCH_GOODS}&modelId=5&quantity=1`, CHECKOUT_SHOWN, {
+    what: `17. checkout opened by address, signed in, on the long demo goods with a model showed goods, balance and address`,
+    signedIn: true,
+    budgetMs: BUDGET.checkoutScreenMs,
   })
 }
 
@@ -1050,14 +1046,11 @@ async function checkoutScreen(browser: Browser, server: FakeServer): Promise<Fig
 const GPT_NEWEST_SHOWN = '.page-view[data-route="pages/gpt/chat"]:not(:has([data-loading])) [data-md-messages] > :last-child [data-md-text] .rich-text > *'
 
 async function gptChatScreen(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'AI chat', '#/pages/gpt/chat?id=1', GPT_NEWEST_SHOWN, { signedIn: true, inView: true })
-  const s = spread(runs)
-  return report({
-    line:
-      `14. the AI chat opened by address on linxi's 100-message exchange (markdown both ways), signed in, showed the newest bubble ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.gptChatMs,
-    budget: `<= ${BUDGET.gptChatMs} ms`,
+  return addressFigure(browser, server, 'AI chat', '#/pages/gpt/chat?id=1', GPT_NEWEST_SHOWN, {
+    what: `14. the AI chat opened by address on linxi's 100-message exchange (markdown both ways), signed in, showed the newest bubble`,
+    signedIn: true,
+    inView: true,
+    budgetMs: BUDGET.gptChatMs,
   })
 }
 
@@ -1067,12 +1060,10 @@ async function gptChatScreen(browser: Browser, server: FakeServer): Promise<Figu
 const ORDERS_SHOWN = `.page-view[data-route="pages/shop/order"]:not(:has([data-loading])) .order-board:has(${Array(10).fill('[data-order]').join(' ~ ')})`
 
 async function ordersScreen(browser: Browser, server: FakeServer): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, 'buyer orders', '#/pages/shop/order', ORDERS_SHOWN, { signedIn: true })
-  const s = spread(runs)
-  return report({
-    line: `18. the buyer's orders opened by address, signed in, showed ten order cards ${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.ordersScreenMs,
-    budget: `<= ${BUDGET.ordersScreenMs} ms`,
+  return addressFigure(browser, server, 'buyer orders', '#/pages/shop/order', ORDERS_SHOWN, {
+    what: `18. the buyer's orders opened by address, signed in, showed ten order cards`,
+    signedIn: true,
+    budgetMs: BUDGET.ordersScreenMs,
   })
 }
 
@@ -1163,14 +1154,9 @@ function addBenchStoreGoods(): void {
 
 async function storeScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   addBenchStoreGoods()
-  const runs = await openedByAddress(browser, server, 'store page', `#/pages/shop/storeInfo?uid=${BENCH_MERCHANT}`, STORE_SHOWN)
-  const s = spread(runs)
-  return report({
-    line:
-      `20. the store page opened by address on a merchant with ${BENCH_STORE_GOODS} more goods showed the certified header and the first tiles ` +
-      `${range(s, f0, 'ms')} after the address changed, overlay gone, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.storeScreenMs,
-    budget: `<= ${BUDGET.storeScreenMs} ms`,
+  return addressFigure(browser, server, 'store page', `#/pages/shop/storeInfo?uid=${BENCH_MERCHANT}`, STORE_SHOWN, {
+    what: `20. the store page opened by address on a merchant with ${BENCH_STORE_GOODS} more goods showed the certified header and the first tiles`,
+    budgetMs: BUDGET.storeScreenMs,
   })
 }
 
