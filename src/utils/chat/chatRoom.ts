@@ -29,6 +29,23 @@ interface RoomBase {
   back(): void
 }
 
+/** The room the address names: its stored messages asked for and marked read, and the name shown. */
+export function openRoomOf(room: Pick<RoomBase, 'chatid' | 'name' | 'getMsgList'> & { setRead(): void }, query: Record<string, string>): void {
+  if (query.chatid) {
+    room.chatid = query.chatid
+    void room.getMsgList()
+    room.setRead()
+  }
+  if (query.name) room.name = query.name
+}
+
+/** The other member the address names, and whether the viewer follows them. */
+export function openPeerOf(room: Pick<PrivateRoom, 'toid' | 'getIsFollow'>, query: Record<string, string>): void {
+  if (!query.uid) return
+  room.toid = query.uid
+  void room.getIsFollow()
+}
+
 /** The members of a private room besides the chat's own. */
 export function privateRoomData() {
   return { name: '未知用户', toid: 0 as NumText, avatar: '', avatarstyle: '', isFollow: 1, ban: 0 as NumText }
