@@ -11,7 +11,7 @@ import { fake } from './server'
 import { CachedImageStub } from './stubs'
 
 export { mountScreen, mountWithApp } from './mount'
-export { BlankScreen, closeScreens, onlyScreens, openScreen, openSettled, settle } from './screens'
+export { BlankScreen, closeScreens, onlyScreens, openedApp, openScreen, openSettled, settle } from './screens'
 export { fake, hold, later, matches, ok, okReply, sentTo, serve } from './server'
 export type { Answer, Asked, Envelope, Handler, Rule, Server, Table } from './server'
 export { CachedImageStub, cardStubs, goodsStubs, tabStubs } from './stubs'

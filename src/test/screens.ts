@@ -40,11 +40,17 @@ export async function openScreen(url: string, alsoReal: string[] = []): Promise<
   return opened
 }
 
-/** Let a screen's replies land and its short timers (300 ms) run; needs fake timers. */
-export async function settle(): Promise<void> {
+/** Let a screen's replies land and its short timers (300 ms, or `ms`) run; needs fake timers. */
+export async function settle(ms = 300): Promise<void> {
   await flushPromises()
-  await vi.advanceTimersByTimeAsync(300)
+  await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
+}
+
+/** The app `openScreen` mounted last; a test that has opened none fails here. */
+export function openedApp(): VueWrapper {
+  if (!mounted) throw new Error('no screen is open')
+  return mounted
 }
 
 /** `openScreen`, then `settle()`. */

@@ -3,15 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, stack, topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, serve, signIn, type Server, type Table } from '@/test'
+import { tap, toasts } from '@/pages/shop/shopTestKit'
 import { storage } from '@/utils/core/storage'
 
 let app: VueWrapper
 let vm: any
-const toasts = () => fake().toasts.map((t) => t.title)
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
 const CONFIG = { pushAdsNum: 8, pushAdsPrice: 10, bannerAdsNum: 5, bannerAdsPrice: 100, startAdsNum: 0, startAdsPrice: 80, swiperAdsNum: 3, swiperAdsPrice: 30 }
 const params = (server: Server, endpoint: string) => JSON.parse(server.last(endpoint).fields.params)
 

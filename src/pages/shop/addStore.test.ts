@@ -3,17 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openPage, stack } from '@/runtime'
 import { fake, ok, openScreen, serve, signIn, withAppInfo, type Server } from '@/test'
+import { tap, toasts } from './shopTestKit'
 import { back } from '@/utils/core/navigation'
 import { storage } from '@/utils/core/storage'
 
 let app: VueWrapper
 let vm: any
 const DATA_URL = 'data:image/jpeg;base64,' + btoa('jpeg bytes')
-const toasts = () => fake().toasts.map((t) => t.title)
-const tap = async (sel: string) => {
-  await app.get(sel).trigger('click')
-  await flushPromises()
-}
 const text = (sel: string) => app.get('[data-screen="addStore"]').get(sel).text()
 const sentParams = (server: Server, endpoint: string) => JSON.parse(server.last(endpoint).fields.params)
 const uploadAnswers = (...answers: Array<unknown>) => {

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpReply, PickedFile } from '@/platform/types'
 import { topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { settle, tap, toasts } from './shopTestKit'
 
 const file = (n: number): PickedFile => ({ path: 'blob:' + n, file: new Blob([String(n)]), name: n + '.png', size: 1 })
 const answer = (text: string): Promise<HttpReply> => Promise.resolve({ statusCode: 200, header: {}, text })
@@ -19,20 +20,10 @@ const uploaded = (i: number) => JSON.stringify({ code: 1, msg: '', data: { url: 
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 async function open() {
   ;({ app, screen } = await openScreen('/pages/shop/commentAdd?sid=5&orderId=9'))
   await settle()
 }
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
-const toasts = () => fake().toasts.map((t) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -2,24 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { settle, tap } from './shopTestKit'
 
 const entry = (id: number, over: Record<string, unknown> = {}) => ({ title: '商品' + id, price: 10, vipDiscount: 0.8, num: 9, cover: { url: '/c.png' }, cartJson: { id, sum: 1 }, shopModelJson: null, ...over })
 const CART = [entry(1, { cartJson: { id: 1, sum: 2 } }), entry(2, { shopModelJson: { id: 5, name: '大号', price: 5, inventory: 3, img: '/m.png' } })]
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 async function open() {
   ;({ app, screen } = await openScreen('/pages/shop/myCart'))
   await settle()
-}
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
 }
 const total = () => app.get('[data-total]').text()
 

@@ -2,16 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { stack } from '@/runtime'
-import { fake, later, ok, openScreen, serve, signIn, type Table } from '@/test'
+import { later, ok, openScreen, serve, signIn, type Table } from '@/test'
+import { tap, toasts } from './shopTestKit'
 import { storage } from '@/utils/core/storage'
 
 let app: VueWrapper
 let vm: any
-const toasts = () => fake().toasts.map((t) => t.title)
-const tap = async (sel: string) => {
-  await app.get(sel).trigger('click')
-  await flushPromises()
-}
 const STORE = { id: 3, uid: 5, title: '苏晚的厨房', logo: '/l.png', status: 1 }
 const REVIEW = { id: 1, sid: 1, uid: 2, score: 5, text: '好', imgList: '', userJson: { name: 'zhouyu', avatar: '/a/2.png' } }
 const base: Table = {

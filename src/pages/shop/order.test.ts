@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { topRecord } from '@/runtime'
 import { $store } from '@/utils/core/store'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { settle, tap, toasts } from './shopTestKit'
 
 const order = (id: number, status: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -20,20 +21,10 @@ const order = (id: number, status: string, over: Record<string, unknown> = {}) =
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 async function open(route = 'order', query = '') {
   ;({ app, screen } = await openScreen(`/pages/shop/${route}${query ? '?' + query : ''}`))
   await settle()
 }
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
-const toasts = () => fake().toasts.map((t) => t.title)
 const filters = () => sentTo('shopOrderList').map((r) => JSON.parse(r.fields.searchParams))
 const confirmNext = (yes = true) => fake().modalAnswers.push({ confirm: yes, cancel: !yes })
 

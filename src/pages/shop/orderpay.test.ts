@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { stack, topRecord } from '@/runtime'
+import { topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { routes, settle, tap, toasts } from './shopTestKit'
 
 const GOODS = { id: 13, uid: 5, title: '收纳架', price: 10, vipDiscount: '0.8', num: 6, imgurl: '/g.png' }
 const MODEL = { id: 5, sid: 13, name: '大号', price: 5, inventory: 3 }
@@ -10,11 +11,6 @@ const OTHER = { id: 2, name: '林溪', phone: '138', street: '科技园路', reg
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 function site(over: Record<string, unknown> = {}) {
   serve({
     shopInfo: { body: GOODS },
@@ -29,12 +25,6 @@ async function open(query = 'sid=13&modelId=0&quantity=1') {
   ;({ app, screen } = await openScreen('/pages/shop/orderpay?' + query))
   await settle()
 }
-const tap = async (sel: string) => {
-  await app.get(sel).trigger('click')
-  await flushPromises()
-}
-const toasts = () => fake().toasts.map((t) => t.title)
-const routes = () => stack.map((r) => r.route)
 const platformIs = (name: string) => Object.assign(fake().systemInfo, { platform: name })
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { topRecord } from '@/runtime'
-import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { fake, later, ok, openScreen, sentTo, serve, settle, signIn } from '@/test'
+import { tap } from './shopTestKit'
 
 const TYPES = [
   { id: 1, parent: 0, name: '生活' },
@@ -11,11 +12,6 @@ const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 300) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 async function open(url: string) {
   ;({ app, screen } = await openScreen(url))
   await settle()
@@ -23,10 +19,6 @@ async function open(url: string) {
 const lastFilter = () => JSON.parse(sentTo('shopList').at(-1)!.fields.searchParams)
 const shownIds = () => (screen.shopList as Array<{ id: number }>).map((g) => g.id)
 const stored = () => JSON.parse(fake().storage.getItem('0_shopList') ?? 'null')
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())

@@ -3,14 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
 import { fake, ok, openScreen, serve, signIn, type Server } from '@/test'
+import { tap, toasts } from './shopTestKit'
 
 let app: VueWrapper
 let vm: any
-const toasts = () => fake().toasts.map((t) => t.title)
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
 const MODELS = [
   { id: 7, sid: 1, name: '米白釉', price: 0, intro: '哑光', img: '/m7.png', inventory: 12 },
   { id: 8, sid: 1, name: '柴烧', price: 18, intro: '', img: '', inventory: 6 },

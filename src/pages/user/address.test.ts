@@ -2,21 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { stack, topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { settle, tap, toasts } from '@/pages/shop/shopTestKit'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: '收货人' + (from + i), phone: '138', street: '街道' + (from + i), region: '浙江省||杭州市||西湖区' }))
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-const tap = async (sel: string, i = 0) => {
-  await app.findAll(sel)[i].trigger('click')
-  await flushPromises()
-}
-const toasts = () => fake().toasts.map((t) => t.title)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { topRecord } from '@/runtime'
-import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { settle, toasts } from '@/pages/shop/shopTestKit'
 
 let app: VueWrapper
 let screen: any
-async function settle(ms = 1000) {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
 async function open(query = '') {
   ;({ app, screen } = await openScreen('/pages/user/addressAdd' + (query ? '?' + query : ''), ['pages/user/address']))
   await settle()
@@ -17,7 +13,6 @@ async function open(query = '') {
 async function fill(fields: { [k: string]: string | undefined }) {
   for (const [k, v] of Object.entries(fields)) if (v !== undefined) await app.get(`[data-field="${k}"]`).setValue(v)
 }
-const toasts = () => fake().toasts.map((t) => t.title)
 const save = async () => {
   await app.get('[data-save]').trigger('click')
   await flushPromises()

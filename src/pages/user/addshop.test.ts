@@ -4,15 +4,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PickedFile } from '@/platform'
 import { callHook, openPage, stack, topRecord } from '@/runtime'
 import { fake, later, openScreen, serve, signIn, type Server } from '@/test'
+import { tap, toasts } from '@/pages/shop/shopTestKit'
 import { storage } from '@/utils/core/storage'
 
 let app: VueWrapper
 let vm: any
-const toasts = () => fake().toasts.map((t) => t.title)
-const tap = async (sel: string) => {
-  await app.get(sel).trigger('click')
-  await flushPromises()
-}
 const file = (n: number): PickedFile => ({ path: 'blob:p/' + n, file: new Blob([String(n)]), name: n + '.png', size: 1 })
 const answerUpload = (answer: unknown) => {
   fake().pickers.chooseImage = () => Promise.resolve([file(1)])

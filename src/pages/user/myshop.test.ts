@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, stack, topRecord } from '@/runtime'
-import { fake, later, ok, openScreen, serve, signIn } from '@/test'
+import { later, ok, openScreen, serve, signIn } from '@/test'
+import { toasts } from '@/pages/shop/shopTestKit'
 import { back } from '@/utils/core/navigation'
 import { storage } from '@/utils/core/storage'
 
@@ -10,7 +11,6 @@ let app: VueWrapper
 let vm: any
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, uid: 5, title: '商品' + (from + i), price: 9, num: 1, status: i % 3, isMd: 1 }))
 const ids = () => (vm.shopList as Array<{ id: number }>).map((g) => g.id)
-const toasts = () => fake().toasts.map((t) => t.title)
 
 async function open() {
   ;({ app } = await openScreen('/pages/user/myshop'))
