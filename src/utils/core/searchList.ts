@@ -1,5 +1,27 @@
 /** The search field and load-more line of the history lists: every input starts page 1 again. */
-import type { PagedList } from './pagedList'
+import { liftOverlay } from '../articles/sideLists'
+import { usePagedList, type PagedList } from './pagedList'
+import type { Envelope } from './request'
+
+/** Rows a page of a history list. */
+export const HISTORY_PAGE_SIZE = 20
+
+/** A history list's stored messages as the screen's `msgList`; an empty first page empties it. */
+export function useHistoryList<T>() {
+  return usePagedList<'msgList', T>('msgList', { endText: '没有更多数据了', clearOnEmptyFirst: true, busyUntilFirstReply: true })
+}
+
+/** The history screen's own fields: the room or assistant, the search text and the overlay. */
+export function historyData() {
+  return { id: '', searchText: '', limit: HISTORY_PAGE_SIZE, isLoading: 0 }
+}
+
+/** One page asked by `ask`; the overlay lifts 300 ms after the first reply that is not stale. */
+export async function loadHistoryPage<T>(screen: { isLoading: number; pager: Pick<PagedList<T>, 'load'> }, more: boolean, ask: (page: number) => Promise<Envelope<unknown> | null>) {
+  const first = screen.isLoading === 0
+  const { stale } = await screen.pager.load(ask, { more })
+  if (!stale && first) liftOverlay(screen)
+}
 
 interface SearchList {
   searchText: string
