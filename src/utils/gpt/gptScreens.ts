@@ -7,7 +7,7 @@ import { stopPullDownRefresh } from '@/runtime'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { navigate, navigateUrl } from '../core/navigation'
-import type { PagedList } from '../core/pagedList'
+import { usePagedList, type PagedList } from '../core/pagedList'
 import { filterText, get, ok } from '../core/request'
 import { signedInUser } from '../core/storage'
 import type { GptAssistant, NumText } from '@/types/records'
@@ -53,6 +53,16 @@ export interface GptListScreen {
 }
 
 export const prepareGpt = (rows: GptAssistant[]): ListedGpt[] => rows.map((g) => ({ ...g, style: avatarStyle(g.avatar) }))
+
+/** The assistants of the shown kind as the list screen's `gptList`, each with its avatar style. */
+export function useGptList() {
+  return usePagedList<'gptList', ListedGpt>('gptList', { endText: '没有更多数据了', clearOnEmptyFirst: true, prepare: (rows) => prepareGpt(rows) })
+}
+
+/** The list screen's own fields: the kind, the search text, the overlay and the currency's name. */
+export function gptListData() {
+  return { type: 0, searchText: '', limit: GPT_PAGE_SIZE, isLoading: 0, currencyName: '' }
+}
 
 /** The list screens' steps, spread into their `methods`. */
 export const gptListMethods = {
