@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
@@ -7,7 +5,7 @@ import { messagesOf, rooms } from '../server/data/chat'
 import { groupTypes, gptSettings } from '../server/data/chatAdmin'
 import { gpts } from '../server/data/gpt'
 import { spaces } from '../server/data/space'
-import { checked, confirmModal, cropPicture, openAt } from './adminSteps'
+import { checkedSettled as checked, confirmModal, cropPicture, ICON, openAt } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -20,8 +18,6 @@ const GPT_ADD = at('pages/manage/gptAdd')
 const AUDIT = at('pages/manage/gptchat')
 const SPACE = at('pages/manage/space')
 const BAN = at('pages/manage/banuser')
-
-const ICON = readFileSync(resolve(import.meta.dirname, '../static/icon.png'))
 
 beforeEach(() => resetDemoData())
 

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
 import { contents, metas } from '../server/data/contents'
 import { comments } from '../server/data/comments'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { checked, confirmModal, openAt, veilGone } from './adminSteps'
+import { markStill } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -16,27 +17,12 @@ beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
 /** Open a screen by address and wait until its overlay is gone and it holds still. */
 async function open(page: Page, route: string, sel: string) {
-  await page.goto(`${h.app}#/${route}`)
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
+  await openAt(page, h.app, route, sel)
   await page.locator(`${sel} [data-row]`).first().waitFor()
   await checked(page)
 }
-
-async function checked(page: Page) {
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
-/** The veil "加载中" of an action is gone again. */
-const veilGone = (page: Page) => page.locator('[data-veil]').waitFor({ state: 'detached' })
 
 describe('content administration in a phone browser', () => {
   it('an editor passes and rejects articles, approves and deletes a comment', async () => {

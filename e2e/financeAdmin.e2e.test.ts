@@ -3,7 +3,7 @@ import { resetDemoData } from '../server/app'
 import { adminInvitations } from '../server/data/finance'
 import { userById } from '../server/data/users'
 import { balanceOf, cardCodes, withdrawals } from '../server/data/wallet'
-import { checked, confirmModal, fromHub, notice } from './adminJourney'
+import { checked, confirmModal, fromHub, notice } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()

@@ -1,19 +1,16 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
 import { posts, sections } from '../server/data/forum'
 import { replies } from '../server/data/forumReplies'
 import { purviews } from '../server/data/userCentre'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { checkedSettled as checked, confirmModal, cropPicture, ICON, openAt } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
 const TREE = at('pages/manage/section')
 const CATEGORY = at('pages/manage/categoryEdit')
 const SECTION = at('pages/manage/sectionEdit')
-const CROPPER = at('plugins/cropper/index')
 const PICKER = at('pages/forum/section')
 const REVIEW = at('pages/manage/postReview')
 const REPLIES = at('pages/manage/postComment')
@@ -21,28 +18,9 @@ const MODERATORS = at('pages/manage/moderator')
 const APPOINT = at('pages/manage/setModerator')
 const USERS = at('pages/manage/users')
 
-const ICON = readFileSync(resolve(import.meta.dirname, '../static/icon.png'))
-
 beforeEach(() => resetDemoData())
 
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
-/** The veil of an action is gone, and the screen is checked as it now stands. */
-async function checked(page: Page) {
-  await page.locator('[data-veil]').waitFor({ state: 'detached' })
-  await markStill(page)
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
-async function open(page: Page, route: string, sel: string) {
-  await page.goto(`${h.app}#/${route}`)
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-}
+const open = (page: Page, route: string, sel: string) => openAt(page, h.app, route, sel)
 
 /** Pick a section in the forum's section picker. */
 async function pickSection(page: Page, id: number) {
@@ -82,12 +60,7 @@ describe('forum administration in a phone browser', () => {
     await page.locator(SECTION).waitFor()
     expect(await page.locator(`${SECTION} [data-sort]`).inputValue()).toBe('运动健身')
     await page.locator(`${SECTION} [data-icon]`).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator(`${CROPPER} [data-crop-pick]`).click()
-    await (await chooser).setFiles({ name: 'icon.png', mimeType: 'image/png', buffer: ICON })
-    await page.locator(`${CROPPER} cropper-selection`).waitFor()
-    await page.locator(`${CROPPER} [data-crop-ok]`).click()
-    await page.locator(CROPPER).waitFor({ state: 'detached' })
+    await cropPicture(page, ICON)
     await expect.poll(() => page.locator(`${SECTION} [data-pic]`).getAttribute('src'), { timeout: 5000 }).toMatch(/\/uploads\//)
     await page.locator(`${SECTION} [data-name]`).fill('骑行')
     await page.locator(`${SECTION} [data-slug]`).fill('ride')

@@ -5,7 +5,7 @@ import { accountStates } from '../server/data/accountSettings'
 import { honorDefinitions } from '../server/data/admin'
 import { awards } from '../server/data/profiles'
 import { identities } from '../server/data/userCentre'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { checked, confirmModal, openAt, settled } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -23,26 +23,7 @@ beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
-async function checked(page: Page) {
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
-/** The action's veil is gone and the list came again: shifts count from here. */
-async function settled(page: Page) {
-  await page.locator('[data-veil]').waitFor({ state: 'detached' })
-  await markStill(page)
-}
-
-async function open(page: Page, route: string, sel: string) {
-  await page.goto(`${h.app}#/${route}`)
-  await page.locator(sel).waitFor()
-}
+const open = (page: Page, route: string, sel: string) => openAt(page, h.app, route, sel)
 
 describe('member filings and honours in a phone browser', () => {
   it('the editor reviews an identity, looks at a licence, refuses a deletion and a report', async () => {

@@ -1,22 +1,18 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetDemoData } from '../server/app'
 import { ads } from '../server/data/ads'
 import { goods, shopTypes, stores } from '../server/data/shop'
 import { reviews } from '../server/data/shopReviews'
-import { checked, confirmModal, fromHub, notice, veilGone } from './adminJourney'
+import { checked, confirmModal, cropPicture, fromHub, ICON, notice, veilGone } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
 const GOODS = at('pages/manage/shop')
 const TREE = at('pages/manage/shoptype')
 const FORM = at('pages/manage/shopTypeAdd')
-const CROPPER = at('plugins/cropper/index')
 const STORES = at('pages/manage/store')
 const REVIEWS = at('pages/manage/shopComments')
 const ADS = at('pages/manage/ads')
-const ICON = readFileSync(resolve(import.meta.dirname, '../static/icon.png'))
 
 beforeEach(() => resetDemoData())
 
@@ -52,12 +48,7 @@ describe('shop administration in a phone browser', () => {
     await page.locator(FORM).waitFor()
     expect(await page.locator(`${FORM} [data-sort]`).inputValue()).toBe('生活好物')
     await page.locator(`${FORM} [data-icon]`).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator(`${CROPPER} [data-crop-pick]`).click()
-    await (await chooser).setFiles({ name: 'icon.png', mimeType: 'image/png', buffer: ICON })
-    await page.locator(`${CROPPER} cropper-selection`).waitFor()
-    await page.locator(`${CROPPER} [data-crop-ok]`).click()
-    await page.locator(CROPPER).waitFor({ state: 'detached' })
+    await cropPicture(page, ICON)
     await expect.poll(() => page.locator(`${FORM} [data-pic]`).getAttribute('src'), { timeout: 5000 }).toMatch(/\/uploads\//)
     await page.locator(`${FORM} [data-name]`).fill('茶具')
     await page.locator(`${FORM} [data-text]`).fill('茶杯与茶壶')

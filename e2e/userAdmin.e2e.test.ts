@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { resetDemoData } from '../server/app'
 import { bans } from '../server/data/admin'
 import { users } from '../server/data/users'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { checked, confirmModal, settled } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -18,21 +18,10 @@ beforeEach(() => resetDemoData())
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-async function confirmModal(page: Page, text: string) {
-  await page.locator('.ov-modal', { hasText: text }).waitFor()
-  await page.locator('.ov-modal-confirm').click()
-}
-
-async function checked(page: Page) {
-  await expectStill(page)
-  await expectAccessible(page)
-}
-
 /** A screen came up again after an action: shifts count from here. */
 async function backAt(page: Page, sel: string) {
   await page.locator(sel).waitFor()
-  await page.locator('[data-veil]').waitFor({ state: 'detached' })
-  await markStill(page)
+  await settled(page)
 }
 
 /** The hub by address, with its counts in. */
