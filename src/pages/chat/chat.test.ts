@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook, topRecord } from '@/runtime'
 import { fake, ok, signIn } from '@/test'
-import { openChat, rows, tap, toasts, wait } from './chatTestKit'
+import { openChat, rows, tap, texts, toasts, wait } from './chatTestKit'
 
 const PRIVATE = '/pages/chat/chat?uid=7&name=' + encodeURIComponent('周屿') + '&chatid=11&type=0'
 const GROUP = '/pages/chat/chat?name=' + encodeURIComponent('摄影爱好者') + '&chatid=1&type=1'
@@ -22,8 +22,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-const texts = (app: { findAll(s: string): Array<{ text(): string }> }) => app.findAll('[data-chat-text]').map((b) => b.text())
 
 describe('combined chat screen by the room kind', () => {
   it.each([

@@ -53,6 +53,8 @@ export function drop(): void {
 }
 
 export const toasts = () => fake().toasts.map((t) => t.title)
+/** The text bubbles' words, oldest first. */
+export const texts = (app: { findAll(s: string): Array<{ text(): string }> }) => app.findAll('[data-chat-text]').map((b) => b.text())
 export const routes = () => stack.map((r) => r.route)
 
 export async function tap(app: VueWrapper, selector: string): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
 import { fake, ok, signIn } from '@/test'
-import { drop, lastSocket, openChat, receive, routes, rows, sentFrames, tap, toasts, wait } from './chatTestKit'
+import { drop, lastSocket, openChat, receive, routes, rows, sentFrames, tap, texts, toasts, wait } from './chatTestKit'
 
 const URL = '/pages/chat/groupChat?name=' + encodeURIComponent('摄影爱好者') + '&chatid=1&type=1'
 const AUTH = { type: 'auth', token: 'tok5' }
@@ -25,7 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const texts = (app: { findAll(s: string): Array<{ text(): string }> }) => app.findAll('[data-chat-text]').map((b) => b.text())
 const dialogButtons = (app: { findAll(s: string): Array<{ attributes(n: string): string | undefined; text(): string }> }) =>
   app.findAll('[data-room-dialog] .room-actions button').map((b) => b.attributes('aria-label') ?? b.text())
 

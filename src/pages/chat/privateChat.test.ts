@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
 import { fake, ok, signIn } from '@/test'
-import { drop, lastSocket, openChat, receive, routes, rows, sentFrames, tap, toasts, wait } from './chatTestKit'
+import { drop, lastSocket, openChat, receive, routes, rows, sentFrames, tap, texts, toasts, wait } from './chatTestKit'
 
 const URL = '/pages/chat/privateChat?uid=7&name=' + encodeURIComponent('周屿') + '&chatid=11&type=0'
 const AUTH = { type: 'auth', token: 'tok5' }
@@ -28,8 +28,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-const texts = (app: { findAll(s: string): Array<{ text(): string }> }) => app.findAll('[data-chat-text]').map((b) => b.text())
 
 describe('private chat: load', () => {
   it('asks for the room, marks it read, connects with the sign-in frame first, and lifts the overlay 300 ms after the list', async () => {
