@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { expectAccessible, markStill } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
+import { settled, transitionsDone } from './sellerSteps'
 
 const h = useHarness()
 const buyer = shownScreen('pages/shop/order')
@@ -11,16 +12,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-/** The press feedback fades out after a tap: checks of colour wait for it to end. */
-const transitionsDone = () => h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-
-async function settled(sel: string) {
-  const { page } = h
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-  await expectStill(page)
-  await expectAccessible(page)
-}
 
 /** Answer the confirmation dialog with its confirm button, then wait for the reload a second later. */
 async function confirmAndReload(before: number) {
@@ -45,7 +36,7 @@ describe('orders in a phone browser', () => {
     await h.signInAs(1)
     await page.goto(`${h.app}#/pages/shop/order`)
     await page.locator(`${buyer} [data-order]`).first().waitFor()
-    await settled(buyer)
+    await settled(page, buyer)
     expect(await page.locator(`${buyer} [data-order]`).count()).toBe(10)
     expect(await page.locator(`${buyer} [data-gone]`).innerText()).toBe('[该商品已失效！]')
     await h.shot('orders-buyer')
@@ -59,7 +50,7 @@ describe('orders in a phone browser', () => {
     await confirmAndReload(before)
     await expect.poll(() => page.locator(`${buyer} [data-order]`).count()).toBe(1)
     await page.locator(`${buyer} [data-action="more"]`).click()
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('orders-buyer-sheet')
     before = asked('typechoShop/shopOrderList').length
@@ -90,7 +81,7 @@ describe('orders in a phone browser', () => {
     await (await chooser).setFiles([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }])
     await page.locator(`${form} [data-pic]`).first().waitFor()
     await page.locator(`${form} [data-star="4"]`).click()
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('orders-review-form')
     await page.locator(`${form} [data-publish]`).click()
@@ -108,7 +99,7 @@ describe('orders in a phone browser', () => {
     await markStill(page)
     await page.locator('[data-entry="viewReview"]').click()
     await page.locator(`${mine} .review-card`).first().waitFor()
-    await settled(mine)
+    await settled(page, mine)
     expect(await page.locator(`${mine} .review-card`).first().innerText()).toContain('调味料很香')
     await h.shot('orders-my-reviews')
     expect(errors).toEqual([])
@@ -120,7 +111,7 @@ describe('orders in a phone browser', () => {
     await page.goto('about:blank')
     await page.goto(`${h.app}#/pages/shop/sellorder`)
     await page.locator(`${seller} [data-order]`).first().waitFor()
-    await settled(seller)
+    await settled(page, seller)
     expect(await page.locator(`${seller} [data-order]`).count()).toBe(4)
 
     await page.locator(`${seller} [data-action="ship"]`).first().click()
@@ -130,7 +121,7 @@ describe('orders in a phone browser', () => {
     await page.locator(`${seller} [data-courier="SF"]`).click()
     await page.locator(`${seller} [data-tracking-number]`).fill('SF2027010100')
     await page.getByText('请选择快递方式，填写快递单号').first().waitFor({ state: 'hidden' })
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('orders-ship-dialog')
     let before = asked('typechoShop/shopOrderList').length
@@ -161,7 +152,7 @@ describe('orders in a phone browser', () => {
     await page.goto('about:blank')
     await page.goto(`${h.app}#/pages/shop/comments?sid=5`)
     await page.locator(`${reviews} .review-card`).first().waitFor()
-    await settled(reviews)
+    await settled(page, reviews)
     expect(await page.locator(`${reviews} .review-card`).first().innerText()).toContain('调味料很香')
 
     const info = shownScreen('pages/contents/info')
@@ -170,7 +161,7 @@ describe('orders in a phone browser', () => {
     await page.goto(`${h.app}#/pages/contents/info?cid=5`)
     await page.locator(`${info} [data-goods-btn]`, { hasText: '查看收费内容' }).click()
     await page.locator(`${bought} [data-bought-text] h2`).waitFor()
-    await settled(bought)
+    await settled(page, bought)
     const text = await page.locator(`${bought} [data-bought-text]`).innerText()
     expect(text).toContain('[hide]回复可见的内容保持原样[/hide]')
     expect(text).toContain('<script>alert(1)</script>')

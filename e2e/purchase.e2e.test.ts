@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, expectStill } from './checks'
+import { expectAccessible } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
+import { settled, transitionsDone } from './sellerSteps'
 
 const h = useHarness()
 const detail = shownScreen('pages/shop/shopinfo')
@@ -11,16 +12,6 @@ const cart = shownScreen('pages/shop/myCart')
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-/** The press feedback fades out after a tap: checks of colour wait for it to end. */
-const transitionsDone = () => h.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-
-async function settled(sel: string) {
-  const { page } = h
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-  await expectStill(page)
-  await expectAccessible(page)
-}
 
 describe('buying in a phone browser', () => {
   it('as baiye: buy now with a model, set an address with the region picker, pick it, and pay past the balance', async () => {
@@ -28,12 +19,12 @@ describe('buying in a phone browser', () => {
     const errors = pageErrors(page)
     await h.signInAs(4)
     await page.goto(`${h.app}#/pages/shop/shopinfo?sid=13`)
-    await settled(detail)
+    await settled(page, detail)
     await page.locator(`${detail} [data-buy]`).click()
     await page.locator(`${detail} [data-model]`, { hasText: '大号' }).click()
     await page.locator(`${detail} [data-sheet-buy]`).click()
 
-    await settled(checkout)
+    await settled(page, checkout)
     expect(await page.locator(`${checkout} [data-model]`).innerText()).toBe('大号')
     expect(await page.locator(`${checkout} [data-amount]`).innerText()).toContain('30.00')
     expect(await page.locator(`${checkout} [data-no-address]`).innerText()).toBe('你还未添加地址，点击设置')
@@ -43,7 +34,7 @@ describe('buying in a phone browser', () => {
     await page.getByText('请先设置收货地址').first().waitFor()
 
     // The picker opens on its own a second later, in pick mode: no icons.
-    await settled(list)
+    await settled(page, list)
     expect(await page.locator(`${list} [data-edit]`).count()).toBe(0)
     await page.locator(`${list} [data-add]`).click()
     await page.locator(form).waitFor()
@@ -52,13 +43,13 @@ describe('buying in a phone browser', () => {
     await page.locator(`${form} [data-field="street"]`).fill('长安街 1 号 2 单元')
     await page.locator(`${form} [data-region]`).click()
     await page.locator('[data-region-picker] [data-region-column="2"] [data-region-item]').nth(1).click()
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('purchase-region-picker')
     await page.locator('[data-region-ok]').click()
     expect(await page.locator(`${form} [data-region-text]`).innerText()).toContain('，')
     await page.locator(`${form} [data-default]`).check()
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('purchase-address-form')
     await page.locator(`${form} [data-save]`).click()
@@ -70,7 +61,7 @@ describe('buying in a phone browser', () => {
     await h.shot('purchase-address-list')
     await page.locator(`${list} [data-pick]`).first().click()
     await page.locator(`${checkout} [data-address-street]`, { hasText: '长安街 1 号 2 单元' }).waitFor()
-    await transitionsDone()
+    await transitionsDone(page)
     await expectAccessible(page)
     await h.shot('purchase-checkout-address')
 
@@ -90,7 +81,7 @@ describe('buying in a phone browser', () => {
     await h.signInAs(1)
     await page.goto(`${h.app}#/pages/shop/myCart`)
     await page.locator(`${cart} [data-cart-line]`).nth(3).waitFor()
-    await settled(cart)
+    await settled(page, cart)
     // The pick of the other member in this browser is not linxi's: start from the default address.
     await page.evaluate(() => localStorage.removeItem('kv:curAddress'))
     const line = (i: number) => page.locator(`${cart} [data-cart-line]`).nth(i)
@@ -101,7 +92,7 @@ describe('buying in a phone browser', () => {
     await h.shot('purchase-cart')
     await page.locator(`${cart} [data-settle]`).click()
 
-    await settled(checkout)
+    await settled(page, checkout)
     expect(await page.locator(`${checkout} [data-amount]`).innerText()).toContain('264.00')
     expect(await page.locator(`${checkout} [data-address-street]`).innerText()).toBe('文三路 90 号 3 幢 502')
     expect(asked('typechoShop/editSumCart').at(-1)!.fields).toMatchObject({ id: '101', num: '3' })

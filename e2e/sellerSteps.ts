@@ -1,4 +1,4 @@
-/** Steps the seller and ads journeys share: a notice, the screen gone quiet, a screen settled and checked, a picture chosen. */
+/** Steps the shop, seller and ads journeys share: a notice, the screen gone quiet, a screen settled and checked, a picture chosen, taps' feedback ended. */
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -21,6 +21,9 @@ export async function settled(page: Page, sel: string): Promise<void> {
   await expectStill(page)
   await expectAccessible(page)
 }
+
+/** The press feedback fades out after a tap: checks of colour wait for it to end. */
+export const transitionsDone = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 /** Tap `trigger` and give the file chooser it opens the demo picture. */
 export async function choose(page: Page, trigger: string, name: string): Promise<void> {

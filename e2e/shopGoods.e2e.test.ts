@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, expectStill } from './checks'
+import { expectAccessible } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
+import { settled } from './sellerSteps'
 
 const h = useHarness()
 const front = shownScreen('pages/shop/shop')
@@ -9,13 +10,6 @@ const detail = shownScreen('pages/shop/shopinfo')
 
 const asked = (path: string) => h.server.router.log.filter((r) => r.path === path)
 
-async function settled(sel: string) {
-  const { page } = h
-  await page.locator(sel).waitFor()
-  await page.locator(`${sel} [data-loading]`).waitFor({ state: 'detached' })
-  await expectStill(page)
-  await expectAccessible(page)
-}
 
 describe('goods in a phone browser', () => {
   it('storefront, a type, its sub-type list, then the long goods page', async () => {
@@ -25,7 +19,7 @@ describe('goods in a phone browser', () => {
     await page.goto(`${h.app}#/pages/shop/shop`)
     await page.locator(`${front} [data-type-entry]`).first().waitFor()
     await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('运动计时腕表'), front)
-    await settled(front)
+    await settled(page, front)
     expect(await page.locator(`${front} [data-shortcut]`).allInnerTexts()).toEqual(['我的订单', '我的店铺', '我的售出', '平台客服', '财务管理'])
     await h.shot('shop-storefront')
 
@@ -38,13 +32,13 @@ describe('goods in a phone browser', () => {
 
     await page.locator(`${front} [data-subtype]`, { hasText: '杯具餐具' }).click()
     await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('家庭厨房收纳全套'), sublist)
-    await settled(sublist)
+    await settled(page, sublist)
     expect(await page.locator(`${sublist} [data-bar-title]`).innerText()).toBe('杯具餐具')
     expect(JSON.parse(asked('typechoShop/shopList').at(-1)!.fields.searchParams)).toMatchObject({ subtype: '11' })
     await h.shot('shop-subtype-list')
 
     await page.locator(`${sublist} [data-test="cell"]`, { hasText: '家庭厨房收纳全套' }).click()
-    await settled(detail)
+    await settled(page, detail)
     expect(await page.locator(`${detail} [data-title]`).innerText()).toBe('家庭厨房收纳全套（可选尺寸）')
     expect(await page.locator(`${detail} [data-price]`).innerText()).toContain('10.00')
     expect(await page.locator(`${detail} [data-store-card]`).innerText()).toContain('苏晚的厨房')
@@ -102,7 +96,7 @@ describe('goods in a phone browser', () => {
     const { page } = h
     await page.goto('about:blank')
     await page.goto(`${h.app}#/pages/shop/shopinfo?sid=14`)
-    await settled(detail)
+    await settled(page, detail)
     expect(await page.locator(`${detail} [data-seller-card]`).innerText()).toContain('唐墨')
     expect(await page.locator(`${detail} [data-seller-card]`).innerText()).toContain('店铺')
     // The seller's script never reaches the page.
