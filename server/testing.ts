@@ -14,6 +14,8 @@ export const CLIENT_PAGE = '<p>the client</p>'
 export const LINXI = 'demo-token-linxi'
 export const ZHOUYU = 'demo-token-zhouyu'
 export const ADMIN = 'demo-token-admin'
+export const BAIYE = 'demo-token-baiye'
+export const SUWAN = 'demo-token-suwan'
 
 /** The demo server of the test file (set once its tests run). */
 export let server: FakeServer

@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { orders } from '../data/orders'
 import { cartEntries, goods } from '../data/shop'
 import { balanceOf } from '../data/wallet'
-import { LINXI, ZHOUYU, call } from '../testing'
-
-const BAIYE = 'demo-token-baiye'
+import { BAIYE, LINXI, ZHOUYU, call } from '../testing'
 
 describe('demo purchase road', () => {
   it('addresses are the token member\'s only; the default comes with the status', async () => {

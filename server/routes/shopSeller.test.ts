@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { goods, shopModels, stores } from '../data/shop'
-import { ADMIN, LINXI, ZHOUYU, call } from '../testing'
+import { ADMIN, LINXI, SUWAN, ZHOUYU, call } from '../testing'
 
-const SUWAN = 'demo-token-suwan'
 const post = (path: string, fields: Record<string, unknown>, token = SUWAN) => call(path, fields, { method: 'POST', token })
 const get = (path: string, fields: Record<string, unknown>, token = SUWAN) => call(path, fields, { token })
 const md = { title: '手写说明', type: 4, imgurl: '/up/c.png', price: '12', num: '-1', value: '付费内容', vipDiscount: '0.8' }
