@@ -6,6 +6,7 @@
  */
 import { markRaw, type Raw } from 'vue'
 import { platform } from '@/platform'
+import { liftOverlay } from '../articles/sideLists'
 import { pageScrollTo, topRecord } from '@/runtime'
 import { requireSignIn } from '../core/auth'
 import { back } from '../core/navigation'
@@ -313,7 +314,7 @@ export const chatSocketMethods = {
     const reply = await get('msgList', { chatid: this.chatid, limit: CHAT_LIST_LIMIT, page: 1 }, { notice: !quiet })
     const { newer } = takeMsgList(this, reply, always)
     if (newer) scrollToEndSoon(this.pageId, 100)
-    if (!this.isLoading) platform.timers.setTimeout(() => (this.isLoading = 1), 300)
+    if (!this.isLoading) liftOverlay(this)
   },
 
   setRead(this: ChatScreen) {

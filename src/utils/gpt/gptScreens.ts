@@ -3,6 +3,7 @@
  * links), the assistant's record, and the question checks of the chat and app screens.
  */
 import { platform } from '@/platform'
+import { liftOverlay } from '../articles/sideLists'
 import { stopPullDownRefresh } from '@/runtime'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
@@ -69,7 +70,7 @@ export const gptListMethods = {
   async getGptList(this: GptListScreen, more: boolean) {
     const first = this.isLoading === 0
     const { stale } = await this.pager.load((page) => get('gptList', gptListFields(this.type, this.searchText, page)), { more })
-    if (!stale && first) platform.timers.setTimeout(() => (this.isLoading = 1), 300)
+    if (!stale && first) liftOverlay(this)
   },
   /** Another kind: the rows of the old one go at once, and its late replies are dropped. */
   toType(this: GptListScreen & { getGptList(more: boolean): Promise<void> }, type: number) {
