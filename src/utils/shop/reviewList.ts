@@ -2,6 +2,7 @@
  * The review lists of one goods item, of the member's own reviews and of the reviews a seller
  * received: pages of ten newest first, rows prepared by the review-row rule, the line from ten.
  */
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { usePagedList } from '../core/pagedList'
 import { filterText, get } from '../core/request'
@@ -20,14 +21,32 @@ export function useReviewList() {
   })
 }
 
-export interface ReviewScreen {
-  isLoading: number
-  pager: ReturnType<typeof useReviewList>['pager']
-}
-
-/** Page 1 again (a reply of an older load is dropped) or the next page, with the screen's filter. */
-export async function loadReviews(screen: ReviewScreen, filter: Record<string, unknown>, more: boolean): Promise<void> {
-  if (!more) screen.pager.restart()
-  await screen.pager.load((page) => get('shopCommentList', { searchParams: filterText(filter), limit: REVIEW_PAGE, page, order: 'created' }), { more })
-  platform.timers.setTimeout(() => (screen.isLoading = 1), 300)
+/**
+ * What the review list screens share: the list, `isLoading` lifted 300 ms after each reply, and
+ * its loads with the filter the screen was opened with (`listFor`), page 1 again (`refresh`, a
+ * reply of an older load dropped) or the next page (`loadMore`, once per page).
+ */
+export function useReviewScreen() {
+  const list = useReviewList()
+  const isLoading = ref(0)
+  let filter: Record<string, unknown> = {}
+  async function load(more: boolean): Promise<void> {
+    if (!more) list.pager.restart()
+    await list.pager.load((page) => get('shopCommentList', { searchParams: filterText(filter), limit: REVIEW_PAGE, page, order: 'created' }), { more })
+    platform.timers.setTimeout(() => (isLoading.value = 1), 300)
+  }
+  return {
+    ...list,
+    isLoading,
+    listFor(next: Record<string, unknown>) {
+      filter = next
+      void load(false)
+    },
+    refresh() {
+      void load(false)
+    },
+    loadMore() {
+      if (list.pager.mayLoadMore()) void load(true)
+    },
+  }
 }
