@@ -545,6 +545,31 @@ function addBenchArticle(): number {
 }
 
 /**
+ * With a cold cache, the app loaded and its entry screen settled, then the CPU 4x slower and
+ * `hash` set; the page's clock at the change: `performance.now()`, or `Date.now()` (`wall`) where
+ * another frame stamps the moments. The page's init scripts are added before.
+ */
+async function openAfterEntry(page: Page, cdp: CDPSession, app: string, hash: string, wall = false): Promise<number> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const quiet = networkQuiet(page)
+  await page.goto(app)
+  await paintedAt(page, ENTRY_PAINTED)
+  // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
+  await page.waitForTimeout(2000)
+  await quiet(300)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // As a followed link opens it: the screen's code, the record and the render all on the clock.
+  return page.evaluate(
+    ([h, w]) => {
+      location.hash = h
+      return w ? Date.now() : performance.now()
+    },
+    [hash, wall] as const,
+  )
+}
+
+/**
  * Runs of one screen opened by address once the entry screen has settled: from the address change
  * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
  */
@@ -553,21 +578,8 @@ function openedByAddress(browser: Browser, server: FakeServer, label: string, ha
   return repeat(label, () =>
     withContext(browser, async (_ctx, page, cdp) => {
       if (opts.signedIn) await signInBeforeLoad(page, opts.signedIn === true ? SIGNED_IN : opts.signedIn)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      const quiet = networkQuiet(page)
       await page.addInitScript(`(${watchPaint})(${JSON.stringify([ENTRY_PAINTED, shown])}, ${JSON.stringify(opts.inView ? [shown] : [])})`)
-      await page.goto(app)
-      await paintedAt(page, ENTRY_PAINTED)
-      // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
-      await page.waitForTimeout(2000)
-      await quiet(300)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      // As a followed link opens it: the screen's code, the record and the render all on the clock.
-      const opened = await page.evaluate((h) => {
-        location.hash = h
-        return performance.now()
-      }, hash)
+      const opened = await openAfterEntry(page, cdp, app, hash)
       return (await paintedAt(page, shown)) - opened
     }),
     TIMED_RUNS,
@@ -579,7 +591,7 @@ interface AddressFigure {
   /** The figure's number and what it shows, up to the time taken. */
   what: string
   budgetMs: number
-  /** False where the screen shows no loading overlay to wait out. */
+  /** False where the figure does not wait for a loading overlay to go. */
   overlay?: boolean
   signedIn?: boolean | typeof SIGNED_IN
   inView?: boolean
@@ -587,7 +599,11 @@ interface AddressFigure {
 
 /** A screen opened by address as a figure: what it shows, the runs' spread and the conditions, held to its budget. */
 async function addressFigure(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, figure: AddressFigure): Promise<Figure> {
-  const runs = await openedByAddress(browser, server, label, hash, shown, figure)
+  return addressReport(await openedByAddress(browser, server, label, hash, shown, figure), figure)
+}
+
+/** The line and budget of runs timed from an address change. */
+function addressReport(runs: number[], figure: Pick<AddressFigure, 'what' | 'budgetMs' | 'overlay'>): Figure {
   const s = spread(runs)
   const overlay = figure.overlay === false ? '' : ', overlay gone'
   return report({
@@ -760,21 +776,10 @@ async function editorScreen(browser: Browser, server: FakeServer): Promise<Figur
     'article editor',
     () =>
       withContext(browser, async (_ctx, page, cdp) => {
-        await cdp.send('Network.enable')
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
         await signInBeforeLoad(page)
         await page.addInitScript(watchPaint, [ENTRY_PAINTED])
         await page.addInitScript(watchEditor, { path: EDITOR_FRAME_PATH, body: EDITOR_BODY, veil: START_VEIL, end: EDIT_END, typed: TYPED })
-        const quiet = networkQuiet(page)
-        await page.goto(app)
-        await paintedAt(page, ENTRY_PAINTED)
-        await page.waitForTimeout(2000)
-        await quiet(300)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        const opened = await page.evaluate((cid) => {
-          location.hash = `#/pages/edit/articlePost?type=edit&cid=${cid}`
-          return Date.now()
-        }, BENCH_EDIT_CID)
+        const opened = await openAfterEntry(page, cdp, app, `#/pages/edit/articlePost?type=edit&cid=${BENCH_EDIT_CID}`, true)
         // The page's frame: its editor holds the stored article, the start veil is gone, a typed character lands.
         await editorMoment(page, 'content')
         await editorMoment(page, 'veilGone')
@@ -786,13 +791,10 @@ async function editorScreen(browser: Browser, server: FakeServer): Promise<Figur
       }),
     TIMED_RUNS,
   )
-  const s = spread(runs)
-  return report({
-    line:
-      `8. the article editor host opened by address on ${f1(bytes / KB)} KB of stored HTML took a typed character ` +
-      `${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.editorMs,
-    budget: `<= ${BUDGET.editorMs} ms`,
+  return addressReport(runs, {
+    what: `8. the article editor host opened by address on ${f1(bytes / KB)} KB of stored HTML took a typed character`,
+    overlay: false,
+    budgetMs: BUDGET.editorMs,
   })
 }
 
@@ -1092,19 +1094,8 @@ async function goodsEditorScreen(browser: Browser, server: FakeServer): Promise<
     () =>
       withContext(browser, async (_ctx, page, cdp) => {
         await signInBeforeLoad(page)
-        await cdp.send('Network.enable')
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
         await page.addInitScript(`(${watchPaint})(${JSON.stringify([ENTRY_PAINTED])}, [])`)
-        const quiet = networkQuiet(page)
-        await page.goto(app)
-        await paintedAt(page, ENTRY_PAINTED)
-        await page.waitForTimeout(2000)
-        await quiet(300)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        const opened = await page.evaluate((sid) => {
-          location.hash = `#/pages/user/addshop?type=edit&sid=${sid}`
-          return performance.now()
-        }, BENCH_GOODS_EDIT)
+        const opened = await openAfterEntry(page, cdp, app, `#/pages/user/addshop?type=edit&sid=${BENCH_GOODS_EDIT}`)
         const body = page.locator(GOODS_EDITOR_BODY)
         await page.waitForFunction(
           ({ sel, end }) => ((document.querySelector(sel) as HTMLTextAreaElement | null)?.value ?? '').endsWith(end),
@@ -1126,13 +1117,10 @@ async function goodsEditorScreen(browser: Browser, server: FakeServer): Promise<
       }),
     TIMED_RUNS,
   )
-  const s = spread(runs)
-  return report({
-    line:
-      `19. the markdown goods editor opened by address on goods with a ${f1(bytes / KB)} KB introduction showed a character typed at its end ` +
-      `${range(s, f0, 'ms')} after the address changed, CPU 4x slower, cold cache (${runs.length} runs)`,
-    ok: s.median <= BUDGET.goodsEditorMs,
-    budget: `<= ${BUDGET.goodsEditorMs} ms`,
+  return addressReport(runs, {
+    what: `19. the markdown goods editor opened by address on goods with a ${f1(bytes / KB)} KB introduction showed a character typed at its end`,
+    overlay: false,
+    budgetMs: BUDGET.goodsEditorMs,
   })
 }
 
