@@ -1,10 +1,8 @@
-/** What the chat, AI and short-post administration screens share: the editors' load and send, model sources, the assistant form. */
+/** What the chat, AI and short-post administration screens share: the editors' load and picture, model sources, the assistant form. */
 import { GPT_SOURCES } from '@/config/build'
 import { storedToken } from '@/utils/core/auth'
 import type { EndpointName } from '@/utils/core/endpoints'
-import { formCheck, submitForm, type FormCheck } from '@/utils/core/formCheck'
-import { back as goBack, soonIfOnTop } from '@/utils/core/navigation'
-import { filterText, get, NETWORK_ERROR, ok, post, recordOf, type Fields } from '@/utils/core/request'
+import { filterText, get, NETWORK_ERROR, ok, recordOf, type Fields } from '@/utils/core/request'
 import { pickCroppedPicture } from '@/utils/user/avatarHandOff'
 
 export interface GptSource {
@@ -95,7 +93,7 @@ export function messageFilter(isAI: number, uid: number | string): string {
   return filterText({ ...(isAI === -1 ? {} : { isAI }), ...(Number(uid) ? { uid: Number(uid) } : {}) })
 }
 
-/** An editor that loads its record under the overlay and sends through one request at a time. */
+/** An editor that loads its record under the overlay and holds a cropped picture. */
 export interface PictureEditor {
   isLoading: number
   avatar: string
@@ -113,14 +111,4 @@ export async function loadEdited<T extends object>(screen: PictureEditor, endpoi
 export async function cropPicture(screen: PictureEditor): Promise<void> {
   const url = await pickCroppedPicture()
   if (url) screen.avatar = url
-}
-
-/**
- * Send an editor by POST once its checks pass (a second tap while it is out sends nothing); back
- * 1000 ms after code 1, what was typed kept otherwise.
- */
-export async function sendEditor(screen: PictureEditor, checks: readonly FormCheck[], endpoint: EndpointName, fields: Fields): Promise<void> {
-  if (!formCheck(checks)) return
-  const reply = await submitForm(screen, 'save', () => post(endpoint, { ...fields, token: storedToken() }))
-  if (ok(reply)) soonIfOnTop(1000, () => void goBack())
 }
