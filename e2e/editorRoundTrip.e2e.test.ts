@@ -152,6 +152,8 @@ async function readsRight(root: Locator, { short = false, stickers = true } = {}
   const items = async (selector: string) => (await root.locator(selector).allTextContents()).map((t) => t.trim())
   expect(await items('ul > li')).toEqual(['晨', '昏'])
   expect(await items('ol > li')).toEqual(['一', '二'])
+  // Tight lists: no paragraph, so no blank line, inside an item.
+  expect(await root.locator('li p').count()).toBe(0)
   expect((await root.locator('pre code').first().textContent())!.split('\n')).toEqual(CODE)
   expect(await root.getByText(/JavaScript|Plain/).count()).toBe(0)
   if (short) return

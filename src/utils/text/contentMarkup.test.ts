@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signIn } from '@/test'
 import { HIDDEN_NOTICE, VIP_NOTICE, markExpand, markHtml, quillHtml, replaceAll, richTextHtml } from './contentMarkup'
+import { MarkdownPlugin, renderRichText } from './markdown'
 import { sanitizeHtml } from './sanitize'
 
 const HOSTS = { netease: 'music.player.example', qq: 'y.player.example' }
@@ -61,9 +62,51 @@ describe('markHtml of a body the markdown editors wrote', () => {
     ['a table', lines('表', '| a | b |', '| --- | --- |', '| 1 | 2 |'), '表\n\n| a | b |\n| --- | --- |\n| 1 | 2 |'],
     ['prose lines', lines('a', 'b', 'c'), 'a\n\nb\nc'],
     ['a blank line', lines('a', '', 'b'), 'a\n\n\nb'],
+    ['a tight bullet list', lines('- 一', '- 二', '- 三'), '- 一\n- 二\n- 三'],
+    ['a numbered list', lines('1. 一', '2. 二', '10) 十'), '1. 一\n2. 二\n10) 十'],
+    ['a star list', lines('* 一', '* 二'), '* 一\n* 二'],
+    ['a nested list', lines('- 一', '  - 甲', '    1. 子', '- 二'), '- 一\n  - 甲\n    1. 子\n- 二'],
+    ['an item with an indented continuation', lines('- 一', '  接着写', '- 二'), '- 一\n  接着写\n- 二'],
+    ['a list followed by prose', lines('- 一', '- 二', '后文', '再一行'), '- 一\n- 二\n\n后文\n\n再一行'],
+    ['prose followed by a list', lines('前文', '- 一', '- 二'), '前文\n\n- 一\n- 二'],
+    ['lines that only start with a dash are prose', lines('-5 度', '-3 度'), '-5 度\n\n-3 度'],
+    ['an indented line under prose is prose', lines('甲', '  乙', '- 一'), '甲\n\n  乙\n\n- 一'],
+    ['dashes inside fenced code', lines('看', '```', '- x', '- y', '```', '完'), '看\n```\n- x\n- y\n```\n完'],
   ])('%s reads as the same body with line feeds', (_n, stored, out) => {
     expect(markHtml(stored, { vip: false })).toBe(out)
     expect(markHtml(replaceAll(stored, '||rn||', '\n'), { vip: false })).toBe(out)
+  })
+
+  const on = { markdown: true, useAnchor: false }
+  /** What the reader gets: prepared, converted and sanitised by the renderer. */
+  const rendered = (stored: string) => new DOMParser().parseFromString('<body>' + renderRichText(markHtml(stored, { vip: false }), new MarkdownPlugin(on), on), 'text/html').body
+  const itemTexts = (list: Element) => Array.from(list.children).map((li) => li.firstChild?.textContent?.trim())
+
+  it.each([
+    ['bullets', lines('- 一', '- 二', '- 三'), 'ul', ['一', '二', '三'], []],
+    ['numbers', lines('1. 一', '2. 二'), 'ol', ['一', '二'], []],
+    ['a nested list', lines('- 一', '  - 甲', '  - 乙', '- 二'), 'ul', ['一', '二'], []],
+    ['a list between prose', lines('前文', '- 一', '- 二', '后文'), 'ul', ['一', '二'], ['前文', '后文']],
+    ['plain line feeds', '前文\n1. 一\n2. 二\n后文', 'ol', ['一', '二'], ['前文', '后文']],
+  ])('%s render as a tight list, prose as paragraphs beside it', (_n, stored, tag, items, prose) => {
+    const body = rendered(stored)
+    const lists = body.querySelectorAll(':scope > ul, :scope > ol')
+    expect(lists).toHaveLength(1)
+    expect(lists[0].tagName.toLowerCase()).toBe(tag)
+    expect(itemTexts(lists[0])).toEqual(items)
+    expect(body.querySelectorAll('li p')).toHaveLength(0)
+    expect(Array.from(body.querySelectorAll(':scope > p')).map((p) => p.textContent)).toEqual(prose)
+  })
+
+  it('a nested list stays inside its item, tight', () => {
+    const inner = rendered(lines('- 一', '  - 甲', '  - 乙', '- 二')).querySelector('ul > li > ul')
+    expect(inner && itemTexts(inner)).toEqual(['甲', '乙'])
+  })
+
+  it('dashes inside fenced code stay code lines', () => {
+    const body = rendered(lines('看', '```', '- x', '- y', '```', '完'))
+    expect(body.querySelector('li')).toBeNull()
+    expect(body.querySelector('pre code')?.textContent).toContain('- x\n- y')
   })
 })
 

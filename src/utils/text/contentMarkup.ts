@@ -213,12 +213,56 @@ function fencedRuns(text: string): string[] {
 }
 
 const TABLE_ROW = /^ {0,3}\|/
+/** A list item: "-", "*" or "+", or a number with "." or ")", then a space or the line's end. */
+const LIST_ITEM = /^[ \t]*(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$)/
+/** A line indented under the one before: nested items and an item's continuation. */
+const INDENTED = /^[ \t]+\S/
 
-/** Whether the line break after `at` lies between two table rows ("| a | b |"). */
-function tableRows(text: string, at: number): boolean {
-  const before = text.slice(text.lastIndexOf('\n', at) + 1, at + 1)
-  const after = text.slice(at + 2, text.indexOf('\n', at + 2) < 0 ? undefined : text.indexOf('\n', at + 2))
-  return TABLE_ROW.test(before) && TABLE_ROW.test(after)
+/** Start of the line holding `at`. */
+function lineStart(text: string, at: number): number {
+  return text.lastIndexOf('\n', at) + 1
+}
+
+/** The line starting at `from`. */
+function lineFrom(text: string, from: number): string {
+  const end = text.indexOf('\n', from)
+  return text.slice(from, end < 0 ? undefined : end)
+}
+
+/**
+ * Whether the line starting at `from` belongs to a list: an item, or indented under one. Answers
+ * are kept by line start, so a long indented run is walked once, not once per line.
+ */
+function inList(text: string, from: number, known: Map<number, boolean>): boolean {
+  const walked: number[] = []
+  let answer = false
+  for (let start = from; ; ) {
+    const seen = known.get(start)
+    if (seen !== undefined) {
+      answer = seen
+      break
+    }
+    walked.push(start)
+    const line = lineFrom(text, start)
+    if (LIST_ITEM.test(line)) answer = true
+    if (answer || !INDENTED.test(line) || start === 0) break
+    // The line before; a text opening with a line break has an empty first line.
+    start = start < 2 ? 0 : lineStart(text, start - 2)
+  }
+  for (const start of walked) known.set(start, answer)
+  return answer
+}
+
+/**
+ * Whether the line break after `at` is one markdown needs single: between two table rows
+ * ("| a | b |"), or between two lines of one list, which a blank line would spread apart.
+ */
+function keptBreak(text: string, at: number, known: Map<number, boolean>): boolean {
+  const from = lineStart(text, at)
+  const before = text.slice(from, at + 1)
+  const after = lineFrom(text, at + 2)
+  if (TABLE_ROW.test(before) && TABLE_ROW.test(after)) return true
+  return (LIST_ITEM.test(after) || INDENTED.test(after)) && inList(text, from, known)
 }
 
 /**
@@ -232,12 +276,17 @@ export function markHtml(text: string | null | undefined, opts: MarkupOptions = 
 }
 
 /**
- * Single line breaks between prose doubled, so markdown keeps the author's lines; code and table
- * rows keep their own lines: a blank line between every two would break them.
+ * Single line breaks between prose doubled, so markdown keeps the author's lines; code, table rows
+ * and list items keep their own lines: a blank line between every two would break them or spread
+ * the list.
  */
 export function doubleProseBreaks(text: string): string {
   return fencedRuns(text)
-    .map((run, i) => (i % 2 ? run : run.replace(/([^\r])\n([^\r])/g, (m, a: string, b: string, at: number) => (tableRows(run, at) ? m : a + '\n\n' + b))))
+    .map((run, i) => {
+      if (i % 2) return run
+      const known = new Map<number, boolean>()
+      return run.replace(/([^\r])\n([^\r])/g, (m, a: string, b: string, at: number) => (keptBreak(run, at, known) ? m : a + '\n\n' + b))
+    })
     .join('')
 }
 
