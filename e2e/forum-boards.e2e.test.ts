@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectTapTargets } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -65,6 +66,8 @@ describe('forum boards in a phone browser', () => {
     expect(await page.locator(`${board} .forum-card:not(.forum-card--ad)`).first().innerText()).toContain('[精华]')
     await page.waitForTimeout(300)
     await h.shot('forum-board-recommended')
+    // The card under the floating post button is partly covered by it, as it is on screen.
+    await expectTapTargets(page, { exclude: ['.forum-card .follow'] })
     await page.locator(`${board} [data-order="replyTime"]`).click()
     await page.locator(`${board} [data-load-more]`).waitFor()
     const firstPage = await page.locator(`${board} .forum-card`).count()
