@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectTapTargets } from './checks'
 import { pageErrors, useHarness } from './harness'
 
 const h = useHarness()
@@ -61,6 +62,7 @@ describe('a forum post in a phone browser', () => {
     expect(filter).toEqual({ forumid: '4', uid: 1 })
     await page.waitForTimeout(300)
     await h.shot('forum-post-author-only')
+    await expectTapTargets(page)
 
     // Like, then a reward of the amount shown.
     await page.locator(`${info} [data-like]`).click()
