@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each journey file starts its own demo server and Chromium: three at a time keeps the run short
+    // without starving the browsers on an 8-core machine.
+    maxWorkers: 3,
   },
 })
