@@ -1001,27 +1001,27 @@ async function chatArrival(browser: Browser, server: FakeServer): Promise<Figure
   })
 }
 
-// ---------------------------------------------------------------- 14. the assets screen opened by address
+// ---------------------------------------------------------------- 15. the assets screen opened by address
 
 /** Balance from the member's record and the log rows drawn (linxi's latest 30), the loading overlay gone. */
 const ASSETS_SHOWN = '.page-view[data-route="pages/user/assets"]:not(:has([data-loading])):has([data-balance][data-balance-sent]) [data-log-row]'
 
 async function assetsScreen(browser: Browser, server: FakeServer): Promise<Figure> {
   return addressFigure(browser, server, 'assets screen', '#/pages/user/assets', ASSETS_SHOWN, {
-    what: `14. the assets screen opened by address, signed in, with 30 asset-log rows showed the balance and the rows`,
+    what: `15. the assets screen opened by address, signed in, with 30 asset-log rows showed the balance and the rows`,
     signedIn: true,
     budgetMs: BUDGET.assetsScreenMs,
   })
 }
 
-// ---------------------------------------------------------------- 15. the administration hub opened by address
+// ---------------------------------------------------------------- 16. the administration hub opened by address
 
 /** The hub with the administrator's to-do tiles drawn (the statistics reply in). */
 const HUB_TODOS_SHOWN = '.page-view[data-route="pages/user/manage"] [data-box="todos"] [data-todo]'
 
 async function adminHub(browser: Browser, server: FakeServer): Promise<Figure> {
   return addressFigure(browser, server, 'administration hub', '#/pages/user/manage', HUB_TODOS_SHOWN, {
-    what: `15. the administration hub opened by address as the administrator showed its to-do tiles`,
+    what: `16. the administration hub opened by address as the administrator showed its to-do tiles`,
     signedIn: SIGNED_IN_ADMIN,
     overlay: false,
     budgetMs: BUDGET.adminHubMs,
