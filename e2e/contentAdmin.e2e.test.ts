@@ -4,7 +4,7 @@ import { resetDemoData } from '../server/app'
 import { contents, metas } from '../server/data/contents'
 import { comments } from '../server/data/comments'
 import { checked, confirmModal, openAt, veilGone } from './adminSteps'
-import { markStill } from './checks'
+import { expectTapTargets, markStill } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -63,6 +63,7 @@ describe('content administration in a phone browser', () => {
     expect(await bold.locator('[data-text] b').count()).toBe(0)
     expect(await page.locator(`${COMMENTS} [data-row]`, { hasText: '<i>' }).count()).toBe(1)
     await h.shot('content-admin-comments')
+    await expectTapTargets(page)
     const boldId = Number(await bold.getAttribute('data-row'))
     await bold.locator('[data-audit]').click()
     await confirmModal(page, '确定要通过审核吗？')
