@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible } from './checks'
+import { expectAccessible, expectTapTargets } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
 import { settled, transitionsDone } from './sellerSteps'
 
@@ -59,6 +59,7 @@ describe('buying in a phone browser', () => {
     await page.locator(`${list} [data-address]`).first().waitFor()
     await expectAccessible(page)
     await h.shot('purchase-address-list')
+    await expectTapTargets(page)
     await page.locator(`${list} [data-pick]`).first().click()
     await page.locator(`${checkout} [data-address-street]`, { hasText: '长安街 1 号 2 单元' }).waitFor()
     await transitionsDone(page)
@@ -70,6 +71,14 @@ describe('buying in a phone browser', () => {
     await page.getByText('当前资产不足，请充值').first().waitFor()
     await page.waitForSelector(shownScreen('pages/user/userrecharge'))
     expect(asked('typechoShop/buyShop').at(-1)!.fields).toMatchObject({ sid: '13', model: '5', quantity: '1' })
+
+    // The same list opened to manage it: its edit and delete icons.
+    await page.goto(h.app + '#/pages/user/address')
+    await page.locator(`${list} [data-edit]`).first().waitFor()
+    await transitionsDone(page)
+    await page.locator('.ov-toast').waitFor({ state: 'detached' })
+    await h.shot('purchase-address-manage')
+    await expectTapTargets(page)
     expect(errors).toEqual([])
   })
 
@@ -90,6 +99,7 @@ describe('buying in a phone browser', () => {
     await line(0).locator('[data-increase]').click()
     expect(await page.locator(`${cart} [data-total]`).innerText()).toBe('264.00')
     await h.shot('purchase-cart')
+    await expectTapTargets(page)
     await page.locator(`${cart} [data-settle]`).click()
 
     await settled(page, checkout)
