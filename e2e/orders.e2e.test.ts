@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, markStill } from './checks'
+import { expectAccessible, expectTapTargets, markStill } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
 import { settled, transitionsDone } from './sellerSteps'
 
@@ -101,6 +101,7 @@ describe('orders in a phone browser', () => {
     await page.locator(`${mine} .review-card`).first().waitFor()
     await settled(page, mine)
     expect(await page.locator(`${mine} .review-card`).first().innerText()).toContain('调味料很香')
+    await expectTapTargets(page)
     await h.shot('orders-my-reviews')
     expect(errors).toEqual([])
   })
