@@ -69,6 +69,8 @@ describe('the ad form', () => {
     ['3.7', '3.', '3', 300],
     ['03.5', '3.', '3', 300],
     ['3a', '3', '3', 300],
+    ['-3', '3', '3', 300],
+    ['-2.5', '2.', '2', 200],
     ['a', '', null, 0],
     ['', '', null, 0],
   ])('days "%s" are kept as "%s", sent as %s, estimated %s', async (typed, kept, sent, estimate) => {

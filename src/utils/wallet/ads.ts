@@ -61,9 +61,11 @@ const readsAsNumber = (t: string) => t.trim() !== '' && Number.isFinite(Number(t
 /**
  * The day count after a change: a number with a decimal point keeps its whole part and the
  * point ("3.7" → "3.", "03.5" → "3."); a text that is no number loses its last character, and
- * becomes empty when what is left is still none.
+ * becomes empty when what is left is still none. A leading minus sign is dropped.
  */
 export function cleanDays(typed: string): string {
+  // Days are bought, never sold back: a minus sign is dropped, so no negative count is shown or sent.
+  typed = typed.replace(/^(\s*)-/, '$1')
   if (readsAsNumber(typed)) {
     const at = typed.indexOf('.')
     return at < 0 ? typed : String(Number(typed.slice(0, at) || '0')) + '.'
