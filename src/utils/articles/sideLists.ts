@@ -1,14 +1,10 @@
 /** The side lists of the discovery area: recommended, random and latest, and the banned members. */
-import { platform } from '@/platform'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { formatDate } from '../core/format'
 import { filterText } from '../core/request'
 
-/** The first-load overlay of the list screens goes 300 ms after the first answer. */
-export function liftOverlay(screen: { isLoading: number }): void {
-  platform.timers.setTimeout(() => (screen.isLoading = 1), 300)
-}
+export { liftOverlay } from '../core/overlay'
 
 /** A page of the recommended articles, newest first. */
 export function recommendFields(page: number) {

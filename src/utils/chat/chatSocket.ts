@@ -6,7 +6,7 @@
  */
 import { markRaw, type Raw } from 'vue'
 import { platform } from '@/platform'
-import { liftOverlay } from '../articles/sideLists'
+import { liftOverlay } from '../core/overlay'
 import { pageScrollTo, topRecord } from '@/runtime'
 import { requireSignIn } from '../core/auth'
 import { back } from '../core/navigation'

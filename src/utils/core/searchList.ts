@@ -1,5 +1,5 @@
 /** The search field and load-more line of the history lists: every input starts page 1 again. */
-import { liftOverlay } from '../articles/sideLists'
+import { liftOverlay } from './overlay'
 import { usePagedList, type PagedList } from './pagedList'
 import type { Envelope } from './request'
 

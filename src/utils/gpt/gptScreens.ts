@@ -3,7 +3,7 @@
  * links), the assistant's record, and the question checks of the chat and app screens.
  */
 import { platform } from '@/platform'
-import { liftOverlay } from '../articles/sideLists'
+import { liftOverlay } from '../core/overlay'
 import { stopPullDownRefresh } from '@/runtime'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
