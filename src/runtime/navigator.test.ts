@@ -197,6 +197,36 @@ describe('address bar', () => {
     }
   })
 
+  it('a second push of the same route and query while the first is loading opens nothing more', async () => {
+    await start(true)
+    let letGo = () => {}
+    const slow = new Promise<void>((resolve) => (letGo = resolve))
+    let loads = 0
+    nav.setScreenResolver((route) => {
+      if (!pageLoader(route)) return undefined
+      return route === 'pages/shop/orderpay'
+        ? () => (loads++, slow.then(() => ({ default: screen(route) })))
+        : () => Promise.resolve({ default: screen(route) })
+    })
+    try {
+      const first = nav.openPage('/pages/shop/orderpay?id=5')
+      const again = nav.openPage('/pages/shop/orderpay?id=5')
+      // Another query is another screen, and opens.
+      const other = nav.openPage('/pages/shop/orderpay?id=6')
+      letGo()
+      await Promise.all([first, again, other])
+      await flushPromises()
+      expect(routes()).toEqual(['pages/home/index', 'pages/shop/orderpay', 'pages/shop/orderpay'])
+      expect(nav.stack.map((r) => r.rawQuery).slice(1)).toEqual(['id=5', 'id=6'])
+      expect(loads).toBe(2)
+      // Once it has landed, the same address opens again (a link to the screen from itself).
+      await nav.openPage('/pages/shop/orderpay?id=5')
+      expect(nav.stackDepth()).toBe(4)
+    } finally {
+      nav.setScreenResolver((route) => (pageLoader(route) ? () => Promise.resolve({ default: screen(route) }) : undefined))
+    }
+  })
+
   it('a screen that fails to load leaves the ones asked after it to land', async () => {
     await start(true)
     nav.setScreenResolver((route) => {

@@ -173,9 +173,32 @@ function failed(what: string, err: unknown): never {
   throw err
 }
 
-/** Open a screen on top of the current one. */
+/** Pushes still waiting for their screen's code, by route and query. */
+const pendingPushes = new Map<string, Promise<void>>()
+
+/**
+ * Open a screen on top of the current one. Asking again for the same route and query while that
+ * screen is still loading (a double tap) opens nothing more: the second call shares the first.
+ */
 export function openPage(url: string): Promise<void> {
-  return pushScreen(url, 'push')
+  const key = pushKey(url)
+  const pending = key === null ? undefined : pendingPushes.get(key)
+  if (pending) return pending
+  const run = pushScreen(url, 'push')
+  if (key === null) return run
+  pendingPushes.set(key, run)
+  const forget = () => {
+    if (pendingPushes.get(key) === run) pendingPushes.delete(key)
+  }
+  run.then(forget, forget)
+  return run
+}
+
+/** What makes two pushes the same: the canonical route and the raw query; null for an address that names no route. */
+function pushKey(url: string): string | null {
+  const { route, query } = splitUrl(url, topRecord()?.route)
+  if (!route) return null
+  return canonicalRoute(route) + '?' + query
 }
 
 /** Stack changes whose screens are still loading, and the last of them. */
@@ -338,6 +361,7 @@ export function resetNavigator(): void {
   historyOn = false
   pendingChanges = 0
   lastChange = Promise.resolve()
+  pendingPushes.clear()
 }
 
 export function pullDownEnabled(record: PageRecord): boolean {
