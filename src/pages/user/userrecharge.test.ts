@@ -123,7 +123,7 @@ describe('recharge: orders', () => {
     await open({ payPackageList: ok(PACKAGES), scancodePay: ok('https://pay.example/p?a=1&b=2', { pid: 3 }) })
     await tap('[data-package="2"]')
     await tap('[data-pay]')
-    expect(fake().modals[0].content).toBe('确定要充值该金额吗？')
+    expect(fake().modals[0].content).toBe('确定要充值50元吗？')
     expect(sentTo('scancodePay')[0].fields).toEqual({ num: '50', packageId: '2', token: 'tok5' })
     const link = 'alipays://platformapi/startapp?appId=20000067&url=https://pay.example/p?a=1&b=2'
     expect(fake().opened).toEqual([{ kind: 'external', url: link }])
@@ -137,15 +137,34 @@ describe('recharge: orders', () => {
     expect(fake().opened.at(-1)!.url).toBe(link)
   })
 
-  it('a package kept while on the card form is paid at its price, whatever the field now holds', async () => {
+  it.each([
+    { form: 'card', field: '[data-card]', typed: 'QMCARD1' },
+    { form: 'Epay', field: '[data-amount]', typed: '5' },
+  ])('a package kept while on the $form form is paid, shown and asked at its price, whatever the field now holds', async ({ form, field, typed }) => {
     await open({ payPackageList: ok(PACKAGES), PayPalPayRecharge: ok(PAGE, { pid: 4 }) })
-    await tap('[data-channel="2"]')
-    await type('[data-card]', 'QMCARD1')
+    await tap('[data-package="2"]')
+    await tap(form === 'card' ? '[data-channel="2"]' : '[data-channel="3"]')
+    await type(field, typed)
     await tap('[data-channel="4"]')
+    expect(app.get('[data-pay]').text()).toBe('立即充值50元')
     await tap('[data-pay]')
-    expect(sentTo('PayPalPayRecharge')[0].fields).toEqual({ num: '10', packageId: '1', token: 'tok5' })
+    expect(fake().modals[0].content).toBe('确定要充值50元吗？')
+    expect(sentTo('PayPalPayRecharge')[0].fields).toEqual({ num: '50', packageId: '2', token: 'tok5' })
     expect(fake().opened).toEqual([{ kind: 'external', url: PAGE }])
     expect(app.get('[data-open]').text()).toBe('打开PayPal')
+  })
+
+  it.each([
+    { name: 'no payment text', data: '' },
+    { name: 'a blank payment text', data: '  ' },
+    { name: 'a payment text that is no text', data: { pid: 3 } },
+  ])('Alipay answered with $name: "支付接口异常", no code, no app link, no check dialog', async ({ data }) => {
+    await open({ scancodePay: ok(data, { pid: 3 }) })
+    await tap('[data-pay]')
+    expect(toasts()).toEqual(['支付接口异常'])
+    expect(fake().opened).toEqual([])
+    expect(app.find('[data-qr]').exists()).toBe(false)
+    expect(app.find('[data-dialog]').exists()).toBe(false)
   })
 
   it.each([
