@@ -109,11 +109,19 @@ describe('store screens: the restore check', () => {
     expect(ops().filter((o) => o === 'restore')).toHaveLength(2)
   })
 
-  it('a restored VIP purchase is sent with payType 1', async () => {
-    store().products = [{ productid: 'v.year', title: 'y' }]
-    store().restores = [[tx('purchased', 'v.year')]]
-    await open('appleVips')
-    expect(receiptBodies()[0]).toMatchObject({ productId: 'v.year', payType: 1 })
+  it.each([
+    { screen: 'appleVips' as const, productid: 'v.year', payType: 1 },
+    { screen: 'applePay' as const, productid: 'v.year', payType: 1 },
+    { screen: 'applePay' as const, productid: 'p.50', payType: undefined },
+    { screen: 'appleVips' as const, productid: 'p.50', payType: undefined },
+    { screen: 'applePay' as const, productid: 'x.unknown', payType: undefined },
+  ])('$screen: a restored purchase of $productid is sent with payType $payType and finished once accepted', async ({ screen, productid, payType }) => {
+    store().restores = [[tx('purchased', productid)]]
+    await open(screen)
+    expect(receiptBodies()).toHaveLength(1)
+    expect(receiptBodies()[0].productId).toBe(productid)
+    expect(receiptBodies()[0].payType).toBe(payType)
+    expect(store().calls.filter((c) => c.op === 'finish')).toHaveLength(1)
   })
 })
 
