@@ -34,7 +34,7 @@ describe('earning screen: what shows', () => {
     { name: 'mode "0" as text', info: { adpid: 'ad-1', adsVideoType: '0' }, row: true, callback: undefined },
     { name: 'mode 1', info: { adpid: 'ad-1', adsVideoType: 1 }, row: true, callback: { userId: '5', extra: 'QuendaApp' } },
     { name: 'mode 2', info: { adpid: 'ad-1', adsVideoType: 2 }, row: false, callback: undefined },
-    { name: 'a missing mode (1)', info: { adpid: 'ad-1' }, row: true, callback: { userId: '5', extra: 'QuendaApp' } },
+    { name: 'stored settings without a mode', info: { adpid: 'ad-1' }, row: false, callback: undefined },
     { name: 'an empty ad unit', info: { adpid: '', adsVideoType: 0 }, row: false, made: false },
   ])('$name: the video row shows: $row', async ({ info, row, callback, made }) => {
     await open({}, { currencyName: '金币', ...info })

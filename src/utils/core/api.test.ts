@@ -154,9 +154,19 @@ describe('settings getters', () => {
   ])('give their defaults with %s', (_name, record) => {
     if (record !== null) stored(record)
     expect($API.getCurrencyName()).toBe('金币')
-    expect($API.GetAdsVideoType()).toBe(1)
     expect([$API.GetAppName(), $API.GetAppEmail(), $API.GetAdpid(), $API.GetLogo()]).toEqual(['', '', '', ''])
     expect([appInfoValue('minPayNum'), appInfoValue('platformCommission'), appInfoValue('isEmail'), appInfoValue('versionCode')]).toEqual([5, '1.0', 1, undefined])
+  })
+
+  it.each([
+    ['nothing stored', null, 1],
+    ['a text that does not parse', '{"name":', 1],
+    ['a record without the mode', {}, undefined],
+    ['a record with a null mode', { adsVideoType: null }, undefined],
+    ['a record with mode 0', { adsVideoType: 0 }, 0],
+  ])('give the video mode 1 only without settings: %s', (_name, record, mode) => {
+    if (record !== null) stored(record)
+    expect($API.GetAdsVideoType()).toBe(mode)
   })
 
   it('read the record at each call, and fall back after cache clearing', () => {

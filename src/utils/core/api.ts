@@ -168,7 +168,11 @@ export const $API = {
   GetAppEmail: (): string => appInfoValue('mail'),
   GetAdpid: (): string => appInfoValue('adpid'),
   GetLogo: (): string => appInfoValue('logo'),
-  GetAdsVideoType: (): number => appInfoValue('adsVideoType'),
+  // The fallback 1 stands for no settings at all: stored settings without a mode name none.
+  GetAdsVideoType: (): number | undefined => {
+    const info = readAppInfo()
+    return info ? (info.adsVideoType ?? undefined) : APP_INFO_DEFAULTS.adsVideoType
+  },
 
   // link rules, fixed at start
   GetWebUrl: (): string => siteLinks().web,
