@@ -71,6 +71,11 @@ describe('the ad form', () => {
     ['3a', '3', '3', 300],
     ['-3', '3', '3', 300],
     ['-2.5', '2.', '2', 200],
+    ['--3', '3', '3', 300],
+    ['- -3', '3', '3', 300],
+    ['1e2', '12', '12', 1200],
+    ['3.7.1', '3.', '3', 300],
+    ['.', '', null, 0],
     ['a', '', null, 0],
     ['', '', null, 0],
   ])('days "%s" are kept as "%s", sent as %s, estimated %s', async (typed, kept, sent, estimate) => {
@@ -190,11 +195,28 @@ describe('my ads', () => {
     expect(names()).toEqual([50])
   })
 
-  it('no token: nothing asked, the empty text; a tab tap says "请先登录"', async () => {
+  it.each([
+    { tab: '1', status: 1 },
+    { tab: '0', status: 0 },
+  ])('a tap on tab $tab, also the one shown, empties the list and asks its page 1 again', async ({ tab, status }) => {
+    let held: ReturnType<typeof later> | null = null
+    const server = await open('/pages/ads/myAds', 'myAds', { adsList: (f) => (held ? held.promise : ok(f.page === '1' ? adsOf(8) : adsOf(8, 9))) })
+    await tap('[data-load-more]')
+    expect(names()).toHaveLength(16)
+    held = later()
+    await tap(`[data-tab="${tab}"]`)
+    expect(names()).toEqual([])
+    expect(server.last('adsList').fields.page).toBe('1')
+    expect(JSON.parse(server.last('adsList').fields.searchParams).status).toBe(status)
+    await held.answer(ok([ad(90)]))
+    expect([names(), vm.page]).toEqual([[90], 1])
+  })
+
+  it.each(['1', '0'])('no token: nothing asked, the empty text; a tap on tab %s says "请先登录"', async (tab) => {
     storage.remove('token')
     const server = await open('/pages/ads/myAds', 'myAds', { adsList: ok([ad(1)]) })
     expect(server.to('adsList')).toHaveLength(0)
-    await tap('[data-tab="0"]')
+    await tap(`[data-tab="${tab}"]`)
     expect(toasts()).toEqual(['请先登录'])
   })
 

@@ -59,13 +59,15 @@ export const URL_TYPES = Object.freeze([
 const readsAsNumber = (t: string) => t.trim() !== '' && Number.isFinite(Number(t))
 
 /**
- * The day count after a change: a number with a decimal point keeps its whole part and the
- * point ("3.7" → "3.", "03.5" → "3."); a text that is no number loses its last character, and
- * becomes empty when what is left is still none. A leading minus sign is dropped.
+ * The day count after a change: only digits and the first decimal point are kept; a number with
+ * a point keeps its whole part and the point ("3.7" → "3.", "03.5" → "3."); a text that is still
+ * no number loses its last character, and becomes empty when what is left is still none.
  */
 export function cleanDays(typed: string): string {
-  // Days are bought, never sold back: a minus sign is dropped, so no negative count is shown or sent.
-  typed = typed.replace(/^(\s*)-/, '$1')
+  // Days are bought, never sold back: signs, blanks and letters go ("--3", "- -3" → "3"), so no
+  // negative or exponent count is shown or sent.
+  const point = typed.indexOf('.')
+  typed = point < 0 ? typed.replace(/\D/g, '') : typed.slice(0, point).replace(/\D/g, '') + '.' + typed.slice(point + 1).replace(/\D/g, '')
   if (readsAsNumber(typed)) {
     const at = typed.indexOf('.')
     return at < 0 ? typed : String(Number(typed.slice(0, at) || '0')) + '.'
