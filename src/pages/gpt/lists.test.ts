@@ -47,6 +47,24 @@ describe.each([
     expect(app.get('[data-gpt-empty]').text()).toBe('暂时没有数据')
   })
 
+  it('shows the loading picture, not "暂时没有数据", while a request of an emptied list is out', async () => {
+    const server = hold()
+    const { app } = await openScreen('/' + route)
+    const state = () => [app.find('[data-gpt-loading]').exists(), app.find('[data-gpt-empty]').exists()]
+    await server.last('gptList').answer(ok([]))
+    expect(state()).toEqual([false, true])
+    await app.get('[data-gpt-tab="1"]').trigger('click')
+    expect(state()).toEqual([true, false])
+    await server.last('gptList').answer(ok([]))
+    expect(state()).toEqual([false, true])
+    if (hasLine) {
+      await app.get('[data-search-input]').setValue('写')
+      expect(state()).toEqual([true, false])
+      await server.last('gptList').answer('fail')
+      expect(state()).toEqual([false, true])
+    }
+  })
+
   it('a late reply of the kind left behind is dropped', async () => {
     const server = hold()
     const { app } = await openScreen('/' + route)

@@ -126,6 +126,8 @@ export interface PagedList<T> {
   isLoad: number
   /** Set once the first reply (or failure) arrived. */
   dataLoad: boolean
+  /** True while a request of the list shown is out (a page asked for a list started over since does not count). */
+  loading: boolean
   list: T[]
   /**
    * Ask a page through `fetch`, apply the outcome, and tell the caller what came. `current` says
@@ -149,12 +151,18 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
   // Pages out for the current list, so a second tap on the line never asks the same page again.
   let outTicket = -1
   let out = 0
+  // Loads whose outcome still applies to the list shown when they come back.
+  const inflight = new Set<() => boolean>()
+  const syncLoading = () => {
+    state.loading = [...inflight].some((applies) => applies())
+  }
   const keyOf = (given?: string) => given ?? (typeof opts.cacheKey === 'function' ? opts.cacheKey() : opts.cacheKey)
   const state: PagedList<T> = reactive({
     page: 1,
     moreText: MORE_TEXT,
     isLoad: opts.busyUntilFirstReply ? 1 : 0,
     dataLoad: false,
+    loading: false,
     list: [] as T[],
     async load(fetch, lo = {}) {
       const more = lo.more ?? false
@@ -164,11 +172,15 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
       out += 1
       if (more) startLoadMore(state)
       const current = () => mine === ticket || !!opts.latestWins
+      inflight.add(current)
+      syncLoading()
       let reply: Envelope<T[]> | null
       try {
         reply = (await fetch(pageToAsk(state, more), current)) as Envelope<T[]> | null
       } finally {
         if (outTicket === mine) out -= 1
+        inflight.delete(current)
+        syncLoading()
       }
       if (!current()) return { reply, stale: true }
       settle(state)
@@ -193,6 +205,7 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
     restart() {
       ticket += 1
       state.page = 1
+      syncLoading()
       if (state.isLoad === 1 && state.moreText === LOADING_TEXT) settle(state)
     },
     restore(given) {

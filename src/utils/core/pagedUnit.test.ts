@@ -66,6 +66,31 @@ describe('the paged list unit', () => {
     }
   })
 
+  it('says it is loading while a request of the list shown is out, whatever the request', async () => {
+    for (const latestWins of [false, true]) {
+      const l = createPagedList<{ id: number }>({ endText: 'END', latestWins })
+      const s = manual()
+      expect(l.loading).toBe(false)
+      void l.load(s.fetch)
+      expect(l.loading).toBe(true)
+      await s.asked[0].answer(page(1))
+      expect(l.loading).toBe(false)
+      void l.load(s.fetch, { more: true })
+      expect(l.loading).toBe(true)
+      await s.asked[1].answer(null)
+      expect(l.loading).toBe(false)
+      // A search typed meanwhile: the old request counts only while its reply would still apply.
+      void l.load(s.fetch)
+      l.restart()
+      expect(l.loading).toBe(latestWins)
+      void l.load(s.fetch)
+      await s.asked[3].answer(page(2))
+      expect(l.loading).toBe(latestWins)
+      await s.asked[2].answer(page(3))
+      expect(l.loading).toBe(false)
+    }
+  })
+
   it('restores a cached list, ignores one that is not a list, and empties on an empty first page when told', async () => {
     storage.set('c1', '[{"id":7}]')
     storage.set('c2', '{"id":7}')
