@@ -57,6 +57,8 @@ describe('group chat: connection and frames', () => {
       drop()
     }
     const made = fake().sockets.length
+    // The first connection, the one that came back, and five attempts after it dropped.
+    expect(made).toBe(7)
     await wait(60000)
     expect(fake().sockets).toHaveLength(made)
     callHook(topRecord(), 'onShow')

@@ -127,30 +127,32 @@ describe('SocketClient', () => {
     expect(c.heartbeatTimer).toBeNull()
   })
 
-  it('retries a connection that keeps dropping at most 5 times in all, each 5000 ms after its event', async () => {
+  it.each([
+    ['an error and a close', drop],
+    ['a close alone', () => last().serverClose(1006)],
+    ['an error alone', () => last().serverError(new Error('reset'))],
+  ])('counts one attempt per failed connection reported by %s, and gives up after five, each 5000 ms after the failure', async (_label, fail) => {
     const { c, events } = client()
     await c.connect()
-    drop()
-    expect(c.reconnectAttempts).toBe(2)
+    last().serverOpen()
+    fail()
+    expect(c.reconnectAttempts).toBe(1)
     vi.advanceTimersByTime(4999)
     expect(fake.sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    // Both timers of the drop fire; the second joins the connection the first is opening.
     expect(fake.sockets).toHaveLength(2)
-    drop()
-    vi.advanceTimersByTime(5000)
-    drop()
-    vi.advanceTimersByTime(5000)
-    expect(c.reconnectAttempts).toBe(5)
-    vi.advanceTimersByTime(60000)
-    expect(fake.sockets).toHaveLength(4)
+    for (let attempt = 2; attempt <= 5; attempt++) {
+      fail()
+      expect(c.reconnectAttempts).toBe(attempt)
+      vi.advanceTimersByTime(5000)
+      expect(fake.sockets).toHaveLength(attempt + 1)
+    }
     expect(live()).toHaveLength(1)
-    expect(events.filter((e) => e === 'close')).toHaveLength(3)
-    // The last connection failing too leaves the client down for good.
-    drop()
+    // The fifth attempt failing too leaves the client down for good.
+    fail()
     vi.advanceTimersByTime(60000)
-    expect(fake.sockets).toHaveLength(4)
-    expect(c.status).toBe('disconnected')
+    expect(fake.sockets).toHaveLength(6)
+    expect(events.filter((e) => e === 'open')).toHaveLength(1)
   })
 
   it('resets the bound after a successful open', async () => {
@@ -160,15 +162,16 @@ describe('SocketClient', () => {
     vi.advanceTimersByTime(5000)
     last().serverOpen()
     expect(c.reconnectAttempts).toBe(0)
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       drop()
       vi.advanceTimersByTime(5000)
     }
     expect(c.reconnectAttempts).toBe(5)
-    expect(fake.sockets).toHaveLength(5)
+    expect(fake.sockets).toHaveLength(7)
     drop()
     vi.advanceTimersByTime(60000)
-    expect(fake.sockets).toHaveLength(5)
+    expect(fake.sockets).toHaveLength(7)
+    expect(c.status).toBe('disconnected')
   })
 
   it('after close() still reports the close and never reconnects', async () => {

@@ -113,6 +113,13 @@ export class SocketClient {
 
   _setupEventHandlers(sock: PlatformSocket): void {
     const current = () => sock === this.socket
+    // A lost connection reports an error and then a close: one failed connection, one attempt.
+    let retried = false
+    const retry = () => {
+      if (retried) return
+      retried = true
+      this._scheduleReconnect()
+    }
     sock.onOpen(() => {
       if (!current()) return
       this.status = 'connected'
@@ -130,13 +137,13 @@ export class SocketClient {
       if (!current()) return
       this.status = 'error'
       this.emit('error', err)
-      this._scheduleReconnect()
+      retry()
     })
     sock.onClose(() => {
       if (!current()) return
       this.status = 'disconnected'
       this._stopHeartbeat()
-      if (!this.manualClose) this._scheduleReconnect()
+      if (!this.manualClose) retry()
       this.emit('close')
     })
   }
