@@ -129,6 +129,27 @@ describe('storefront', () => {
     expect(screen.page).toBe(3)
   })
 
+  it.each([
+    { name: 'under a type tab', step: async () => tap('[data-type-entry]', 1), keyword: '' },
+    { name: 'with a keyword in force', step: async () => { await app.get('[data-search-input]').setValue('键帽'); await tap('[data-search-button]') }, keyword: '键帽' },
+  ])('a show $name keeps that list and the field; back under "全部" without a keyword the stored list paints again', async ({ step, keyword }) => {
+    serve({ shopTypeList: ok(TYPES), shopList: ok(goods(8)) })
+    await open('/pages/shop/shop')
+    serve({ shopList: ok(goods(3, 50)) })
+    await step()
+    await settle()
+    fake().storage.setItem('0_shopList', JSON.stringify(goods(2, 90)))
+    screen.$options.onShow.call(screen)
+    expect(shownIds()).toEqual([50, 51, 52])
+    expect((app.get('[data-search-input]').element as HTMLInputElement).value).toBe(keyword)
+    serve({ shopList: 'hang' })
+    await app.get('[data-search-input]').setValue('')
+    await tap('[data-search-button]')
+    await tap('[data-type-entry]', 0)
+    screen.$options.onShow.call(screen)
+    expect(shownIds()).toEqual([90, 91])
+  })
+
   it('a lost page says so and keeps the list', async () => {
     serve({ shopTypeList: ok(TYPES), shopList: [ok(goods(6)), 'fail'] })
     await open('/pages/shop/shop')

@@ -100,6 +100,20 @@ describe('shop tab', () => {
     expect(fake().requestsTo('shopTypeList')).toHaveLength(types)
   })
 
+  it.each([
+    { name: 'a type', choose: async (w: VueWrapper) => w.findAll('[data-type-entry]')[1].trigger('click') },
+    { name: 'a keyword', choose: async (w: VueWrapper) => { await w.find('[data-search-input]').setValue('耳机'); await w.find('[data-search-button]').trigger('click') } },
+  ])('a show under $name keeps its goods until the fresh page: the stored list of all goods is not painted', async ({ choose }) => {
+    const w = await show()
+    fake().reply('shopList', ok(goods(2, 40)))
+    await choose(w)
+    await flushPromises()
+    fake().storage.setItem('0_shopList', JSON.stringify(goods(2, 90)))
+    fake().reply('shopList', { hang: true })
+    await show(w)
+    expect(shown(w)).toEqual([40, 41])
+  })
+
   it('drops the goods of a type chosen before the one now shown', async () => {
     const w = await show()
     fake().reply('shopList', ok(goods(2, 40)), ok(goods(2, 60)))

@@ -18,6 +18,14 @@ export function useGoodsList() {
   return usePagedList<'shopList', Goods>('shopList', GOODS_LIST)
 }
 
+/**
+ * Whether the list in force is the one the shared key stores: "全部" without a keyword. Only then
+ * is the stored list painted or written, so a type's or a search's list never shows under another.
+ */
+export function listsAllGoods(tabCur: number | string, keyword: string): boolean {
+  return Number(tabCur) === 0 && keyword === ''
+}
+
 /** What a goods screen holds of its list. */
 export interface GoodsScreen {
   isLoading: number
