@@ -1,7 +1,9 @@
 /** What the tests of the administration screens share: a screen opened by address, taps that let it answer, and the notices shown. */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { goBack, topRecord } from '@/runtime'
 import { fake, openSettled, signIn } from '@/test'
+import { handPickedUid } from '@/utils/admin/userPick'
 
 export interface AdminScreenTest {
   readonly app: VueWrapper
@@ -11,6 +13,8 @@ export interface AdminScreenTest {
   tap(selector: string): Promise<void>
   /** The value of the field `selector` finds. */
   value(selector: string): string
+  /** Open the picker by the screen's "选择用户", choose `uid` there and come back. */
+  pick(uid: string): Promise<void>
 }
 
 /** The notices shown so far, oldest first. */
@@ -37,6 +41,13 @@ export function adminScreenTest(user: Record<string, unknown>): AdminScreenTest 
     },
     value(selector) {
       return (t.app.get(selector).element as HTMLInputElement).value
+    },
+    async pick(uid) {
+      await t.tap('[data-pick-user]')
+      if (topRecord()?.route !== 'pages/manage/users') throw new Error('the picker did not open')
+      handPickedUid(uid)
+      await goBack()
+      await flushPromises()
     },
   }
   return t

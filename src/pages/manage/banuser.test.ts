@@ -97,8 +97,8 @@ describe('abnormal state', () => {
 
   it('takes the picked uid at once, asks, posts restrict', async () => {
     serve({ restrict: ok(null, { msg: '已解除异常状态' }) })
-    storage.set('getuid', '4')
     await t.open('/pages/manage/endException')
+    await t.pick('4')
     expect(uidField()).toBe('4')
     expect(storage.has('getuid')).toBe(false)
     await tap('[data-confirm]')

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fake, ok, sentTo, serve } from '@/test'
-import { storage } from '@/utils/core/storage'
 import { adminScreenTest, notices } from './adminTestKit'
 
 const t = adminScreenTest({ group: 'administrator', token: 'tokA' })
@@ -48,8 +47,9 @@ describe('one member\'s clean-up', () => {
 
   it('the picked uid fills the field; the kind asks as the site-wide screen, then posts uid and kind', async () => {
     serve({ userClean: ok(null, { msg: '清理完成' }) })
-    storage.set('getuid', '3')
     await t.open('/pages/manage/userClean')
+    await t.pick('3')
+    expect(t.value('[data-uid]')).toBe('3')
     expect(t.app.findAll('[data-kind]')).toHaveLength(7)
     await tapKind(7)
     expect(fake().modals.map((m) => m.title)).toEqual(['确定要删除该类数据吗？'])

@@ -80,9 +80,7 @@ describe('manual credit and debit', () => {
   it.each(['recharge', 'giftVIP'])('%s: a uid from the picker replaces a typed one; a hide drops a stale choice', async (route) => {
     await openForm(route)
     await type('[data-uid]', '3')
-    storage.set(KEYS.getuid, '12')
-    callHook(topRecord(), 'onShow')
-    await flushPromises()
+    await t.pick('12')
     expect(t.value('[data-uid]')).toBe('12')
     expect(storage.has(KEYS.getuid)).toBe(false)
     storage.set(KEYS.getuid, '99')

@@ -71,7 +71,7 @@ describe('user list', () => {
     signIn({ group: 'administrator' })
     serve({ getUserList: ok([member(12)]) })
     ;({ app } = await openSettled('/pages/manage/senduser', ['pages/manage/users']))
-    await navigate('pages/manage/users', { type: 'get' })
+    await tap('[data-pick-user]')
     await settle()
     await tap('[data-user="12"] [data-pick]')
     await settle()
