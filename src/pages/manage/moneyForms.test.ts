@@ -35,21 +35,23 @@ describe('manual credit and debit', () => {
   })
 
   it.each([
-    ['充值', undefined, '确定要为用户7充值100积分吗？', '0'],
-    ['扣款', '1', '确定要从用户7扣款100积分吗？', '1'],
-  ])('a %s asks first, then sends the amount as typed with its type', async (_l, choose, question, sentType) => {
+    ['充值', undefined, '100', '确定要为用户7充值100积分吗？', '0'],
+    ['扣款', '1', '100', '确定要从用户7扣款100积分吗？', '1'],
+    ['充值', undefined, '99999999999999999999', '确定要为用户7充值99999999999999999999积分吗？', '0'],
+    ['扣款', '1', '0.10', '确定要从用户7扣款0.10积分吗？', '1'],
+  ])('a %s (choice %s) asks first, then sends the amount %s as typed with its type', async (_l, choose, amount, question, sentType) => {
     await openForm('recharge')
     if (choose) {
       await t.tap('[data-type]')
       await t.tap(`[data-choice="${choose}"]`)
     }
     await type('[data-uid]', '7')
-    await type('[data-num]', '100')
+    await type('[data-num]', amount)
     await t.tap('[data-submit]')
     expect(fake().modals.map((m) => m.title)).toEqual([question])
-    expect(sentTo('userRecharge')[0]).toMatchObject({ method: 'GET', fields: { key: '7', num: '100', type: sentType, token: 'tokA' } })
+    expect(sentTo('userRecharge')[0]).toMatchObject({ method: 'GET', fields: { key: '7', num: amount, type: sentType, token: 'tokA' } })
     expect(notices()).toContain('充值成功')
-    expect(t.value('[data-num]')).toBe('100')
+    expect(t.value('[data-num]')).toBe(amount)
   })
 
   it('a cancelled question sends nothing; a tap beside the type dialog keeps the type', async () => {
