@@ -66,11 +66,13 @@ describe('checkout: opening', () => {
     { name: 'VIP, no model', isvip: 1, query: 'sid=13&modelId=0&quantity=2', unit: '8', amount: '16.00' },
     { name: 'no VIP, with a model', isvip: 0, query: 'sid=13&modelId=5&quantity=2', unit: '15', amount: '30.00' },
     { name: 'VIP, with a model', isvip: 1, query: 'sid=13&modelId=5&quantity=2', unit: '12', amount: '24.00' },
-  ])('amounts: $name', async ({ isvip, query, unit, amount }) => {
+    { name: 'no VIP, a model price that drifts', isvip: 0, query: 'sid=13&modelId=5&quantity=1', goods: { price: 29.9 }, model: { price: 0.2 }, unit: '30.1', amount: '30.10' },
+    { name: 'VIP at 七折 of 90', isvip: 1, query: 'sid=13&modelId=0&quantity=1', goods: { price: 90, vipDiscount: '0.7' }, unit: '63', amount: '63.00' },
+  ])('amounts: $name', async ({ isvip, query, unit, amount, goods, model }) => {
     signIn()
-    site({ userStatus: ok({ isvip, assets: 0, address: 1 }) })
+    site({ userStatus: ok({ isvip, assets: 0, address: 1 }), shopInfo: { body: { ...GOODS, ...goods } }, shopModelList: ok([{ ...MODEL, ...model }]) })
     await open(query)
-    expect(app.get('[data-unit-price]').text()).toContain(unit)
+    expect(app.get('[data-unit-price]').text()).toBe(`${unit} 金币`)
     expect(app.get('[data-amount]').text()).toContain(amount)
   })
 

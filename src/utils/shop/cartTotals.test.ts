@@ -59,10 +59,10 @@ describe('cartTotal', () => {
     expect(cartTotal([line({ selector: false }), { ...line(), selector: 'true' as unknown as boolean }], 0)).toBe(0)
   })
 
-  it('carries no floating-point drift, but keeps sub-cent amounts', () => {
+  it('carries no floating-point drift: each unit price is rounded to cents first', () => {
     expect(cartTotal([line({ price: 0.1, selector: true, id: 1 }), line({ price: 0.2, selector: true, id: 2 })], 0)).toBe(0.3)
     expect(cartTotal([line({ price: 19.9, selector: true, id: 1 }), line({ price: 10, selector: true, id: 2 })], 0)).toBe(29.9)
-    expect(cartTotal([line({ price: 9.99, vipDiscount: 0.85, sum: 1, selector: true })], 1)).toBe(8.4915)
+    expect(cartTotal([line({ price: 9.99, vipDiscount: 0.85, sum: 1, selector: true })], 1)).toBe(8.49)
   })
 
   it('lists the ticked cart entry ids in list order', () => {

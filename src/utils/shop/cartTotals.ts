@@ -4,6 +4,9 @@
  * the stock; a stock of -1 is unlimited.
  */
 import type { CartEntry, ShopModel } from '@/types/records'
+import { amountFor, cents, isVip, money, unitPriceFor } from './prices'
+
+export { isVip, money }
 
 /** The chosen model of a cart line. */
 export type CartModel = ShopModel
@@ -20,25 +23,15 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** The member's VIP flag as the server reports it (1 or "1"). */
-export function isVip(isvip: unknown): boolean {
-  return Number(isvip) === 1
-}
-
 /** The line's quantity as a whole number (0 when the server sent none). */
 export function quantityOf(line: CartLine): number {
   const n = Math.trunc(numberOr(line.cartJson?.sum, 0))
   return n > 0 ? n : 0
 }
 
-/** Price of one unit: the goods' price plus the chosen model's; a missing or broken price counts as 0. */
-function unitPrice(line: CartLine): number {
-  return numberOr(line.price, 0) + numberOr(line.shopModelJson?.price, 0)
-}
-
-/** The goods' VIP multiplier; goods without one cost the same for VIP members. */
-function discountOf(line: CartLine): number {
-  return numberOr(line.vipDiscount, 1)
+/** The member's price of one unit of a line (the rule of every shop screen). */
+function unitOf(line: CartLine, vip: boolean): number {
+  return unitPriceFor(line.price, line.shopModelJson?.price, line.vipDiscount, vip ? 1 : 0)
 }
 
 /**
@@ -54,23 +47,12 @@ export function stockLimit(line: CartLine): number {
 
 /** (`price` + model `price`) × quantity. */
 export function linePrice(line: CartLine): number {
-  return unitPrice(line) * quantityOf(line)
+  return amountFor(unitOf(line, false), quantityOf(line))
 }
 
-/** (`price` + model `price`) × `vipDiscount` × quantity. */
+/** (`price` + model `price`) × `vipDiscount`, in cents, × quantity. */
 export function lineVipPrice(line: CartLine): number {
-  return unitPrice(line) * discountOf(line) * quantityOf(line)
-}
-
-/** An amount with two decimals, as lines and the total show it. */
-export function money(amount: number): string {
-  return (Number.isFinite(amount) ? amount : 0).toFixed(2)
-}
-
-// Floating-point sums drift ("0.30000000000000004"); eight decimals keep every real digit of a
-// discounted amount and drop the drift.
-function clean(amount: number): number {
-  return Math.round(amount * 1e8) / 1e8
+  return amountFor(unitOf(line, true), quantityOf(line))
 }
 
 /** Whether a line is ticked (only an actual true counts). */
@@ -78,16 +60,14 @@ export function isTicked(line: CartLine): boolean {
   return line.selector === true
 }
 
-/** The total of the ticked lines, in list order: VIP members pay quantity × discount × (price + model price). */
+/** The total of the ticked lines, in list order: the sum of their amounts, VIP amounts for VIP members. */
 export function cartTotal(lines: readonly CartLine[], isvip: unknown): number {
   const vip = isVip(isvip)
   let total = 0
   for (const line of lines) {
-    if (!isTicked(line)) continue
-    const q = quantityOf(line)
-    total += vip ? q * discountOf(line) * unitPrice(line) : q * unitPrice(line)
+    if (isTicked(line)) total += amountFor(unitOf(line, vip), quantityOf(line))
   }
-  return clean(total)
+  return cents(total)
 }
 
 /** The cart entry ids of the ticked lines, in list order, joined by ",". */

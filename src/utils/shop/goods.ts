@@ -5,7 +5,10 @@
  */
 import { avatarStyle } from '../core/cssStyle'
 import type { NumText, ShopCommentRecord, ShopKind, ShopModel, ShopRecord } from '@/types/records'
-import { isVip, money, type CartLine } from './cartTotals'
+import type { CartLine } from './cartTotals'
+import { money, unitPriceFor } from './prices'
+
+export { discountOf, unitPriceFor } from './prices'
 
 export type { ShopKind }
 
@@ -69,29 +72,7 @@ export function addressRegion(region: unknown): string {
   return typeof region === 'string' ? region.split('||').join(' ') : ''
 }
 
-function amount(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The goods' own VIP multiplier; a missing one counts as "1.0" (no discount). */
-export function discountOf(vipDiscount: unknown): number {
-  if (vipDiscount === null || vipDiscount === undefined || vipDiscount === '') return 1
-  const n = Number(vipDiscount)
-  return Number.isFinite(n) ? n : 1
-}
-
-/**
- * What one unit costs the member: goods price plus the model's, times the goods' VIP multiplier
- * while the member is a VIP member.
- */
-export function unitPriceFor(price: unknown, modelPrice: unknown, vipDiscount: unknown, isvip: unknown): number {
-  const base = amount(price) + amount(modelPrice)
-  return isVip(isvip) ? base * discountOf(vipDiscount) : base
-}
-
-/** The same, with two decimals. */
+/** Goods detail's price of one unit, with two decimals. */
 export function shownPrice(price: unknown, modelPrice: unknown, vipDiscount: unknown, isvip: unknown): string {
   return money(unitPriceFor(price, modelPrice, vipDiscount, isvip))
 }
