@@ -150,10 +150,10 @@ describe('the store goods', () => {
     expect([vm.dataLoad, ids()]).toEqual([true, [40, 41]])
   })
 
-  it('without a uid: no store request and a goods filter naming no seller', async () => {
+  it('without a uid: no store request and the goods of user 0, not every seller\'s', async () => {
     const server = await open({}, '/pages/shop/storeInfo')
     expect(server.to('storeList')).toHaveLength(0)
-    expect(JSON.parse(server.last('shopList').fields.searchParams)).toEqual({ status: '1', isView: '1' })
+    expect(JSON.parse(server.last('shopList').fields.searchParams)).toEqual({ uid: 0, status: '1', isView: '1' })
     expect(app.get('[data-tag]').text()).toBe('个人卖家')
   })
 
