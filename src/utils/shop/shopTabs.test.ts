@@ -1,7 +1,32 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { stopPullDownRefresh } from '@/runtime'
+import { fake } from '@/test'
 import { createPagedList } from '../core/pagedList'
 import type { Envelope } from '../core/request'
-import { cityOf, GOODS_LIST, goodsListFields, typeBarOf, typeBarOffset, typeListFields } from './shopTabs'
+import { cityOf, getTypeBar, GOODS_LIST, goodsListFields, typeBarOf, typeBarOffset, typeListFields, type TypeBarState } from './shopTabs'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+describe('the type bar request', () => {
+  const state = (): TypeBarState => ({ token: 't', isLoad: 1, isLoading: 0, sortList: [], TabCur: 0, sort: 0, subtypeList: [], scrollLeft: 0, page: 1, shopList: [], dataLoad: false })
+
+  it.each([
+    { name: 'a reply', answer: { body: { code: 1, data: [{ id: 4, parent: 0, name: '数码' }] } }, bar: ['全部', '数码'] },
+    { name: 'a refusal', answer: { body: { code: 0, msg: 'no' } }, bar: [] },
+    { name: 'a lost request', answer: { fail: true as const }, bar: [] },
+  ])('$name ends the pull-down and the busy mark', async ({ answer, bar }) => {
+    vi.mocked(stopPullDownRefresh).mockClear()
+    fake().reply('shopTypeList', answer)
+    const s = state()
+    await getTypeBar(s)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(s.isLoad).toBe(0)
+    expect(s.sortList.map((t) => t.name)).toEqual(bar)
+  })
+})
 
 describe('cityOf', () => {
   it.each([

@@ -91,14 +91,15 @@ export interface TypeBarState {
   dataLoad: boolean
 }
 
-/** Ask the top types; their reply ends a running pull-down and lifts the loading picture 300 ms later. */
+/**
+ * Ask the top types; their reply, or its loss, ends a running pull-down and the busy mark, and
+ * lifts the loading picture 300 ms later.
+ */
 export async function getTypeBar(state: TypeBarState): Promise<void> {
   const reply = await get<ShopTypeRecord[]>('shopTypeList', typeListFields(0, state.token))
-  if (reply) {
-    stopPullDownRefresh()
-    state.isLoad = 0
-    if (ok(reply)) state.sortList = typeBarOf(reply.data)
-  }
+  stopPullDownRefresh()
+  state.isLoad = 0
+  if (ok(reply)) state.sortList = typeBarOf(reply.data)
   platform.timers.setTimeout(() => (state.isLoading = 1), 300)
 }
 
