@@ -87,6 +87,15 @@ describe('goods review moderation', () => {
     await settle()
     expect(sentTo('shopCommentList')).toHaveLength(1)
   })
+
+  it('a row shows its review pictures and the reviewer\'s avatar', async () => {
+    serve({ shopCommentList: ok([{ ...review(1), imgList: '/r/1.png||/r/2.png', userJson: { uid: 3, name: 'tangmo', avatar: '/a/3.png' } }, review(2)]) })
+    await t.open('/pages/manage/shopComments')
+    const [withPics, plain] = t.app.findAll('[data-row]')
+    expect(withPics.findAll('[data-test="pic"]')).toHaveLength(2)
+    expect(withPics.get('[data-test="avatar"]').attributes('style')).toContain('/a/3.png')
+    expect(plain.find('[data-test="pics"]').exists()).toBe(false)
+  })
 })
 
 describe('ad review', () => {
