@@ -129,14 +129,14 @@ describe('shopItem view', () => {
   })
 
   it.each([
-    { mode: {}, uid: 3, num: '3' },
-    { mode: { isUser: true }, uid: '3', num: 3 },
-    { mode: { isAdmin: true }, uid: 3, num: 3 },
-  ])('goods of seller $uid blocked as $num render nothing in mode $mode', ({ mode, uid, num }) => {
+    { mode: {}, uid: 3, num: '3', shown: false },
+    { mode: { isUser: true }, uid: '3', num: 3, shown: false },
+    { mode: { isAdmin: true }, uid: 3, num: 3, shown: true },
+  ])('goods of seller $uid blocked as $num in mode $mode: drawn $shown', ({ mode, uid, num, shown }) => {
     signIn()
     storage.setJSON(KEYS.myBanLog, { banUserList: [{ num: 8 }, { num }] })
     const w = mountCard(shopItem, { item: goods({ uid }), ...mode })
-    expect(w.find('.goods-card').exists()).toBe(false)
+    expect(w.find('.goods-card').exists()).toBe(shown)
   })
 })
 
