@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook, topRecord } from '@/runtime'
-import { fake, ok, signIn } from '@/test'
+import { fake, ok, signIn, type Answer } from '@/test'
 import { openChat, rows, tap, texts, toasts, wait } from './chatTestKit'
 
 const PRIVATE = '/pages/chat/chat?uid=7&name=' + encodeURIComponent('周屿') + '&chatid=11&type=0'
@@ -69,6 +69,24 @@ describe('combined chat screen: sending by request', () => {
     expect(texts(app).at(-1)).toBe('你好')
     expect((app.get('[data-chat-field]').element as HTMLInputElement).value).toBe('')
     expect(fake().requestsTo('msgList')).toHaveLength(2)
+  })
+
+  it('a second tap on "发送" while the first send is out sends nothing more; after a failure the text can go again', async () => {
+    signIn()
+    let answer: (a: Answer) => void = () => undefined
+    const first = new Promise<Answer>((resolve) => (answer = resolve))
+    const { app } = await openChat(PRIVATE, { ...base, sendMsg: [first, { code: 1, msg: '' }] })
+    await app.get('[data-chat-field]').setValue('你好')
+    await tap(app, '[data-chat-send]')
+    await tap(app, '[data-chat-send]')
+    expect(fake().requestsTo('sendMsg')).toHaveLength(1)
+    answer('fail')
+    await wait(0)
+    expect(texts(app)).not.toContain('你好')
+    expect((app.get('[data-chat-field]').element as HTMLInputElement).value).toBe('你好')
+    await tap(app, '[data-chat-send]')
+    expect(fake().requestsTo('sendMsg')).toHaveLength(2)
+    expect(texts(app).filter((t) => t === '你好')).toHaveLength(1)
   })
 
   it.each([
