@@ -193,6 +193,22 @@ describe('private chat: frames and sends', () => {
     expect(app.find('[data-sticker-panel]').exists()).toBe(false)
   })
 
+  it.each([
+    ['fits exactly: added', 0, true],
+    ['one character too many: not added', 1, false],
+  ])('a sticker that %s, the message never past 300 characters', async (_label, over, added) => {
+    signIn()
+    const { app } = await openChat(URL, base)
+    await tap(app, '[data-chat-owo]')
+    const code = app.get('[data-sticker]').attributes('data-sticker')!
+    const typed = '字'.repeat(300 - code.length + over)
+    await app.get('[data-chat-field]').setValue(typed)
+    await tap(app, '[data-sticker]')
+    const value = (app.get('[data-chat-field]').element as HTMLInputElement).value
+    expect(value).toBe(added ? typed + code : typed)
+    expect(value.length).toBeLessThanOrEqual(300)
+  })
+
   it('six pictures upload at once; each is sent as its reply comes, a failed one says "上传失败", each reply lifts the veil', async () => {
     signIn()
     const { app, screen } = await openChat(URL, base)

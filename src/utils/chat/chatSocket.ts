@@ -24,6 +24,8 @@ export const CHAT_LIST_LIMIT = 200
 /** The most pictures one pick sends. */
 export const CHAT_PICTURES = 6
 export const NOT_CONNECTED = 'WebSocket未连接'
+/** The most characters one chat message takes (UTF-16 units, as the field counts them). */
+export const CHAT_MAX_LENGTH = 300
 
 const SOCKET_OPTIONS = { heartInterval: 30000, reconnectDelay: 5000, maxReconnectAttempts: 5 }
 
@@ -327,8 +329,10 @@ export const chatSocketMethods = {
   toOwO(this: ChatScreen, key: StickerGroupKey) {
     showOwOGroup(this, key)
   },
+  /** A sticker whose code would take the message past its limit is not added; the panel closes as on any pick. */
   setOwO(this: ChatScreen, entry: Sticker) {
-    this.msg = appendOwO(this, this.msg, entry)
+    const text = appendOwO(this, this.msg, entry)
+    if (text.length <= CHAT_MAX_LENGTH) this.msg = text
   },
   InputFocus(this: ChatScreen) {
     this.isOwO = false
