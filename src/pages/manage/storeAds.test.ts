@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { callHook, topRecord } from '@/runtime'
 import { fake, hold, ok, sentTo, serve, settle } from '@/test'
 import { adTypeLabel, wholeDaysText } from '@/utils/admin/adsReview'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 import { adminScreenTest, notices } from './adminTestKit'
 
 const t = adminScreenTest({ group: 'administrator', token: 'tokA' })
@@ -109,6 +111,22 @@ describe('ad review', () => {
     if (tab) await t.tap(`[data-tab="${tab}"]`)
     expect(JSON.parse(sentTo('adsList').at(-1)!.fields.searchParams)).toEqual({ status: tab })
     expect(t.app.findAll('[data-row="1"] .ad-actions button').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it('signed out: no overlay; a tab, a search and reach-bottom each say "请先登录" and ask nothing', async () => {
+    storage.remove(KEYS.userinfo)
+    storage.remove(KEYS.token)
+    await t.open('/pages/manage/ads')
+    expect(t.app.find('[data-loading]').exists()).toBe(false)
+    expect(notices()).toEqual([])
+    await t.tap('[data-tab="1"]')
+    await t.app.get('[data-search-input]').setValue('春')
+    await settle()
+    callHook(topRecord(), 'onReachBottom')
+    await settle()
+    expect(notices()).toEqual(['请先登录', '请先登录', '请先登录'])
+    expect(sentTo('adsList')).toHaveLength(0)
+    expect(t.app.find('[data-loading]').exists()).toBe(false)
   })
 
   it('the first opening asks twice and keeps the later reply; a type 3 ad reads "轮播图广告"', async () => {
