@@ -167,6 +167,19 @@ describe('goods detail: opening', () => {
     if (shown) expect(text.props()).toMatchObject({ markdown, selectable: true, lazyLoad: true })
   })
 
+  it('a markdown introduction reads the stored break marks as line breaks, its code lines kept', async () => {
+    const text = '第一行||rn||第二行||rn||||rn||```||rn||let a = 1||rn||let b = 2||rn||```'
+    site({ shopInfo: { body: { ...GOODS, isMd: 1, text } } })
+    await open()
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+    const shown = app.get('[data-goods-text]')
+    expect(shown.text()).not.toContain('||rn||')
+    expect(shown.findAll('p').map((p) => p.text())).toEqual(['第一行', '第二行'])
+    expect(shown.get('pre code').text()).toContain('let a = 1\nlet b = 2')
+  })
+
   it('hostile goods text reaches the page without scripts or handlers', async () => {
     site({ shopInfo: { body: { ...GOODS, isMd: 0, text: '<p>ok</p><img src=x onerror="alert(1)"><script>alert(2)</script>' } } })
     await open()

@@ -24,6 +24,16 @@ export function boughtMarkdown(text: string | null | undefined): string {
   return replaceAll(out, '||rn||', '\n\n')
 }
 
+/**
+ * A markdown goods introduction as the goods page shows it: the stored break marker read as the
+ * line break it stands for, then single breaks between prose doubled, so the seller's lines stay
+ * and code and table lines keep their own.
+ */
+export function goodsMarkdown(text: string | null | undefined): string {
+  if (!text) return ''
+  return doubleProseBreaks(replaceAll(String(text), '||rn||', '\n'))
+}
+
 /** Rich text: the editor's code classes renamed where they are classes, then stickers. */
 export function boughtHtml(text: string | null | undefined): string {
   if (!text) return ''
