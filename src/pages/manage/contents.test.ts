@@ -143,6 +143,24 @@ describe('article review', () => {
       expect(app.find('[data-reason-dialog]').exists()).toBe(true)
       expect((app.get('[data-reason-input]').element as HTMLTextAreaElement).value).toBe('')
     })
+
+    it('a reason refused as too long stays: the next 拒绝 of that article opens the dialog on it, to shorten and send', async () => {
+      serve({ getContentsList: ok([row(1), row(2)]), contentsAudit: [{ status: 414, body: '' }, { code: 1, msg: '已拒绝' }] })
+      await open()
+      await tap('[data-row="1"] [data-action="reject"]')
+      await typeReason('配图不清晰'.repeat(400))
+      await tap('[data-reason-ok]')
+      expect(toasts().at(-1)).toBe('内容过长，请删减后再试')
+      await vi.advanceTimersByTimeAsync(1000)
+      await tap('[data-row="1"] [data-action="reject"]')
+      expect((app.get('[data-reason-input]').element as HTMLTextAreaElement).value).toBe('配图不清晰'.repeat(400))
+      await typeReason('配图不清晰')
+      await tap('[data-reason-ok]')
+      expect(sentTo('contentsAudit').map((r) => r.fields.reason)).toEqual(['配图不清晰'.repeat(400), '配图不清晰'])
+      await vi.advanceTimersByTimeAsync(1000)
+      await tap('[data-row="1"] [data-action="reject"]')
+      expect((app.get('[data-reason-input]').element as HTMLTextAreaElement).value).toBe('')
+    })
   })
 
   it('样式 opens the dialog on the row style (默认 without abcimg); a choice sends it and reloads 1000 ms later; a tap beside changes nothing', async () => {
