@@ -140,8 +140,10 @@ export async function expectAccessible(page: Page, { exclude = [], disable = [] 
 /**
  * Fails when a control of the shown screen cannot be hit across a 44x44 px square around its centre
  * (the drawn control may be smaller: padding or an invisible extension count, since the browser's own
- * hit test decides). Controls covered by another layer, outside the viewport or inside running text
- * are left out.
+ * hit test decides). A point counts when it lands on the control, inside it, or on a label of it; a
+ * point on the row around it does not press it. Controls covered by another layer (at their centre,
+ * or partly by a fixed or sticky bar above them), outside the viewport or inside running text are
+ * left out, as is what `exclude` matches (each with a comment at the call saying why).
  */
 export async function expectTapTargets(page: Page, { min = 44, exclude = [] as string[] } = {}): Promise<void> {
   const small = await page.evaluate(
@@ -151,6 +153,14 @@ export async function expectTapTargets(page: Page, { min = 44, exclude = [] as s
       const half = min / 2 - 1
       const vw = innerWidth
       const vh = innerHeight
+      /** The nearest fixed or sticky box holding `n` (the layer it is drawn in), or null for the page itself. */
+      const layerOf = (n: Element | null): Element | null => {
+        for (let e = n; e; e = e.parentElement) {
+          const p = getComputedStyle(e).position
+          if (p === 'fixed' || p === 'sticky') return e
+        }
+        return null
+      }
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
         if (exclude.some((s) => el.closest(s))) continue
         if (el.closest('p, li, td') && el.tagName === 'A') continue
@@ -159,16 +169,18 @@ export async function expectTapTargets(page: Page, { min = 44, exclude = [] as s
         const cx = r.left + r.width / 2
         const cy = r.top + r.height / 2
         if (cx - half < 0 || cy - half < 0 || cx + half > vw || cy + half > vh) continue
-        const hits = (x: number, y: number) => {
-          const t = document.elementFromPoint(x, y)
-          return !!t && (t === el || el.contains(t) || t.contains(el))
-        }
-        if (!hits(cx, cy)) continue
+        const labels = Array.from((el as HTMLInputElement).labels ?? [])
+        const hits = (t: Element | null) => !!t && (t === el || el.contains(t) || labels.some((l) => l === t || l.contains(t)))
+        if (!hits(document.elementFromPoint(cx, cy))) continue
         const points: [number, number][] = [
           [cx - half, cy], [cx + half, cy], [cx, cy - half], [cx, cy + half],
           [cx - half, cy - half], [cx + half, cy - half], [cx - half, cy + half], [cx + half, cy + half],
         ]
-        if (points.every(([x, y]) => hits(x, y))) continue
+        const missed = points.map(([x, y]) => document.elementFromPoint(x, y)).filter((t) => !hits(t))
+        if (missed.length === 0) continue
+        // A bar fixed over the scrolling page covers what passes under it: the thumb meets it once scrolled.
+        const own = layerOf(el)
+        if (missed.some((t) => { const l = layerOf(t); return l !== null && l !== own && !l.contains(el) })) continue
         const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 20)
         out.push(`${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`)
       }

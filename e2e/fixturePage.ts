@@ -5,7 +5,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { startFakeServer, type FakeServer } from '../server/app'
-import { SCREENSHOTS } from './harness'
+import { SCREENSHOTS, slowPages } from './harness'
 import { launchChromium, PHONE } from './chromium'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -29,7 +29,7 @@ export async function serveFixture(html: string): Promise<{ server: FakeServer; 
     build: { outDir: out, emptyOutDir: true, rollupOptions: { input: resolve(FIXTURES, html) } },
   })
   cpSync(resolve(ROOT, 'static'), join(out, 'static'), { recursive: true })
-  const server = await startFakeServer({ distDir: out })
+  const server = await startFakeServer({ distDir: out, demoSessions: true })
   return {
     server,
     url: server.url + '/h5/' + html,
@@ -54,7 +54,7 @@ export interface FixtureBrowser {
 export async function openFixturePage(html: string, browserArgs: string[] = []): Promise<FixtureBrowser> {
   const fixture = await serveFixture(html)
   const browser = await launchChromium(browserArgs)
-  const context = await browser.newContext(PHONE)
+  const context = slowPages(await browser.newContext(PHONE))
   const page = await context.newPage()
   await page.goto(fixture.url)
   await page.waitForSelector('[data-ready="1"]')

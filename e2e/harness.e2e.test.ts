@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signInEntries, useHarness } from './harness'
+import { expectTapTargets } from './checks'
+import { PHONE } from './chromium'
+import { signInEntries, slowPages, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -44,5 +46,37 @@ describe('the browser the journeys run in', () => {
     // Every demo member has a session now; a uid nobody holds has none.
     expect(() => signInEntries(999)).toThrow(/no session/)
     expect(() => signInEntries(0)).toThrow(/no session/)
+  })
+
+  it.each([
+    ['a 24 px button in a row', '<div class="row"><button style="height:24px">删除</button></div>', 1],
+    ['a 20 px tick beside its text', '<div class="row"><input type="checkbox" aria-label="选中" style="width:20px;height:20px"><span>一行</span></div>', 1],
+    ['the same button with a 44 px extension', '<div class="row"><button class="tap-area" style="height:24px">删除</button></div>', 0],
+    ['a 20 px tick inside its label row', '<div class="row"><label style="display:block;padding:12px"><input type="checkbox" style="width:20px;height:20px"> 一行</label></div>', 0],
+    ['a small link in running text', '<p class="row">见 <a href="#x">这里</a> 的说明</p>', 0],
+    ['a button half under a fixed bar', '<div class="row" style="margin-top:30px"><button style="height:24px">删除</button></div><div style="position:fixed;top:0;left:0;right:0;height:48px;background:#fff"></div>', 0],
+  ])('finds hit areas under 44 px: %s', async (_, html, found) => {
+    await h.page.setContent(`<style>.row{margin:80px 20px;font-size:14px}.tap-area{position:relative}.tap-area::after{content:'';position:absolute;left:50%;top:50%;width:max(100%,44px);height:max(100%,44px);transform:translate(-50%,-50%)}</style>${html}`)
+    const outcome = await expectTapTargets(h.page).then(() => [], (e: Error) => e.message.split('\n').filter((l) => /\d+x\d+/.test(l)))
+    expect(outcome).toHaveLength(found)
+  })
+
+  it('slows the CPU of every page of a context when asked', async () => {
+    const spin = () => {
+      const t = performance.now()
+      let x = 0
+      for (let i = 0; i < 3e7; i++) x += i % 7
+      return [performance.now() - t, x]
+    }
+    const context = slowPages(await h.browser.newContext(PHONE), 4)
+    try {
+      const [plain, slowed] = [h.page, await context.newPage()]
+      await plain.evaluate(spin)
+      const base = (await plain.evaluate(spin))[0]
+      const slow = (await slowed.evaluate(spin))[0]
+      expect(slow / base).toBeGreaterThan(2)
+    } finally {
+      await context.close()
+    }
   })
 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { SCREENSHOTS } from './harness'
+import { SCREENSHOTS, slowPages } from './harness'
 import { launchChromium, PHONE } from './chromium'
 import { serveFixture } from './fixturePage'
 
@@ -16,7 +16,7 @@ const shot = (name: string) => page.screenshot({ path: join(SCREENSHOTS, name + 
 beforeAll(async () => {
   fixture = await serveFixture('media.html')
   browser = await launchChromium()
-  context = await browser.newContext({ ...PHONE, acceptDownloads: true })
+  context = slowPages(await browser.newContext({ ...PHONE, acceptDownloads: true }))
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: fixture.server.url })
   page = await context.newPage()
   page.on('pageerror', (e) => errors.push(e.message))
