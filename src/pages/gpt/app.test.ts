@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { openPage } from '@/runtime'
+import { storage } from '@/utils/core/storage'
 import { fake, hold, ok, openScreen, signIn } from '@/test'
 
 const INFO = ok({ id: 11, name: '文案润色', avatar: '/g/11.png', price: 2, intro: '改得更通顺', isVip: 0, type: 1 })
@@ -22,6 +24,14 @@ describe('AI app', () => {
     await server.last('gptInfo').answer(INFO)
     expect([app.get('[data-bar-name]').text(), app.get('[data-gpt-intro]').text(), app.get('[data-gpt-price]').text()]).toEqual(['文案润色', '改得更通顺', '价格：2金币'])
     expect(app.get('[data-gpt-text]').attributes('maxlength')).toBe('1500')
+  })
+
+  it('removes the user picker hand-off when another screen opens over it', async () => {
+    hold()
+    await openScreen('/pages/gpt/app?id=11')
+    storage.set('getuid', '12')
+    await openPage('/pages/user/agreement')
+    expect(storage.has('getuid')).toBe(false)
   })
 
   it('submits, shows "提交中..." while waiting, draws the output as markdown; the same text again replaces it', async () => {
