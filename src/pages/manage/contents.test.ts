@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
-import { topRecord } from '@/runtime'
+import { startPullDownRefresh, topRecord } from '@/runtime'
 import { fake, hold, ok, openScreen, openSettled, sentTo, serve, settle, signIn } from '@/test'
 
 const row = (cid: number, over: Record<string, unknown> = {}) => ({
@@ -213,6 +213,21 @@ describe('article review', () => {
     expect(app.find('[data-loading]').exists()).toBe(false)
     await tap('[data-status-tabs] [data-tab="publish"]')
     expect(toasts()).toEqual(['请先登录'])
+    expect(sentTo('getContentsList')).toHaveLength(0)
+  })
+
+  it('without a token a pull-down says 请先登录, its indicator stops 1000 ms later, and the next pull-down is taken', async () => {
+    await open()
+    for (const round of [1, 2]) {
+      startPullDownRefresh()
+      expect(topRecord()!.refreshing).toBe(true)
+      expect(toasts()).toHaveLength(round)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(topRecord()!.refreshing).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(topRecord()!.refreshing).toBe(false)
+    }
+    expect(toasts()).toEqual(['请先登录', '请先登录'])
     expect(sentTo('getContentsList')).toHaveLength(0)
   })
 

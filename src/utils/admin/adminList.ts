@@ -44,6 +44,8 @@ export interface AdminList {
   more(): Promise<void>
   /** Pull-down: page 1, the indicator lifted 1000 ms later. */
   pullDown(): Promise<void>
+  /** A pull-down that asks nothing (signed out): the indicator is lifted 1000 ms later all the same. */
+  pullDownUnasked(): void
   /** Every show: the first loads page 1, later ones follow the show rule. */
   shown(): Promise<void>
 }
@@ -100,8 +102,11 @@ export function useAdminList<K extends string, T = Record<string, any>>(name: K,
       if (pager.mayLoadMore()) await load(true)
     },
     pullDown() {
-      platform.timers.setTimeout(() => stopPullDownRefresh(), PULL_DOWN_MS)
+      admin.pullDownUnasked()
       return admin.first()
+    },
+    pullDownUnasked() {
+      platform.timers.setTimeout(() => stopPullDownRefresh(), PULL_DOWN_MS)
     },
     async shown() {
       shows += 1
