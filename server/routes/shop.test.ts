@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { resetDemoData } from '../app'
 import { cartEntries } from '../data/shop'
 import { shopMarks } from '../data/ownLists'
 import { userByToken } from '../data/users'
@@ -51,6 +52,20 @@ describe('demo shop endpoints', () => {
     expect(reply.code).toBe(code)
     expect(entry.sum).toBe(sum)
     entry.sum = before
+  })
+
+  it.each([
+    { name: 'two own entries go', id: '101,102', code: 1, left: [103, 104] },
+    { name: "an entry of another member is refused and nothing goes", id: '101,201', code: 0, left: [101, 102, 103, 104] },
+    { name: 'no id is refused', id: '', code: 0, left: [101, 102, 103, 104] },
+  ])('deleteCart: $name', async ({ id, code, left }) => {
+    resetDemoData()
+    const reply = await call('typechoShop/deleteCart', { id, token: LINXI })
+    expect(reply.code).toBe(code)
+    const { data } = await call('typechoShop/myCartList', { token: LINXI, page: 1, limit: 30 })
+    expect(data.map((l: any) => l.cartJson.id)).toEqual(left)
+    expect(cartEntries.some((e) => e.id === 201)).toBe(true)
+    resetDemoData()
   })
 
   it('goods detail: the viewer\'s mark and review figures, the bought content hidden from others', async () => {

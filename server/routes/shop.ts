@@ -129,6 +129,15 @@ export function register(router: Router): void {
     return ok(null, '修改成功')
   }))
 
+  // Remove cart entries of the member: `id` is one entry id or several joined by ",".
+  router.on('deleteCart', signedIn((req, user) => {
+    const ids = new Set(String(req.fields.id ?? '').split(',').map((p) => Number(p.trim())).filter((n) => Number.isSafeInteger(n) && n > 0))
+    const own = cartEntries.filter((e) => e.uid === user.uid && ids.has(e.id))
+    if (!own.length || own.length !== ids.size) return fail('购物车中没有这件商品')
+    for (const entry of own) cartEntries.splice(cartEntries.indexOf(entry), 1)
+    return ok(null, '删除成功')
+  }))
+
   // Reviews: of one goods item (`sid`), received by a seller (`selluid`), written by a member (`uid`), or by state.
   router.on('shopCommentList', (req) => {
     const filter = searchParamsOf(req)

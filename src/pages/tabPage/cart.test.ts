@@ -237,3 +237,54 @@ describe('reloads and pages', () => {
     expect(fake().requestsTo('myCartList')).toHaveLength(0)
   })
 })
+
+describe('manage mode', () => {
+  const remaining = () => lines().filter((l) => l.cartJson.id === 13)
+
+  it('"管理" turns "结算" into "删除"; the ticked lines go after the question, then the cart reloads in the normal mode', async () => {
+    const w = await showCart()
+    await w.get('[data-manage]').trigger('click')
+    expect(w.get('[data-manage]').text()).toBe('完成')
+    expect(w.find('[data-settle]').exists()).toBe(false)
+    await tick(w, 0, 1)
+    fake().reply('deleteCart', { body: { code: 1, msg: '删除成功', data: null } })
+    fake().reply('myCartList', ok(remaining()))
+    await w.get('[data-remove]').trigger('click')
+    await flushPromises()
+    expect(fake().modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除选中的商品吗？' })
+    expect(fake().requestsTo('deleteCart').map((r) => r.fields)).toEqual([expect.objectContaining({ id: '11,12' })])
+    expect(fake().requestsTo('deleteCart')[0].method).toBe('GET')
+    expect(w.findAll('[data-cart-line]').map((r) => r.find('.ct-name').text())).toEqual(['电子书'])
+    expect(w.get('[data-manage]').text()).toBe('管理')
+    expect(w.find('[data-settle]').exists()).toBe(true)
+    expect(opened()).toEqual([])
+  })
+
+  it.each([
+    { name: 'nothing ticked', ticks: [] as number[], answer: undefined, notice: '请先选择商品', asked: 0, sent: 0 },
+    { name: 'the question cancelled', ticks: [0], answer: { confirm: false, cancel: true, content: '' }, notice: undefined, asked: 1, sent: 0 },
+    { name: 'the server refuses', ticks: [0], answer: undefined, notice: '购物车中没有这件商品', asked: 1, sent: 1, refuse: true },
+  ])('$name: the lines stay and the mode stays', async ({ ticks, answer, notice, asked, sent, refuse }) => {
+    const w = await showCart()
+    await w.get('[data-manage]').trigger('click')
+    await tick(w, ...ticks)
+    if (answer) fake().modalAnswers.push(answer)
+    if (refuse) fake().reply('deleteCart', { body: { code: 0, msg: '购物车中没有这件商品', data: null } })
+    const modals = fake().modals.length
+    await w.get('[data-remove]').trigger('click')
+    await flushPromises()
+    expect(fake().modals.length - modals).toBe(asked)
+    expect(fake().requestsTo('deleteCart')).toHaveLength(sent)
+    if (notice) expect(fake().toasts.at(-1)?.title).toBe(notice)
+    expect(w.findAll('[data-cart-line]')).toHaveLength(3)
+    expect(w.get('[data-manage]').text()).toBe('完成')
+  })
+
+  it('"完成" goes back to the normal mode without removing anything', async () => {
+    const w = await showCart()
+    await w.get('[data-manage]').trigger('click')
+    await w.get('[data-manage]').trigger('click')
+    expect(w.get('[data-settle]').text()).toBe('结算')
+    expect(fake().requestsTo('deleteCart')).toHaveLength(0)
+  })
+})

@@ -4,6 +4,7 @@
  * flight are done.
  */
 import { platform } from '@/platform'
+import { confirmThenRequest } from '../core/actions'
 import { navigate } from '../core/navigation'
 import type { PagedList } from '../core/pagedList'
 import { get } from '../core/request'
@@ -67,3 +68,17 @@ export async function settleCart(holder: CartHolder): Promise<void> {
   void navigate('pages/shop/orderpay', { type: 'cart', selectedIds: ids, sumPrcie: String(total) })
 }
 
+
+/**
+ * Remove the ticked lines from the cart, after a question; true once the server removed them, so
+ * the caller loads the cart again. Nothing ticked says so and asks nothing.
+ */
+export async function removeTicked(holder: CartHolder): Promise<boolean> {
+  const ids = selectedIds(holder.myCartList)
+  if (!ids) {
+    nothingTicked()
+    return false
+  }
+  const out = await confirmThenRequest({ endpoint: 'deleteCart', method: 'get', confirm: '确定要删除选中的商品吗？', loadingTitle: '加载中', data: { id: ids } })
+  return out.ok
+}
