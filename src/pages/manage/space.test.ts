@@ -83,6 +83,17 @@ describe('short-post review', () => {
     expect(row(1).find('[data-attachment="pics"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a post', post(1, { type: 0, pic: '/p/1.png||/p/2.png' })],
+    ['a forward', post(1, { type: 2, forwardJson: { id: 9, text: '原文', pic: '/p/1.png||/p/2.png', userJson: { name: 'a' } } })],
+  ])('the pictures of %s open the viewer on the one tapped, and nothing else', async (_name, record) => {
+    serve({ spaceList: ok([record]) })
+    await t.open('/pages/manage/space')
+    await t.tap('[data-row="1"] [data-test="pic"]:nth-child(2)')
+    expect(fake().previews).toEqual([{ urls: ['/p/1.png', '/p/2.png'], current: 1 }])
+    expect(topRecord()?.route).toBe('pages/manage/space')
+  })
+
   it('an unpublished shared article says so and opens nothing; goods waiting for review open at once', async () => {
     serve({ spaceList: ok([post(1, { type: 1, contentJson: { cid: 901, title: '文', status: 'waiting' } }), post(2, { type: 5, shopJson: { id: 5, title: '礼盒', status: 0, price: 68, num: 1 } })]) })
     await t.open('/pages/manage/space')
