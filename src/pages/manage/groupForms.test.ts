@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { callHook, goBack, topRecord } from '@/runtime'
+import { callHook, goBack, startPullDownRefresh, topRecord } from '@/runtime'
 import { hold, later, ok, sentTo, serve, settle } from '@/test'
+import { storage } from '@/utils/core/storage'
+import { KEYS } from '@/utils/core/storageKeys'
 import { adminScreenTest, notices } from './adminTestKit'
 
 const t = adminScreenTest({ uid: 6, group: 'administrator', token: 'tokA' })
@@ -83,6 +85,20 @@ describe.each(FORMS)('$name editor', (form) => {
 
 describe('group category list', () => {
   const types = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: '分类' + (from + i), ico: '' }))
+
+  it('without a stored token nothing is asked on show or pull-down, and the indicator still stops', async () => {
+    storage.remove(KEYS.token)
+    storage.remove(KEYS.userinfo)
+    serve({ grouptypeList: ok(types(3)) })
+    await t.open('/pages/manage/groupType')
+    startPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(topRecord()!.refreshing).toBe(false)
+    callHook(topRecord(), 'onShow')
+    await settle()
+    expect(sentTo('grouptypeList')).toHaveLength(0)
+    expect(t.app.find('[data-loading]').exists()).toBe(false)
+  })
 
   it.each([
     [9, false],
