@@ -107,6 +107,11 @@ describe('forum administration in a phone browser', () => {
     expect(await page.locator(`${REVIEW} [data-pick-section]`).count()).toBe(0)
     await checked(page)
     await h.shot('forum-admin-review')
+    // A post's one picture spans the row at its own proportions, however wide it is.
+    const one = page.locator(`${REVIEW} [data-one-picture]`).first()
+    await expect.poll(() => one.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const box = await one.evaluate((img: HTMLImageElement) => ({ ratio: img.clientHeight / img.clientWidth, natural: img.naturalHeight / img.naturalWidth }))
+    expect(Math.abs(box.ratio - box.natural)).toBeLessThan(0.02)
 
     const four = pending.find((p) => p.images.length === 4)!
     await page.locator(`${REVIEW} [data-row="${four.id}"] [data-action="pass"]`).click()
