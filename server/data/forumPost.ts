@@ -51,6 +51,7 @@ export const postMarks = seeded(new Set<string>(['1:2']))
 
 /** Rewards on posts, oldest first. */
 export interface PostReward {
+  id: number
   uid: number
   postid: number
   num: number
@@ -58,9 +59,9 @@ export interface PostReward {
 }
 
 export const postRewards: PostReward[] = seeded([
-  { uid: 2, postid: 4, num: 30, created: NOW - 5 * 3600 },
-  { uid: 3, postid: 4, num: 10, created: NOW - 4 * 3600 },
-  { uid: 5, postid: 4, num: 50, created: NOW - 3 * 3600 },
-  { uid: 6, postid: 4, num: 100, created: NOW - 2 * 3600 },
-  { uid: 2, postid: 1, num: 5, created: NOW - 3600 },
+  { id: 1, uid: 2, postid: 4, num: 30, created: NOW - 5 * 3600 },
+  { id: 2, uid: 3, postid: 4, num: 10, created: NOW - 4 * 3600 },
+  { id: 3, uid: 5, postid: 4, num: 50, created: NOW - 3 * 3600 },
+  { id: 4, uid: 6, postid: 4, num: 100, created: NOW - 2 * 3600 },
+  { id: 5, uid: 2, postid: 1, num: 5, created: NOW - 3600 },
 ])

@@ -125,6 +125,7 @@ export const articleLogs: LogEntry[] = seeded([
 
 /** Tips on articles. */
 export interface Tip {
+  id: number
   uid: number
   cid: number
   num: number
@@ -133,9 +134,9 @@ export interface Tip {
 }
 
 export const tips: Tip[] = seeded([
-  { uid: 3, cid: MARKDOWN_CID, num: 30, text: '写得真好，请你喝咖啡', created: NOW - 50 * 60 },
-  { uid: 5, cid: MARKDOWN_CID, num: 10, text: '', created: NOW - 40 * 60 },
-  { uid: 6, cid: MARKDOWN_CID, num: 100, text: '优质内容', created: NOW - 30 * 60 },
+  { id: 1, uid: 3, cid: MARKDOWN_CID, num: 30, text: '写得真好，请你喝咖啡', created: NOW - 50 * 60 },
+  { id: 2, uid: 5, cid: MARKDOWN_CID, num: 10, text: '', created: NOW - 40 * 60 },
+  { id: 3, uid: 6, cid: MARKDOWN_CID, num: 100, text: '优质内容', created: NOW - 30 * 60 },
 ])
 
 /** Goods each member bought: "uid:goods id". */

@@ -63,7 +63,7 @@ export const goods: DemoGoods[] = seeded([
   { id: 15, uid: 1, title: '旧版格式的商品', text: '# 不应显示', imgurl: picture(3), price: 5, vipDiscount: '1.0', sellNum: 2, num: 8, integral: 0, status: 1, isView: 1, isRecommend: 0, isMd: 2, sort: 3, subtype: 31, created: NOW - 30 * DAY, type: 3 },
   // The seller's own list: more of suwan's goods, each waiting for review or hidden, so the public lists stay as they are.
   ...Array.from({ length: 10 }, (_, i) => ({
-    id: 16 + i, uid: 5, title: `苏晚的新品 ${i + 1}`, text: '自家小作坊出品。', imgurl: picture([1, 5][i % 2]), price: 20 + i, vipDiscount: '1.0', sellNum: 0,
+    id: 18 + i, uid: 5, title: `苏晚的新品 ${i + 1}`, text: '自家小作坊出品。', imgurl: picture([1, 5][i % 2]), price: 20 + i, vipDiscount: '1.0', sellNum: 0,
     num: i % 3 === 0 ? -1 : 10 + i, integral: 0, status: i % 2 === 0 ? 0 : 1, isView: i % 2 === 0 ? 1 : 0, isRecommend: 0, isMd: 1, sort: 1, subtype: 12,
     created: NOW - (30 + i) * DAY, type: 1, value: '购买后可见的使用说明。',
   })),

@@ -19,20 +19,54 @@ export function balanceOf(uid: number): number {
   return balances.get(uid) ?? 0
 }
 
+/** The refusal of a payment the balance does not cover, where no top-up is offered. */
+export const NOT_ENOUGH = '余额不足'
+
+/** Amounts are kept to the cent; working in whole cents keeps sums exact. */
+const cents = (n: number) => Math.round(n * 100)
+
+/** Every amount written to a balance stays below this, so balances stay exact in whole cents. */
+export const AMOUNT_LIMIT = 1e12
+
+/**
+ * An amount of money as a request gives it: a positive figure of at most two decimals below
+ * `AMOUNT_LIMIT`, written in plain digits; null for anything else ("1e20", "0.001", "-5", "").
+ */
+export function amountOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  const n = Number(text)
+  return n > 0 && n < AMOUNT_LIMIT ? n : null
+}
+
+/** A VIP price multiplier as written with goods ("0.8", 1): a figure from 0 to 1; null for anything else. */
+export function multiplierOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return n >= 0 && n <= 1 ? n : null
+}
+
+/** The refusal of goods written with a VIP multiplier outside 0 to 1. */
+export const BAD_MULTIPLIER = 'VIP折扣必须在0到1之间'
+
 /** Add to a balance (a paid top-up). */
 export function credit(uid: number, amount: number): number {
-  const next = balanceOf(uid) + amount
+  if (!(amount >= 0 && amount < Infinity)) return balanceOf(uid)
+  const next = (cents(balanceOf(uid)) + cents(amount)) / 100
   balances.set(uid, next)
   return next
 }
 
 /** Take from a balance; false (nothing taken) when it does not cover the amount. */
 export function deduct(uid: number, amount: number): boolean {
-  const have = balanceOf(uid)
-  if (!(amount >= 0) || have < amount) return false
-  balances.set(uid, have - amount)
+  const have = cents(balanceOf(uid))
+  const take = cents(amount)
+  if (!(take >= 0) || have < take) return false
+  balances.set(uid, (have - take) / 100)
   return true
 }
+
+/** A round sum of money, to the cent. */
+export const toCents = (n: number): number => cents(n) / 100
 
 const NOW = Math.floor(Date.now() / 1000)
 const HOUR = 3600
@@ -85,6 +119,29 @@ export function addPayLog(row: Omit<PayLog, 'pid' | 'outTradeNo' | 'created'> & 
   const log: PayLog = { pid, outTradeNo: 'QM' + String(20260000 + pid), created: Math.floor(Date.now() / 1000), ...row }
   payLogs.push(log)
   return log
+}
+
+/** What a paid row says besides its member, amount and state. */
+export type PayLogText = Pick<PayLog, 'subject' | 'paytype'> & Partial<Pick<PayLog, 'shopInfo' | 'seller'>>
+
+/** Credit a member and log it as received. */
+export function payIn(uid: number, amount: number, row: PayLogText): void {
+  credit(uid, amount)
+  addPayLog({ uid, totalAmount: amount, status: 1, ...row })
+}
+
+/** Take from a member and log it as paid; false (nothing taken, nothing logged) when the balance does not cover it. */
+export function payOut(uid: number, amount: number, row: PayLogText): boolean {
+  if (!deduct(uid, amount)) return false
+  addPayLog({ uid, totalAmount: -amount, status: 1, ...row })
+  return true
+}
+
+/** Move money between members in one step, logged on both sides; false (nothing moved) when the payer cannot cover it. */
+export function transfer(from: number, to: number, amount: number, paid: PayLogText, received: PayLogText): boolean {
+  if (!payOut(from, amount, paid)) return false
+  payIn(to, amount, received)
+  return true
 }
 
 /** Top-up packages; `price` in yuan, `gold` credited. */
@@ -166,6 +223,16 @@ export const withdrawals: Withdrawal[] = seeded([
   { id: 4, uid: 3, num: 6000, cid: -1, created: NOW - 2 * 24 * HOUR },
   { id: 5, uid: 5, num: 8000, cid: -1, created: NOW - 24 * HOUR },
 ])
+
+/** A tip on an article or a post: the tipper pays the author; false (nothing moved) when the tipper cannot cover it. */
+export function tip(from: number, to: number, amount: number, kind: '文章' | '帖子', title: string): boolean {
+  return transfer(from, to, amount, { subject: `打赏${kind}：${title}`, paytype: 'reward' }, { subject: `${kind}收到打赏：${title}`, paytype: 'reward' })
+}
+
+/** What a member's withdrawal requests under review ask for together. */
+export function pendingWithdrawals(uid: number): number {
+  return withdrawals.filter((w) => w.uid === uid && w.cid === -1).reduce((n, w) => n + cents(w.num), 0) / 100
+}
 
 /** The least a withdrawal may ask for. */
 export const WITHDRAW_MIN = 5000

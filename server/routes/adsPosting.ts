@@ -1,6 +1,6 @@
 /** Members buying paid ads: the slots' settings, one ad for its owner or staff, a new ad paid by the day, an edit back to review. */
 import { ads, adsSettings, SLOT_KEYS, type DemoAd } from '../data/ads'
-import { deduct } from '../data/wallet'
+import { amountOf, payOut } from '../data/wallet'
 import { userByToken } from '../data/users'
 import { NOT_ALLOWED, isStaff, signedIn } from '../access'
 import { fail, ok, paramsOf, type Router } from '../router'
@@ -44,7 +44,9 @@ export function register(router: Router): void {
     if (!/^[1-9]\d*$/.test(day)) return fail('购买天数必须为正整数')
     const [numKey, priceKey] = SLOT_KEYS[fields.type]
     if (adsSettings[numKey] <= 0) return fail('该广告位已售完')
-    if (!deduct(member.uid, Number(day) * adsSettings[priceKey])) return fail(LOW_BALANCE)
+    const price = amountOf(Number(day) * adsSettings[priceKey])
+    if (price === null) return fail('购买天数不正确')
+    if (!payOut(member.uid, price, { subject: '购买广告：' + fields.name, paytype: 'advert' })) return fail(LOW_BALANCE)
     adsSettings[numKey] -= 1
     const created = now()
     ads.push({ aid: Math.max(0, ...ads.map((a) => a.aid)) + 1, ...fields, status: 0, uid: member.uid, created, close: created + Number(day) * DAY })

@@ -79,10 +79,10 @@ describe('what the web-view editors write', () => {
     expect(paid.data[0]).toMatchObject({ price: 5, vipDiscount: '0.8' })
   })
 
-  it('goods: added, listed by their seller, loaded and saved; stock -1 passes on a save', async () => {
+  it('goods: added for review, listed by their seller, loaded and saved; stock -1 passes on a save', async () => {
     const params = { title: '新商品', type: 2, price: '20', num: '3', value: '<p>联系</p>', sort: 1, subtype: 11, vipDiscount: '0.8', imgList: '/a.png||/b.png', delivery: 48, refund: 0, freeShipping: 1 }
     expect(await post('typechoShop/addShop', { params: JSON.stringify(params), text: '<p>详情</p>', isSpace: 0, isMd: 0, verifyCode: '' })).toMatchObject({ code: 1 })
-    const mine = await post('typechoShop/shopList', { searchParams: JSON.stringify({ uid: 1, status: 1, searchKey: '新商品' }) })
+    const mine = await post('typechoShop/shopList', { searchParams: JSON.stringify({ uid: 1, status: 0, searchKey: '新商品' }) })
     const g = mine.data[0]
     expect(g).toMatchObject({ title: '新商品', imgList: '/a.png||/b.png', delivery: 48 })
     const info = await post('typechoShop/shopInfo', { key: g.id })

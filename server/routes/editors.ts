@@ -6,6 +6,7 @@ import { posts, sections } from '../data/forum'
 import { postBodies } from '../data/forumPost'
 import { editorIds, forumDrafts, type ForumDraft } from '../data/editors'
 import { userJsonOf, type DemoUser } from '../data/users'
+import { BAD_MULTIPLIER, multiplierOf } from '../data/wallet'
 import { signedIn } from '../access'
 import { fail, ok, pageOf, type ApiRequest, type Router } from '../router'
 
@@ -50,7 +51,8 @@ function putPaidPart(req: ApiRequest, member: DemoUser, cid: number, current: nu
 
 function checkPaid(req: ApiRequest): string | null {
   if (req.fields.isPaid !== '1') return null
-  return /^[1-9]\d*$/.test(req.fields.shopPice ?? '') ? null : '价格必须为正整数'
+  if (!/^[1-9]\d*$/.test(req.fields.shopPice ?? '')) return '价格必须为正整数'
+  return multiplierOf(req.fields.shopDiscount ?? '1.0') === null ? BAD_MULTIPLIER : null
 }
 
 /** Attach goods the member sells to an article (`sid`); 0 attaches nothing. */
@@ -213,6 +215,7 @@ function writeMarkdownGoods(req: ApiRequest, member: DemoUser, current: DemoGood
   if (!title || !String(p.imgurl ?? '') || !String(p.value ?? '')) return fail('请输入正确的参数')
   if (!/^\d+$/.test(String(p.price ?? ''))) return fail('价格必须为整数')
   if (!/^(\d+|-1)$/.test(String(p.num ?? '').trim())) return fail('请输入正确的参数')
+  if (multiplierOf(p.vipDiscount ?? 1) === null) return fail(BAD_MULTIPLIER)
   const type = Number(p.type)
   const fields = {
     title, type: [1, 2, 3, 4].includes(type) ? type : 1, imgurl: String(p.imgurl), price: Number(p.price), num: Number(String(p.num).trim()),
@@ -237,6 +240,7 @@ function writeGoods(req: ApiRequest, member: DemoUser, current: DemoGoods | null
   if (!title) return fail('请输入正确的参数')
   if (!whole(p.price)) return fail('价格必须为正整数')
   if (!whole(p.num) && !(current && Number(p.num) === -1)) return fail('数量必须为正整数')
+  if (multiplierOf(p.vipDiscount ?? 1) === null) return fail(BAD_MULTIPLIER)
   const imgList = String(p.imgList ?? '').split('||').filter(Boolean)
   if (!imgList.length) return fail('请至少上传一张展示图片')
   const fields = {
@@ -249,6 +253,7 @@ function writeGoods(req: ApiRequest, member: DemoUser, current: DemoGoods | null
     Object.assign(current, fields)
     return ok(null, '修改成功')
   }
-  goods.unshift({ id: ++editorIds.goods, uid: member.uid, sellNum: 0, status: 1, isView: 1, isRecommend: 0, created: now(), cid: -1, ...fields })
-  return ok(null, '发布成功')
+  // New goods wait for review, whichever editor wrote them.
+  goods.unshift({ id: ++editorIds.goods, uid: member.uid, sellNum: 0, status: 0, isView: 1, isRecommend: 0, created: now(), cid: -1, ...fields })
+  return ok(null, '发布成功，等待审核')
 }

@@ -6,6 +6,7 @@ import { posts } from '../data/forum'
 import { replies } from '../data/forumReplies'
 import { likedBy } from '../data/likes'
 import { userByToken, userJsonOf, type DemoUser } from '../data/users'
+import { NOT_ENOUGH, amountOf, tip } from '../data/wallet'
 import { NOT_ALLOWED, isStaff, moderates, signedIn } from '../access'
 import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Envelope, type Router } from '../router'
 import type { DemoPost } from '../data/forum'
@@ -99,11 +100,12 @@ export function register(router: Router): void {
 
   router.on('postReward', signedIn((req, member) => {
     const post = postById(req.fields.id)
-    const num = Number(req.fields.num)
+    const num = amountOf(req.fields.num)
     if (!post) return fail('帖子不存在')
-    if (!Number.isInteger(num) || num <= 0) return fail('参数不正确')
+    if (num === null || !Number.isInteger(num)) return fail('参数不正确')
     if (post.authorId === member.uid) return fail('不能打赏自己的帖子')
-    postRewards.push({ uid: member.uid, postid: post.id, num, created: Math.floor(Date.now() / 1000) })
+    if (!tip(member.uid, post.authorId, num, '帖子', post.title)) return fail(NOT_ENOUGH)
+    postRewards.push({ id: postRewards.reduce((n, r) => Math.max(n, r.id), 0) + 1, uid: member.uid, postid: post.id, num, created: Math.floor(Date.now() / 1000) })
     return ok(null, '打赏成功')
   }))
 

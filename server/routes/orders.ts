@@ -1,13 +1,15 @@
 /** Orders of the demo: each side lists and changes only its own, along the order's life. */
 import { COURIER_CODES, orders, type DemoOrder, type DemoOrderStatus } from '../data/orders'
+import { articleGoods } from '../data/reading'
 import { goods } from '../data/shop'
+import { payIn } from '../data/wallet'
 import { reviews } from '../data/shopReviews'
 import { userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
 import { fail, ok, pageOf, searchParamsOf, type Router } from '../router'
 
 function recordOf(o: DemoOrder): Record<string, unknown> {
-  const g = goods.find((x) => x.id === o.shopid)
+  const g = goodsOf(o.shopid)
   return { ...o, shopInfo: g ? { id: g.id, imgurl: g.imgurl } : null, sellerJson: userJsonOf(o.selluid), userJson: userJsonOf(o.uid) }
 }
 
@@ -30,6 +32,23 @@ const SELLER: Partial<Record<DemoOrderStatus, DemoOrderStatus[]>> = {
   Progress: ['Cancelled'],
   Returning: ['Progress', 'Cancelled'],
 }
+
+/**
+ * The money of an order reaching a final state: a completed order pays its seller, a cancelled one
+ * gives the buyer back what was paid. Both states are final, so each happens once.
+ */
+function settle(order: DemoOrder, to: DemoOrderStatus): void {
+  const shopInfo = { id: order.shopid, title: order.shopName, type: kindOf(order.shopid) }
+  if (to === 'Completed') payIn(order.selluid, order.sum, { subject: '出售商品：' + order.shopName, paytype: 'shop', shopInfo, seller: order.selluid })
+  if (to === 'Cancelled') payIn(order.uid, order.sum, { subject: '订单退款：' + order.shopName, paytype: 'refund', shopInfo })
+}
+
+/** Goods of the shop or of an article, as an order names them. */
+function goodsOf(id: number): { id: number; imgurl: string; type?: number } | undefined {
+  return goods.find((x) => x.id === id) ?? articleGoods.find((x) => x.id === id)
+}
+
+const kindOf = (id: number) => goodsOf(id)?.type ?? 1
 
 function change(order: DemoOrder | undefined, user: DemoUser, side: 'buyer' | 'seller', to: unknown) {
   if (!order || (side === 'buyer' ? order.uid : order.selluid) !== user.uid) return fail(NOT_YOURS)
@@ -62,6 +81,7 @@ export function register(router: Router): void {
     const o = orderOf(req.fields.orderId)
     const refused = change(o, user, 'buyer', req.fields.status)
     if (refused) return refused
+    settle(o!, req.fields.status as DemoOrderStatus)
     o!.status = req.fields.status as DemoOrderStatus
     return ok(null, '操作成功')
   }))
@@ -78,6 +98,7 @@ export function register(router: Router): void {
       order.trackingType = type
       order.trackingNumber = type === 'NO' ? '无需寄件' : number
     }
+    settle(order, req.fields.status as DemoOrderStatus)
     order.status = req.fields.status as DemoOrderStatus
     return ok(null, '操作成功')
   }))

@@ -7,7 +7,7 @@ import { addresses, addressOf, defaultAddresses } from '../data/addresses'
 import { addOrder } from '../data/orders'
 import { articleGoods, purchases } from '../data/reading'
 import { cartEntries, goods as shopGoods, shopModels } from '../data/shop'
-import { deduct } from '../data/wallet'
+import { addPayLog, deduct } from '../data/wallet'
 import type { DemoUser } from '../data/users'
 import { signedIn } from '../access'
 import { fail, ok, pageOf, type ApiRequest, type Envelope, type Router } from '../router'
@@ -74,12 +74,13 @@ function lineOf(user: DemoUser, sid: unknown, modelField: unknown, numField: unk
   const stock = model ? model.inventory : g.stock()
   if (stock !== -1 && num > stock) return '库存不足'
   const unit = g.price + (model?.price ?? 0)
-  const discount = user.isvip === 1 && Number.isFinite(g.vipDiscount) ? g.vipDiscount : 1
+  // A multiplier outside 0 to 1 prices as none, and no line costs less than nothing.
+  const discount = user.isvip === 1 && g.vipDiscount >= 0 && g.vipDiscount <= 1 ? g.vipDiscount : 1
   return {
     goods: g,
     model: modelId,
     num,
-    sum: money(unit * discount * num),
+    sum: Math.max(0, money(unit * discount * num)),
     take: () => {
       g.take(num)
       if (model && model.inventory !== -1) model.inventory -= num
@@ -103,6 +104,9 @@ function payWithBalance(user: DemoUser, lines: Line[], addressField: unknown, re
   for (const l of lines) {
     l.take()
     purchases.add(`${user.uid}:${l.goods.id}`)
+    // The site holds the money until the buyer confirms receipt, or gives it back if the order is cancelled.
+    const shopInfo = { id: l.goods.id, title: l.goods.title, type: l.goods.type }
+    addPayLog({ uid: user.uid, subject: '购买商品：' + l.goods.title, totalAmount: -l.sum, paytype: 'shop', status: 1, shopInfo })
     addOrder({ uid: user.uid, selluid: l.goods.uid, shopid: l.goods.id, shopName: l.goods.title, model: l.model, num: l.num, sum: l.sum, address, remark: String(remark ?? '') })
   }
   return lines

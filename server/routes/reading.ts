@@ -4,6 +4,7 @@ import { contentRecordOf } from '../data/contents'
 import { contentById } from '../data/videoFeed'
 import { goods as shopGoods, merchants } from '../data/shop'
 import { articleGoods, articleLogs, nextLogId, purchases, tips, vipSettings, type ArticleGoods } from '../data/reading'
+import { NOT_ENOUGH, amountOf, tip } from '../data/wallet'
 import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { signedIn } from '../access'
 import { privateFieldsOf } from '../data/admin'
@@ -47,10 +48,11 @@ export function addArticleLog(params: Record<string, unknown>, user: DemoUser): 
   const article = publishedArticle(params.cid)
   if (!article) return fail('文章不存在')
   if (params.type === 'reward') {
-    const num = Number(params.num)
-    if (!Number.isSafeInteger(num) || num <= 0) return fail('打赏金额不正确')
+    const num = amountOf(params.num)
+    if (num === null || !Number.isInteger(num)) return fail('打赏金额不正确')
     if (article.authorId === user.uid) return fail('不能打赏自己的文章')
-    tips.push({ uid: user.uid, cid: article.cid, num, text: '', created: Math.floor(Date.now() / 1000) })
+    if (!tip(user.uid, article.authorId, num, '文章', article.title)) return fail(NOT_ENOUGH)
+    tips.push({ id: tips.reduce((n, t) => Math.max(n, t.id), 0) + 1, uid: user.uid, cid: article.cid, num, text: '', created: Math.floor(Date.now() / 1000) })
     return ok(null, '打赏成功')
   }
   const type = params.type === 'likes' ? 'likes' : params.type === 'mark' ? 'mark' : null

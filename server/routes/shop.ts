@@ -37,8 +37,11 @@ export function register(router: Router): void {
     // The paid part of a forum post, by its goods id.
     if (filter.id !== undefined && filter.id !== '') return goodsByIdList(req)
     const key = (req.fields.searchKey ?? '').trim()
+    // Goods not on sale (under review, disabled or hidden) are listed to their seller and to staff only.
+    const viewer = userByToken(req.token)
+    const shown = (g: (typeof goods)[number]) => (g.status === 1 && g.isView === 1) || (viewer !== undefined && (viewer.uid === g.uid || isStaff(viewer)))
     const list = goods.filter(
-      (g) => matchesFilter(g, filter, ['status', 'isView', 'sort', 'subtype', 'uid', 'isRecommend']) && (!key || g.title.includes(key)),
+      (g) => matchesFilter(g, filter, ['status', 'isView', 'sort', 'subtype', 'uid', 'isRecommend']) && shown(g) && (!key || g.title.includes(key)),
     )
     // The review score of each goods item, for the order by score.
     const scored = req.fields.order === 'score' ? list.map((g) => ({ ...g, score: goodsDetailOf(g.id, undefined).score as number })) : list

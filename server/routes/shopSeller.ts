@@ -3,7 +3,7 @@ import { goods, shopModels, stores, type DemoShopModel } from '../data/shop'
 import { NOT_ALLOWED, signedIn } from '../access'
 import { fail, ok, paramsOf, type Router } from '../router'
 import type { DemoUser } from '../data/users'
-import { deduct, payLogs } from '../data/wallet'
+import { amountOf, payLogs, payOut } from '../data/wallet'
 import { LOW_BALANCE } from './wallet'
 
 const ownGoods = (sid: unknown, member: DemoUser) => goods.find((g) => g.id === Number(sid) && g.uid === member.uid)
@@ -77,14 +77,14 @@ export function register(router: Router): void {
     return ok(sum.toFixed(2))
   }))
 
-  // More deposit on the member's own store, whole and above 0, taken from the balance.
+  // More deposit on the member's own store, whole and above 0, taken from the balance and logged.
   router.on('storeMargin', signedIn((req, member) => {
     const store = stores.find((s) => s.id === Number(req.fields.id))
     if (!store || store.uid !== member.uid) return fail('店铺不存在')
-    const margin = String(req.fields.margin ?? '')
-    if (!/^[1-9]\d*$/.test(margin)) return fail('保证金必须大于0')
-    if (!deduct(member.uid, Number(margin))) return fail(LOW_BALANCE)
-    store.margin = (store.margin ?? 0) + Number(margin)
+    const margin = amountOf(req.fields.margin)
+    if (margin === null || !Number.isInteger(margin)) return fail('保证金必须大于0')
+    if (!payOut(member.uid, margin, { subject: '缴纳店铺保证金：' + store.title, paytype: 'margin' })) return fail(LOW_BALANCE)
+    store.margin = (store.margin ?? 0) + margin
     return ok(null, '缴纳成功')
   }))
 

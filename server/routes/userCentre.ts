@@ -1,6 +1,7 @@
 import { CLOCK_AWARD, CLOCK_EXP, clockIns, hasClockedIn, identities, purviews, today } from '../data/userCentre'
 import { signedIn } from '../access'
 import { userById } from '../data/users'
+import { payIn } from '../data/wallet'
 import { fail, ok, type Router } from '../router'
 import { addArticleLog } from './reading'
 
@@ -31,6 +32,7 @@ export function register(router: Router): void {
     if (hasClockedIn(user.uid)) return fail('今天已经签到过了')
     clockIns.set(user.uid, today())
     user.experience += CLOCK_EXP
+    payIn(user.uid, CLOCK_AWARD, { subject: '每日签到', paytype: 'clock' })
     return { ...ok(null, '签到成功'), clockData: { award: CLOCK_AWARD, addExp: CLOCK_EXP } }
   }))
 }

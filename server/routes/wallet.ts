@@ -9,8 +9,8 @@ import { appSettings } from '../data/settings'
 import { vipSettings } from '../data/reading'
 import { publicUserOf, userByToken, users, type DemoUser } from '../data/users'
 import {
-  WITHDRAW_MIN, addPayLog, extendVip, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs, payPackages,
-  topUpOrders, vipPackages, withdrawals, type TopUpOrder,
+  NOT_ENOUGH, WITHDRAW_MIN, addPayLog, amountOf, extendVip, balanceOf, cardCodes, credit, deduct, nextOrderId, payAccounts, payLogs,
+  payPackages, pendingWithdrawals, topUpOrders, vipPackages, withdrawals, type TopUpOrder,
 } from '../data/wallet'
 import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Router } from '../router'
 import { qrPicture } from './accountSettings'
@@ -46,7 +46,9 @@ function openOrder(req: ApiRequest, member: DemoUser, amount: string | undefined
   if (!/^\d+$/.test(amount ?? '')) return '充值金额只能为正整数'
   const yuan = Number(amount)
   if (yuan < minimum()) return `最低充值金额${minimum()}元`
-  const order = { pid: nextOrderId(), uid: member.uid, yuan, gold: yuan * Number(vipSettings.scale), channel, paid: false }
+  const gold = amountOf(yuan * Number(vipSettings.scale))
+  if (amountOf(yuan) === null || gold === null) return '充值金额不正确'
+  const order = { pid: nextOrderId(), uid: member.uid, yuan, gold, channel, paid: false }
   topUpOrders.set(order.pid, order)
   return order
 }
@@ -155,13 +157,14 @@ export function register(router: Router): void {
   }))
 
   router.on('userWithdraw', signedIn((req, member) => {
-    if (!/^\d+$/.test(req.fields.num ?? '')) return fail('提现金额只能为正整数')
-    const num = Number(req.fields.num)
+    const num = amountOf(req.fields.num)
+    if (num === null || !Number.isInteger(num)) return fail('提现金额只能为正整数')
     if (num < WITHDRAW_MIN) return fail(`最低提现${WITHDRAW_MIN}`)
     if (num > balanceOf(member.uid)) return fail('提现金额不能大于当前资产')
+    // The balance moves only when a request is paid, so the requests waiting may not ask for more than it holds.
+    if (num + pendingWithdrawals(member.uid) > balanceOf(member.uid)) return fail(NOT_ENOUGH)
     if (!payAccounts.get(member.uid)) return fail('请先设置提现账户')
     const id = withdrawals.reduce((n, w) => Math.max(n, w.id), 0) + 1
-    // The balance moves only once an administrator pays the request.
     withdrawals.push({ id, uid: member.uid, num, cid: -1, created: Math.floor(Date.now() / 1000) })
     return ok(null, '提现申请已提交，请等待审核')
   }))

@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { pageLoader } from '@/config/routes'
 import { platform } from '@/platform'
 import { browserUi } from '@/platform/browser/ui'
 import type { FakePlatform } from '@/platform/fake'
-import { openPage, setScreenResolver, stack, startNavigator } from '@/runtime'
+import { instanceOf, openPage, setScreenResolver, stack, startNavigator, topRecord } from '@/runtime'
 import { mountWithApp } from '@/test'
 import App from '@/App.vue'
 import AreaPicker from './AreaPicker.vue'
@@ -19,6 +19,15 @@ import ChatRoomDialog from '@/pages/components/parts/ChatRoomDialog.vue'
 import RegionPicker from './RegionPicker.vue'
 import SharePanel from './SharePanel.vue'
 import StickerPanel from './StickerPanel.vue'
+import FormDialog from './FormDialog.vue'
+import MarkdownSurface from './editor/MarkdownSurface.vue'
+import { useMarkdownSurface } from './editor/markdownSurface'
+import OrderBoardView from '@/pages/components/parts/OrderBoardView.vue'
+import OrderSheet from '@/pages/components/parts/OrderSheet.vue'
+import shopCommentItem from '@/pages/components/shopCommentItem.vue'
+import { mediaState } from '@/platform/browser/media'
+import { onlyScreens } from '@/test'
+import { useOrderBoard } from '@/utils/shop/orderBoard'
 
 const fake = () => platform as unknown as FakePlatform
 
@@ -34,6 +43,7 @@ const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unkn
   { name: 'the tip sheet', sheet: TipSheet, props: { show: true, presets: [] } },
   { name: "the screen bar's more menu", sheet: BarMenu, props: { items: [{ key: 'report', text: '举报' }] } },
   { name: 'the captcha dialog', sheet: CaptchaDialog, props: { src: '/captcha.png' } },
+  { name: 'the form dialog', sheet: FormDialog, props: { show: true, title: '广告续期' } },
 ]
 
 // Dialogs kept mounted with `show` off draw nothing; the back key must not stop at them.
@@ -145,5 +155,123 @@ describe("the browser's back with a card's more menu", () => {
     await flushPromises()
     expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
     app.unmount()
+  })
+})
+
+/** The app with the history on and the screen of `url` over the entry one. */
+async function appOn(url: string) {
+  const app = mountWithApp(App, { attachTo: document.body })
+  await startNavigator({ history: true })
+  await openPage(url)
+  await flushPromises()
+  return app
+}
+
+// Parts that keep their overlay in their own state: each host opens it, types into it, and the
+// back key must close it with the screen and the typed text still there.
+const sheetHost = (setup: () => () => ReturnType<typeof h>) => defineComponent({ setup })
+
+const PARTS: Array<{ name: string; host: Component; box: string; field?: string }> = [
+  {
+    name: "the order's 更多 sheet",
+    box: '[data-sheet]',
+    host: sheetHost(() => {
+      const board = useOrderBoard('buyer')
+      board.modalName = 'bottomModal'
+      return () => (board.modalName ? h(OrderSheet, { entries: [{ action: 'close', text: '取消' }], onAct: () => (board.modalName = null) }) : h('div'))
+    }),
+  },
+  {
+    name: "the seller's shipping dialog",
+    box: '[data-ship-dialog]',
+    field: '[data-tracking-number]',
+    host: sheetHost(() => {
+      const board = useOrderBoard('seller')
+      board.modalName = 'Shipment'
+      board.trackingType = 'SF'
+      return () => h(OrderBoardView, { board })
+    }),
+  },
+  {
+    name: "the markdown editor's link dialog",
+    box: '[data-modal="LinksModal"]',
+    field: '[data-link-title]',
+    host: sheetHost(() => {
+      const { surface } = useMarkdownSurface()
+      surface.state.modalName = 'LinksModal'
+      return () => h(MarkdownSurface, { surface })
+    }),
+  },
+  {
+    name: "the markdown editor's heading list",
+    box: '[data-modal="RadioModal"]',
+    host: sheetHost(() => {
+      const { surface } = useMarkdownSurface()
+      surface.state.modalName = 'RadioModal'
+      return () => h(MarkdownSurface, { surface })
+    }),
+  },
+  {
+    name: "a review's follow-up dialog",
+    box: '[data-test="dialog"]',
+    field: '[data-test="dialog"] textarea',
+    host: defineComponent({
+      mounted() {
+        ;(this.$refs.card as { modalName: string }).modalName = 'userReplyModal'
+      },
+      render: () => h(shopCommentItem, { ref: 'card', item: { id: 4, sid: 2, text: '好', score: 5, userJson: null }, isUser: true, isReply: true }),
+    }),
+  },
+]
+
+describe("the browser's back with a part's own overlay open", () => {
+  it.each(PARTS)('$name', async (c) => {
+    current = { name: c.name, sheet: c.host, props: {} }
+    const app = await appOn('/pages/user/login')
+    expect(app.find(c.box).exists()).toBe(true)
+    if (c.field) await app.get(c.field).setValue('SF1234')
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index', 'pages/user/login'])
+    expect(app.find(c.box).exists()).toBe(false)
+    expect((app.get('[data-with-sheet] input').element as HTMLInputElement).value).toBe('13912345678')
+    // Closed, it holds the back key no more.
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    app.unmount()
+  })
+})
+
+// Screens whose overlay is their own state: open it, type, back, and the typed text is there when it opens again.
+const SCREENS: Array<{ name: string; url: string; open: (screen: any) => void; box: string; field?: string; kept?: (screen: any) => unknown }> = [
+  { name: "the goods page's model sheet", url: '/pages/shop/shopinfo?sid=3', open: (s) => (s.shopModeShow = true), box: '[data-sheet]' },
+  { name: 'the goods model form', url: '/pages/shop/shopModel?sid=3', open: (s) => (s.modalName = true), box: '[data-form]', field: '[data-name]', kept: (s) => s.params.name },
+  { name: "the store's deposit dialog", url: '/pages/shop/myStore', open: (s) => (s.modalName = 'marginModal'), box: '[data-margin-dialog]', field: '[data-margin-input]', kept: (s) => s.margin },
+  { name: "the room administration's message sheet", url: '/pages/manage/chat', open: (s) => (s.sheetRoom = { id: 8, name: '摄影' }), box: '[data-msg-sheet]' },
+  { name: 'the picture viewer', url: '/pages/user/login', open: () => (mediaState.viewer = { urls: ['/a.png'], index: 0 }), box: '[data-test="image-viewer"]' },
+]
+
+describe("the browser's back with a screen's overlay open", () => {
+  it.each(SCREENS)('$name', async (c) => {
+    const route = c.url.slice(1).split('?')[0]
+    onlyScreens(route)
+    const app = await appOn(c.url)
+    const screen = instanceOf(topRecord()!) as any
+    c.open(screen)
+    await nextTick()
+    expect(app.find(c.box).exists()).toBe(true)
+    if (c.field) await app.get(c.field).setValue('12')
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index', route])
+    expect(app.find(c.box).exists()).toBe(false)
+    if (c.kept) expect(String(c.kept(screen))).toBe('12')
+    fake().history.go(-1)
+    await flushPromises()
+    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    mediaState.viewer = null
+    app.unmount()
+    setScreenResolver((r) => (pageLoader(r) ? () => Promise.resolve({ default: r === 'pages/user/login' ? withSheet : defineComponent({ render: () => h('div') }) }) : undefined))
   })
 })

@@ -135,11 +135,12 @@ interface BackCloser {
 const backClosers = new Map<number, BackCloser[]>()
 
 /**
- * While a sheet or dialog is open on the top screen, the back key (the browser's or a phone's)
- * closes it and the screen stays, with what was typed. Returns the call that forgets it.
+ * While a sheet or dialog is open on its screen (`owner`, by default the top one) and that screen is
+ * on top, the back key (the browser's or a phone's) closes it and the screen stays, with what was
+ * typed. Returns the call that forgets it.
  */
-export function closeOnBack(close: () => void, shown: () => boolean = () => true): () => void {
-  const top = topRecord()
+export function closeOnBack(close: () => void, shown: () => boolean = () => true, owner: PageRecord | undefined = topRecord()): () => void {
+  const top = owner && stack.includes(owner) ? owner : topRecord()
   if (!top) return () => {}
   const entry: BackCloser = { close, shown }
   const list = backClosers.get(top.id) ?? []

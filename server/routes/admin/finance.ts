@@ -6,7 +6,7 @@
 import { administrator } from '../../access'
 import { adminInvitations, freshCode, xlsxOf, XLSX_TYPE } from '../../data/finance'
 import { userById } from '../../data/users'
-import { addPayLog, balanceOf, cardCodes, credit, deduct, extendVip, payLogs, withdrawals } from '../../data/wallet'
+import { NOT_ENOUGH, amountOf, balanceOf, cardCodes, extendVip, payIn, payLogs, payOut, withdrawals } from '../../data/wallet'
 import { fail, ok, pageOf, RawReply, searchParamsOf, type ApiRequest } from '../../router'
 import type { AdminEndpoint } from '../admin'
 
@@ -43,6 +43,9 @@ function exportLimit(req: ApiRequest): number | null {
   return n === null ? null : Math.min(n, MAX_EXPORT)
 }
 
+/** Money members pass to one another (sales, tips, refunds) or the site gives (clock-in): credited, but not recharged. */
+const BETWEEN_MEMBERS = ['shop', 'reward', 'refund', 'clock']
+
 const sum = (rows: Array<{ totalAmount: number }>) => rows.reduce((n, r) => n + Math.abs(r.totalAmount), 0)
 
 export const endpoints: AdminEndpoint[] = [
@@ -62,7 +65,7 @@ export const endpoints: AdminEndpoint[] = [
       const num = batchOf(req)
       const price = wholeAbove0(req.fields.price)
       if (typeof num === 'string') return fail(num)
-      if (price === null) return fail(BAD_PARAMS)
+      if (price === null || amountOf(price) === null) return fail(BAD_PARAMS)
       for (let i = 0; i < num; i++) cardCodes.set(freshCode('QM', (c) => cardCodes.has(c)), { price, status: 0, uid: 0, created: NOW() })
       return ok(null, `成功生成${num}个充值码`)
     },
@@ -111,9 +114,10 @@ export const endpoints: AdminEndpoint[] = [
     handler: () => {
       const paid = payLogs.filter((r) => r.status === 1)
       return ok({
-        recharge: sum(paid.filter((r) => r.totalAmount > 0)),
+        recharge: sum(paid.filter((r) => r.totalAmount > 0 && !BETWEEN_MEMBERS.includes(r.paytype))),
         withdraw: withdrawals.filter((w) => w.cid === 0).reduce((n, w) => n + w.num, 0),
-        trade: sum(paid.filter((r) => r.paytype === 'shop')),
+        // A sale is counted once, by the buyer's payment; the seller's income row is the same money.
+        trade: sum(paid.filter((r) => r.paytype === 'shop' && r.totalAmount < 0)),
         income: sum(paid.filter((r) => r.paytype === 'vip')),
       })
     },
@@ -134,13 +138,13 @@ export const endpoints: AdminEndpoint[] = [
     handler: (req) => {
       const member = userById(Number(req.fields.key))
       if (!member) return fail('用户不存在')
-      const num = Number(req.fields.num)
-      if (!/^\d+(\.\d+)?$/.test(String(req.fields.num ?? '').trim()) || !(num > 0)) return fail('请输入正确的金额')
+      const num = amountOf(req.fields.num)
+      if (num === null) return fail('请输入正确的金额')
       const debit = req.fields.type === '1'
       if (!debit && req.fields.type !== '0') return fail(BAD_PARAMS)
-      if (debit && !deduct(member.uid, num)) return fail('余额不足')
-      if (!debit) credit(member.uid, num)
-      addPayLog({ uid: member.uid, subject: debit ? '系统扣款' : '系统充值', totalAmount: debit ? -num : num, paytype: 'system', status: 1 })
+      const row = { subject: debit ? '系统扣款' : '系统充值', paytype: 'system' }
+      if (debit && !payOut(member.uid, num, row)) return fail(NOT_ENOUGH)
+      if (!debit) payIn(member.uid, num, row)
       return ok({ assets: balanceOf(member.uid) }, debit ? '扣款成功' : '充值成功')
     },
   },
@@ -166,9 +170,8 @@ export const endpoints: AdminEndpoint[] = [
       if (type !== '0' && type !== '1') return fail(BAD_PARAMS)
       if (w.cid !== -1) return fail('该提现已处理')
       if (type === '1') {
-        if (!deduct(w.uid, w.num)) return fail('用户余额不足')
+        if (!payOut(w.uid, w.num, { subject: '提现', paytype: 'withdraw' })) return fail('用户余额不足')
         w.cid = 0
-        addPayLog({ uid: w.uid, subject: '提现', totalAmount: -w.num, paytype: 'withdraw', status: 1 })
         return ok(null, '已标记为打款')
       }
       w.cid = -2
