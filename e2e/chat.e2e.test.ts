@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { messagesOf, roomById } from '../server/data/chat'
-import { expectAccessible, expectStill, recordShifts } from './checks'
+import { expectAccessible, expectStill, expectTapTargets, recordShifts } from './checks'
 import { PHONE } from './chromium'
 import { join } from 'node:path'
 import { SCREENSHOTS, pageErrors, shownScreen as at, signInEntries, useHarness } from './harness'
@@ -41,6 +41,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSH
 async function checked(page: Page) {
   await expectStill(page)
   await expectAccessible(page)
+  await expectTapTargets(page)
 }
 
 /** A chat screen with its list in and the overlay gone, the connection signed in. */
@@ -99,6 +100,8 @@ describe('chat in a phone browser', () => {
     await page.locator(`${PRIVATE} [data-chat-send]`).click()
     await expect.poll(() => lastText(zhouyu, PRIVATE).innerText()).toBe('你好<b>周屿</b>')
     expect(await lastText(zhouyu, PRIVATE).locator('img.tImg').count()).toBe(1)
+    // Drawn at the comment rows' 42 units, not as a dot.
+    expect((await lastText(zhouyu, PRIVATE).locator('img.tImg').boundingBox())!.width).toBeCloseTo((42 * PHONE.viewport.width) / 750, 0)
     expect(await lastText(zhouyu, PRIVATE).locator('b').count()).toBe(0)
 
     await sendPicture(page, PRIVATE)
