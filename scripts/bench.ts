@@ -1155,7 +1155,7 @@ async function main(): Promise<number> {
   const started = Date.now()
   console.log(`Building the client and the bench pages; each figure is the median (min, max) of ${RUNS} or more runs.`)
   const built = await buildClient()
-  const server = await startFakeServer({ distDir: built.dir })
+  const server = await startFakeServer({ distDir: built.dir, demoSessions: true })
   const browser = await launchChromium()
   const figures: Figure[] = []
   try {

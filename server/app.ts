@@ -5,6 +5,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import type { AddressInfo } from 'node:net'
 import { resetDemoData } from './data/seed'
 import { uploadAt } from './data/uploads'
+import { sessions } from './data/users'
 import { RawReply, Router, type ApiRequest } from './router'
 import { demoPayPage } from './routes/wallet'
 import { registerAll } from './routes'
@@ -83,6 +84,11 @@ export interface FakeServerOptions {
   distDir?: string
   /** Extra static files (pictures of the demo data), served under /static/. */
   staticDir?: string
+  /**
+   * Keep the fixed `demo-token-*` sessions of the demo data, for tests that sign in by them. Off by
+   * default: no session is valid at start, and each sign-in makes a random token.
+   */
+  demoSessions?: boolean
 }
 
 export interface FakeServer {
@@ -95,17 +101,47 @@ export interface FakeServer {
   close(): Promise<void>
 }
 
+/**
+ * The largest request body: a whole upload (5 MiB) or a chunk with its multipart frame, and an
+ * article body percent-encoded (a 2 MiB text of Chinese is about 6 MiB encoded).
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024
+
+/** The largest form field, decoded: an article or post body ten times the size of a long one (200 KB). */
+export const MAX_FIELD_BYTES = 2 * 1024 * 1024
+
+/** What a request too large gets, with HTTP status 413. */
+export const TOO_LARGE = '请求内容过大'
+
+/** A body above `MAX_BODY_BYTES`, or a form field above `MAX_FIELD_BYTES`. */
+class TooLarge extends Error {}
+
+/**
+ * The request body, or TooLarge once it passes the bound. What follows is read and dropped, so the
+ * sender gets the 413 reply rather than a broken connection; a sender that goes on far past it is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((res, rej) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      req.resume()
+      return rej(new TooLarge())
+    }
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks)))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_BODY_BYTES) chunks.push(c)
+      else if (size > 4 * MAX_BODY_BYTES) req.destroy()
+    })
+    req.on('end', () => (size > MAX_BODY_BYTES ? rej(new TooLarge()) : res(Buffer.concat(chunks))))
     req.on('error', rej)
   })
 }
 
 function formOf(text: string): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(text))
+  const form = Object.fromEntries(new URLSearchParams(text))
+  for (const value of Object.values(form)) if (Buffer.byteLength(value) > MAX_FIELD_BYTES) throw new TooLarge()
+  return form
 }
 
 /** A path inside `root`, or null when the request tries to leave it. */
@@ -171,6 +207,8 @@ async function serveFile(res: ServerResponse, file: string, range?: string, deli
 /** Start the demo server on fresh demo data: what an earlier server or test changed is put back first. */
 export async function startFakeServer(opts: FakeServerOptions = {}): Promise<FakeServer> {
   resetDemoData()
+  // Tokens anyone can read in the source would make anyone who reaches the server its administrator.
+  if (!opts.demoSessions) sessions.clear()
   const router = new Router()
   registerAll(router)
   const distDir = opts.distDir ?? resolve(import.meta.dirname, '..', 'dist')
@@ -254,6 +292,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('not found')
     } catch (err) {
+      if (err instanceof TooLarge) {
+        res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+        res.end(JSON.stringify({ code: 0, msg: TOO_LARGE, data: null }))
+        return
+      }
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('server error: ' + (err instanceof Error ? err.message : String(err)))
     }

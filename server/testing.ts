@@ -23,7 +23,7 @@ export let server: FakeServer
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'client-'))
   writeFileSync(join(distDir, 'index.html'), CLIENT_PAGE)
-  server = await startFakeServer({ distDir })
+  server = await startFakeServer({ distDir, demoSessions: true })
 })
 afterAll(() => server?.close())
 

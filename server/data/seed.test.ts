@@ -66,7 +66,7 @@ describe('resetDemoData', () => {
     resetDemoData()
     const seed = structuredClone(tables())
     await journey()
-    const other = await startFakeServer()
+    const other = await startFakeServer({ demoSessions: true })
     try {
       expect(tables()).toEqual(seed)
     } finally {
