@@ -85,7 +85,11 @@ describe('section editor', () => {
 
   it('背景图 uploads a picked picture; a cropped icon handed back on show is uploaded as a file', async () => {
     serve({})
+    // A crop another screen left behind is not this section's icon.
+    storage.setJSON(KEYS.toAvatar, { dataUrl: 'data:image/png;base64,iVBORw0KGgo=' })
     await t.open('/pages/manage/sectionEdit?parent=1&sort=兴趣')
+    expect(fake().uploads).toHaveLength(0)
+    expect(t.app.find('[data-pic]').exists()).toBe(false)
     fake().pickers.chooseImage = () => Promise.resolve([{ path: 'blob:p', file: new Blob(['x'], { type: 'image/png' }), name: 'p.png', size: 1 }])
     await t.tap('[data-bg-upload]')
     expect(t.app.get('[data-bg]').attributes('src')).toBe('https://files.example/upload.png')
