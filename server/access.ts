@@ -1,3 +1,4 @@
+import { banInForce } from './data/admin'
 import { userByToken, type DemoUser } from './data/users'
 import { purviews } from './data/userCentre'
 import { fail, type ApiRequest, type Handler } from './router'
@@ -18,6 +19,51 @@ export function signedIn(handler: MemberHandler): Handler {
     return member ? handler(req, member) : fail(SIGNED_OUT)
   }
 }
+
+/** The refusal of a member banned from speaking: messages, comments, replies and posts. */
+export const SPEAKING_BANNED = '你已被禁言，暂时无法发言'
+
+/** The refusal of a member whose account is banned: sign-in, and anything said. */
+export const ACCOUNT_BANNED = '你的账号已被封禁'
+
+/** Why a member may not say anything now (a message, comment, reply or post), or null when they may. */
+export function speakingRefusal(member: DemoUser): string | null {
+  const ban = banInForce(member.uid)
+  if (!ban) return null
+  // The ban form's kinds: 0 the account, 1 speaking.
+  return ban.type === 0 ? ACCOUNT_BANNED : SPEAKING_BANNED
+}
+
+/** Whether a member's account is banned now, so no sign-in lets them in. */
+export function accountBanned(uid: number): boolean {
+  return banInForce(uid)?.type === 0
+}
+
+/** An endpoint where a signed-in member says something: a banned member gets the ban's refusal. */
+export function speaking(handler: MemberHandler): Handler {
+  return signedIn((req, member) => {
+    const refused = speakingRefusal(member)
+    return refused ? fail(refused) : handler(req, member)
+  })
+}
+
+/** Account groups from the highest; a group not listed ranks below them all. */
+const GROUP_RANKS = ['administrator', 'editor', 'contributor', 'subscriber', 'visitor']
+
+/** Whether `by` stands above `target`: staff act on members below them only. */
+export function outranks(by: DemoUser, target: DemoUser): boolean {
+  const rank = (m: DemoUser) => {
+    const at = GROUP_RANKS.indexOf(m.group)
+    return at < 0 ? GROUP_RANKS.length : at
+  }
+  return rank(by) < rank(target)
+}
+
+/** The most days staff may give at once (VIP days, an honour's term): a hundred years. */
+export const MAX_DAYS = 36500
+
+/** The refusal of staff acting on a member of their own rank or above. */
+export const NOT_BELOW = '不能操作同级或更高级别的用户'
 
 /** Administrators and editors. */
 export function isStaff(member: DemoUser): boolean {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
+import { SPEAKING_BANNED } from './access'
+import { MAX_FRAME_BYTES, MAX_MESSAGE_LENGTH, MESSAGE_TOO_LONG } from './socket'
 import { ADMIN, LINXI, ZHOUYU, call, server } from './testing'
 
 const open: WebSocket[] = []
@@ -204,5 +206,56 @@ describe('chat socket of the demo server', () => {
     b.ws.send('ping')
     await b.next((t) => t === 'pong')
     expect(b.got.filter(ofType('group_message'))).toHaveLength(2)
+  })
+})
+
+describe('what the chat socket bounds', () => {
+  const TANGMO = 'demo-token-tangmo'
+  const newest = async (room: number) => (await call('typechoChat/msgList', { chatid: room, limit: 1, page: 1 }, { token: LINXI })).data[0]
+
+  it.each([
+    ['a private frame', { type: 'private', toUserId: '1', chatId: '12' }, 12],
+    ['a group frame', { type: 'group', groupId: '1', chatId: '1' }, 1],
+  ])('refuses %s of a member banned from speaking, storing nothing', async (_what, frame, room) => {
+    const t = await member(3, TANGMO)
+    send(t.ws, { type: 'join', groupId: '1' })
+    await t.next(ofType('group_join'))
+    send(t.ws, { ...frame, content: '被禁言了还能说吗', msgType: 0 })
+    expect(JSON.parse(await t.next(ofType('error'))).message).toBe(SPEAKING_BANNED)
+    expect((await newest(room)).text).not.toBe('被禁言了还能说吗')
+  })
+
+  it(`refuses a text above ${MAX_MESSAGE_LENGTH} characters and takes one of that length`, async () => {
+    const a = await member(1, LINXI)
+    const b = await member(2, ZHOUYU)
+    send(a.ws, { type: 'private', toUserId: '2', chatId: '11', content: '长'.repeat(MAX_MESSAGE_LENGTH + 1), msgType: 0 })
+    expect(JSON.parse(await a.next(ofType('error'))).message).toBe(MESSAGE_TOO_LONG)
+    const longest = '::(哈哈)'.repeat(MAX_MESSAGE_LENGTH / 8)
+    send(a.ws, { type: 'private', toUserId: '2', chatId: '11', content: longest, msgType: 0 })
+    expect(JSON.parse(await b.next(ofType('private_message'))).content).toBe(longest)
+    expect((await newest(11)).text).toBe(longest)
+  })
+
+  it.each([
+    ['before sign-in', false],
+    ['after sign-in', true],
+  ])('closes a connection sending a frame above the bound %s with 1009, storing nothing', async (_when, signed) => {
+    const before = (await newest(11)).id
+    const frame = JSON.stringify({ type: 'private', toUserId: '2', chatId: '11', content: 'x'.repeat(MAX_FRAME_BYTES), msgType: 0 })
+    const ws = signed ? (await member(1, LINXI)).ws : new WebSocket(wsUrl('//ws/1'))
+    open.push(ws)
+    if (!signed) await new Promise((res) => ws.once('open', res))
+    const closed = new Promise<number>((res) => ws.once('close', (code) => res(code)))
+    ws.on('error', () => undefined)
+    ws.send(frame)
+    expect(await closed).toBe(1009)
+    expect((await newest(11)).id).toBe(before)
+  })
+
+  it('refuses a text too long over HTTP too', async () => {
+    const before = (await newest(11)).id
+    const sent = await call('typechoChat/sendMsg', { chatid: 11, type: 0, msg: '长'.repeat(MAX_MESSAGE_LENGTH + 1) }, { token: LINXI, method: 'POST' })
+    expect(sent).toEqual({ code: 0, msg: MESSAGE_TOO_LONG, data: null })
+    expect((await newest(11)).id).toBe(before)
   })
 })

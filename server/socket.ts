@@ -1,9 +1,9 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
-import { isStaff } from './access'
+import { isStaff, speakingRefusal } from './access'
 import { otherMember, roomById, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from './data/chat'
-import { userById, userByToken, userJsonOf } from './data/users'
+import { userById, userByToken, userJsonOf, type DemoUser } from './data/users'
 
 /** A connection's member and the group rooms it joined; it counts once its first text signed it in. */
 interface Peer {
@@ -25,6 +25,23 @@ export const UNAUTHORISED_CLOSE = 4401
 
 /** How long a new connection has to send its sign-in frame. */
 export const AUTH_WINDOW_MS = 5000
+
+/**
+ * The longest message text: the client's 300 characters with room for the sticker codes it
+ * inserts, or a picture's address.
+ */
+export const MAX_MESSAGE_LENGTH = 2000
+
+/** The refusal of a message above that length. */
+export const MESSAGE_TOO_LONG = '消息内容过长'
+
+/** The largest frame a connection may send; a larger one closes it with 1009 (message too big). */
+export const MAX_FRAME_BYTES = 64 * 1024
+
+/** Why a member may not send `content` now, or null: a ban, or a text too long. */
+export function messageRefusal(sender: DemoUser, content: string): string | null {
+  return speakingRefusal(sender) ?? (content.length > MAX_MESSAGE_LENGTH ? MESSAGE_TOO_LONG : null)
+}
 
 export interface ChatSocket {
   /** Live connections by member. */
@@ -61,7 +78,7 @@ function refuse(socket: Duplex, status: number, text: string): void {
  * the other member or the room's members; "join" and "leave" change room membership.
  */
 export function attachChatSocket(server: Server): ChatSocket {
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const peers = new Set<Peer>()
 
   const sendTo = (peer: Peer, frame: Record<string, unknown>) => {
@@ -93,13 +110,14 @@ export function attachChatSocket(server: Server): ChatSocket {
           sendTo(peer, { type: 'error', message: '会话不存在' })
           return
         }
-        const refused = speakRefusal(room, peer.uid, false)
+        const msgType = kindOf(frame.msgType)
+        const content = String(frame.content ?? '')
+        const sender = userById(peer.uid)
+        const refused = speakRefusal(room, peer.uid, false) ?? (sender ? messageRefusal(sender, content) : '会话不存在')
         if (refused) {
           sendTo(peer, { type: 'error', message: refused })
           return
         }
-        const msgType = kindOf(frame.msgType)
-        const content = String(frame.content ?? '')
         storeMessage(room, peer.uid, msgType, content)
         const out = { type: 'private_message', fromUid: peer.uid, toUid, time, content, msgType, chatId: String(room.id) }
         for (const p of peers) if (p.authed && (p.uid === toUid || p.uid === peer.uid)) sendTo(p, out)
@@ -113,13 +131,14 @@ export function attachChatSocket(server: Server): ChatSocket {
         }
         // Who sent it comes from the server's own record, never from the frame.
         const sender = userById(peer.uid)
-        const refused = speakRefusal(room, peer.uid, !!sender && isStaff(sender))
+        const content = String(frame.content ?? '')
+        const refused = sender ? speakRefusal(room, peer.uid, isStaff(sender)) ?? messageRefusal(sender, content) : '未加入该群聊'
         if (refused) {
           sendTo(peer, { type: 'error', message: refused })
           return
         }
         const msgType = kindOf(frame.msgType)
-        storeMessage(room, peer.uid, msgType, String(frame.content ?? ''))
+        storeMessage(room, peer.uid, msgType, content)
         const out = {
           type: 'group_message',
           groupId,
@@ -128,7 +147,7 @@ export function attachChatSocket(server: Server): ChatSocket {
           fromAvatar: sender?.avatar ?? '',
           userJson: frame.userJson ? userJsonOf(peer.uid) : undefined,
           time,
-          content: String(frame.content ?? ''),
+          content,
           msgType,
         }
         for (const p of roomOf(groupId)) sendTo(p, out)

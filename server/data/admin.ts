@@ -17,10 +17,15 @@ export interface DemoBan {
 /** Bans in force by uid; tangmo starts banned from speaking, so the ban filter has a row. */
 export const bans = seeded(new Map<number, DemoBan>([[3, { type: 1, until: Math.floor(Date.now() / 1000) + 3 * 86400 }]]))
 
+/** The member's ban in force now, if any. */
+export function banInForce(uid: number, now = Math.floor(Date.now() / 1000)): DemoBan | undefined {
+  const ban = bans.get(uid)
+  return ban && ban.until > now ? ban : undefined
+}
+
 /** Whether the member is banned now. */
 export function isBanned(uid: number, now = Math.floor(Date.now() / 1000)): boolean {
-  const ban = bans.get(uid)
-  return !!ban && ban.until > now
+  return !!banInForce(uid, now)
 }
 
 /** What an administrator reads of an account beside its public record (the user editor fills from it). */

@@ -3,7 +3,7 @@
  * QR scenes, sign-out and self-deletion on the demo server.
  */
 import QRCode from 'qrcode'
-import { signedIn } from '../access'
+import { ACCOUNT_BANNED, accountBanned, signedIn } from '../access'
 import { accountStates, bindings, SCAN_CODE_LIFE_MS, scanCodes, weixinScenes, type BindRecord } from '../data/accountSettings'
 import { sessions, userById } from '../data/users'
 import { fail, ok, RawReply, type Router } from '../router'
@@ -89,6 +89,7 @@ export function register(router: Router): void {
     weixinScenes.delete(scene)
     if (state.state === 'refused') return ok({ status: 0, msg: state.msg })
     const member = userById(state.uid)
+    if (member && accountBanned(member.uid)) return ok({ status: 0, msg: ACCOUNT_BANNED })
     return member ? signIn(member) : ok({ status: 0, msg: '用户不存在' })
   })
 

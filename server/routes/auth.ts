@@ -6,6 +6,7 @@ import { inviterOfCode, inviters, registeredAt } from '../data/invitations'
 import { appSettings } from '../data/settings'
 import { sessions, userByToken, userRecordOf, users, type DemoUser } from '../data/users'
 import { fail, ok, RawReply, type ApiRequest, type Router } from '../router'
+import { ACCOUNT_BANNED, accountBanned } from '../access'
 
 const BAD_FIELDS = '请输入正确的参数'
 
@@ -30,8 +31,9 @@ function memberNamed(nameOrMail: string): DemoUser | undefined {
   return users.find((u) => u.name === nameOrMail || mailOf(u).toLowerCase() === key)
 }
 
-/** A new session: a fresh token for each sign-in, and the full record the client stores. */
+/** A new session: a fresh token for each sign-in, and the full record the client stores; a banned account gets none. */
 export function signIn(u: DemoUser, msg = '登录成功') {
+  if (accountBanned(u.uid)) return fail(ACCOUNT_BANNED)
   const token = 'demo-' + randomBytes(16).toString('hex')
   sessions.set(token, u.uid)
   const phone = (phones.get(u.uid) ?? '').split(' ')[1] ?? ''

@@ -1,6 +1,6 @@
 import { deleteMessage, deleteRoom, inRoom, messagesOf, roomById, rooms, speakRefusal, storeMessage, type DemoRoom, type StoredMessage } from '../data/chat'
 import { isStaff, signedIn, staff, NOT_ALLOWED } from '../access'
-import { deliverStored } from '../socket'
+import { deliverStored, messageRefusal } from '../socket'
 import { userById, userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { fail, ok, pageOf, sortedBy, type ApiRequest, type Router } from '../router'
 
@@ -87,6 +87,8 @@ export function register(router: Router): void {
     const picture = Number(req.fields.type) === 1
     const content = String((picture ? req.fields.url : req.fields.msg) ?? '')
     if (!content) return fail('消息内容不能为空')
+    const wrong = messageRefusal(viewer, content)
+    if (wrong) return fail(wrong)
     deliverStored(room, storeMessage(room, viewer.uid, picture ? 1 : 0, content))
     return ok(null, '发送成功')
   }))

@@ -1,5 +1,5 @@
 /** Comments, reports and the banned-member record on the demo server. */
-import { signedIn } from '../access'
+import { signedIn, speaking } from '../access'
 import { comments } from '../data/comments'
 import { reports, violationRecordOf, violations } from '../data/commenting'
 import { contentById } from '../data/videoFeed'
@@ -32,7 +32,7 @@ function mentionsOf(text: string | undefined): number[] {
 
 export function register(router: Router): void {
   // A comment on an article or a reply to one of its comments; shown at once in the demo.
-  router.on('setComments', signedIn((req, member) => {
+  router.on('setComments', speaking((req, member) => {
     if (!captchaPassed(req, 1)) return fail('图片验证码错误，请重新获取')
     const p = paramsOf(req)
     const cid = Number(p.cid)

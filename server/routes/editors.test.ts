@@ -68,6 +68,21 @@ describe('what the web-view editors write', () => {
     expect((await post('typechoForum/postInfo', { id: d.id })).data.text).toBe('<p>发</p>')
   })
 
+  it('the excerpt of a rich post, published and edited, holds none of its reply-only or VIP blocks', async () => {
+    const body = (n: string) => `<p>公开的开头${n}</p><p>[hide]回复才能看的${n}[/hide]</p><p>{hide}也是回复可见${n}{/hide}</p><p>[vip]会员专享${n}[/vip]</p><p>公开的结尾${n}</p>`
+    const excerpt = async (title: string) => {
+      const list = await call('typechoForum/postList', { searchParams: JSON.stringify({ section: 11 }), page: 1, limit: 50, order: 'created' })
+      return (list.data as Array<{ id: number; title: string; text: string }>).find((x) => x.title === title)!
+    }
+    expect(await post('typechoForum/post', { title: '藏起来的帖', text: body('一'), section: 11, isMd: 0, isDraft: 0 })).toMatchObject({ code: 1 })
+    const published = await excerpt('藏起来的帖')
+    expect(published.text).toMatch(/^公开的开头一\s*公开的结尾一$/)
+    expect(await post('typechoForum/edit', { id: published.id, title: '藏起来的帖', text: body('二'), isMd: 0, isDraft: 0 })).toMatchObject({ code: 1 })
+    expect((await excerpt('藏起来的帖')).text).toMatch(/^公开的开头二\s*公开的结尾二$/)
+    // The post itself keeps every block for the reader who may open them.
+    expect((await post('typechoForum/postInfo', { id: published.id })).data.text).toBe(body('二'))
+  })
+
   it('a post with a paid part; a post without a section is refused', async () => {
     expect(await post('typechoForum/post', { title: 't', text: '', section: 0 })).toMatchObject({ code: 0, msg: '请输入正确的参数' })
     await post('typechoForum/post', { title: '带付费的帖', text: '<p>x</p>', section: 11, isDraft: 0, isPaid: 1, shopText: '<p>秘</p>', shopPice: 5, shopDiscount: '0.8' })

@@ -7,10 +7,19 @@ import { postBodies } from '../data/forumPost'
 import { editorIds, forumDrafts, type ForumDraft } from '../data/editors'
 import { userJsonOf, type DemoUser } from '../data/users'
 import { BAD_MULTIPLIER, multiplierOf } from '../data/wallet'
-import { signedIn } from '../access'
+import { signedIn, speakingRefusal, type MemberHandler } from '../access'
 import { fail, ok, pageOf, type ApiRequest, type Router } from '../router'
+import { withoutHiddenBlocks } from '../../src/utils/text/excerpt'
 
 const now = () => Math.floor(Date.now() / 1000)
+
+/** A write that publishes unless it saves a draft: a member banned from speaking may keep drafts only. */
+function publishing(handler: MemberHandler) {
+  return signedIn((req, member) => {
+    const refused = req.fields.isDraft === '1' ? null : speakingRefusal(member)
+    return refused ? fail(refused) : handler(req, member)
+  })
+}
 
 function paramsOf(req: ApiRequest): Record<string, unknown> | null {
   try {
@@ -108,9 +117,14 @@ function draftRecordOf(d: ForumDraft) {
   return { ...d, isMd: d.isMd ?? 0, sectionJson: section ? { id: section.id, name: section.name } : {}, userJson: userJsonOf(d.authorId) }
 }
 
+/** The excerpt a post's lists show: its words without tags, and nothing of its reply-only or VIP blocks. */
+function postExcerpt(body: string): string {
+  return withoutHiddenBlocks(body).replace(/<[^>]*>/g, '').slice(0, 120)
+}
+
 function publish(d: ForumDraft): void {
   const { sid, text, ...post } = d
-  posts.unshift({ ...post, text: text.replace(/<[^>]*>/g, '').slice(0, 120), created: now(), replyTime: now() })
+  posts.unshift({ ...post, text: postExcerpt(text), created: now(), replyTime: now() })
   postBodies[d.id] = { text, isMd: d.isMd ?? 0, sid }
 }
 
@@ -118,9 +132,9 @@ function publish(d: ForumDraft): void {
 const AI_ANSWER = '<h2>写在前面</h2><p>这是一段由写作助手生成的示例正文。</p><p>第一段：说明主题与背景。</p><p>第二段：给出具体的做法与例子。</p>'
 
 export function register(router: Router): void {
-  router.on('contentsAdd', signedIn((req, member) => writeArticle(req, member, null)))
+  router.on('contentsAdd', publishing((req, member) => writeArticle(req, member, null)))
 
-  router.on('contentsUpdate', signedIn((req, member) => {
+  router.on('contentsUpdate', publishing((req, member) => {
     const p = paramsOf(req)
     const article = p && contentById(p.cid)
     if (!article || article.authorId !== member.uid) return fail('文章不存在')
@@ -128,7 +142,7 @@ export function register(router: Router): void {
   }))
 
   // A new post, or a draft kept apart for its author's drafts list.
-  router.on('postForum', signedIn((req, member) => {
+  router.on('postForum', publishing((req, member) => {
     const title = (req.fields.title ?? '').trim()
     if (!title || !sectionOk(req.fields.section)) return fail('请输入正确的参数')
     const refusal = checkPaid(req)
@@ -149,7 +163,7 @@ export function register(router: Router): void {
   }))
 
   // Changes to an own post or draft; a draft saved with isDraft 0 is published.
-  router.on('editForum', signedIn((req, member) => {
+  router.on('editForum', publishing((req, member) => {
     const title = (req.fields.title ?? '').trim()
     if (!title) return fail('请输入正确的参数')
     const refusal = checkPaid(req)
@@ -167,7 +181,7 @@ export function register(router: Router): void {
     const post = posts.find((x) => x.id === Number(req.fields.id))
     if (!post || post.authorId !== member.uid) return fail('帖子不存在')
     const body = postBodies[post.id]
-    Object.assign(post, { title, text: text.replace(/<[^>]*>/g, '').slice(0, 120), images: picturesOf(text) })
+    Object.assign(post, { title, text: postExcerpt(text), images: picturesOf(text) })
     postBodies[post.id] = { ...body, text, isMd: markdownOf(req), sid: putPaidPart(req, member, -1, body?.sid ?? 0) }
     return ok(null, '修改成功')
   }))

@@ -3,7 +3,7 @@ import { posts, sections } from '../data/forum'
 import { replies } from '../data/forumReplies'
 import { purviews } from '../data/userCentre'
 import { userById, userByToken, userJsonOf } from '../data/users'
-import { signedIn } from '../access'
+import { signedIn, speaking } from '../access'
 import { fail, ok, pageOf, type Router } from '../router'
 import { captchaPassed } from './auth'
 import { postRowOf } from './forum'
@@ -66,7 +66,7 @@ export function register(router: Router): void {
   }))
 
   // A reply to a post or to one of its replies; the captcha is asked from level 2.
-  router.on('postComments', signedIn((req, member) => {
+  router.on('postComments', speaking((req, member) => {
     if (!captchaPassed(req, 1)) return fail('图片验证码错误，请重新获取')
     const post = posts.find((p) => p.id === Number(req.fields.postid))
     if (!post || post.status !== 1) return fail('帖子不存在或已锁定')

@@ -2,7 +2,7 @@
  * Writing short posts: one post with its counters, adding (posts, forwards, shares and replies,
  * the captcha above level 1) and editing one's own. Deleting is with the cards' write actions.
  */
-import { isStaff, NOT_ALLOWED, signedIn } from '../access'
+import { isStaff, NOT_ALLOWED, speaking } from '../access'
 import { spaces, type DemoSpace } from '../data/space'
 import { userByToken } from '../data/users'
 import { fail, ok, type ApiRequest, type Router } from '../router'
@@ -41,7 +41,7 @@ export function register(router: Router): void {
     return ok({ ...spaceRecordOf(s, viewer?.follows ?? []), isLikes: likedBy(req.token, 'space', s.id) })
   })
 
-  router.on('addSpace', signedIn((req, member) => {
+  router.on('addSpace', speaking((req, member) => {
     if (!captchaPassed(req, 1)) return fail('图片验证码错误，请重新获取')
     const f = fieldsOf(req)
     if (typeof f === 'string') return fail(f)
@@ -51,7 +51,7 @@ export function register(router: Router): void {
     return ok(null, '发布成功')
   }))
 
-  router.on('editSpace', signedIn((req, member) => {
+  router.on('editSpace', speaking((req, member) => {
     const s = byId(req.fields.id)
     if (!s) return fail(NOT_FOUND)
     if (s.uid !== member.uid && !isStaff(member)) return fail(NOT_ALLOWED)

@@ -3,7 +3,7 @@
  * exports), the site totals and every member's paid log, credit and debit of a balance, VIP days
  * given, and withdrawal decisions. Administrators only.
  */
-import { administrator } from '../../access'
+import { administrator, MAX_DAYS } from '../../access'
 import { adminInvitations, freshCode, xlsxOf, XLSX_TYPE } from '../../data/finance'
 import { userById } from '../../data/users'
 import { NOT_ENOUGH, amountOf, balanceOf, cardCodes, extendVip, payIn, payLogs, payOut, withdrawals } from '../../data/wallet'
@@ -155,7 +155,7 @@ export const endpoints: AdminEndpoint[] = [
       const member = userById(Number(req.fields.uid))
       if (!member) return fail('用户不存在')
       const day = wholeAbove0(req.fields.day)
-      if (day === null) return fail('请输入正确的天数')
+      if (day === null || day > MAX_DAYS) return fail('请输入正确的天数')
       extendVip(member, day, false)
       return ok(null, `已赠送${day}天VIP`)
     },

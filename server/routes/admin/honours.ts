@@ -1,5 +1,5 @@
 /** Honour definitions and their award, for administrators. */
-import { administrator } from '../../access'
+import { administrator, MAX_DAYS } from '../../access'
 import { honorDefinitions, type DemoHonorDefinition } from '../../data/admin'
 import { awards } from '../../data/profiles'
 import { notices, unreadCounts } from '../../data/shell'
@@ -107,8 +107,8 @@ export const endpoints: AdminEndpoint[] = [
       if (!KINDS.includes(d.type)) return fail('该荣誉类型无法发放')
       const user = /^\d+$/.test(req.fields.uid ?? '') ? userById(req.fields.uid) : undefined
       if (!user) return fail('用户不存在')
-      if (!/^\d+$/.test(req.fields.days ?? '')) return fail('有效天数不正确')
       const days = Number(req.fields.days)
+      if (!/^\d+$/.test(req.fields.days ?? '') || days > MAX_DAYS) return fail('有效天数不正确')
       const now = Math.floor(Date.now() / 1000)
       awards.push({
         logId: Math.max(0, ...awards.map((a) => a.logId)) + 1,

@@ -14,6 +14,12 @@ const LINE_TAGS = /<\/?(?:p|div|br|li|ul|ol|h[1-6]|pre|blockquote|tr|td|th|table
 const ANY_TAG = /<\/?[a-zA-Z!][^>]*(?:>|$)/g
 /** Blocks a reader sees only after commenting or as a VIP: their text stays out of every excerpt. */
 const HIDDEN_BLOCKS = [/\[hide[^[\]]*\][\s\S]*?\[\/hide\]/g, /\{hide[^{}]*\}[\s\S]*?\{\/hide\}/g, /\[vip[^[\]]*\][\s\S]*?\[\/vip\]/g]
+/** The text with its reply-only and VIP blocks left out, each replaced by a space. */
+export function withoutHiddenBlocks(text: string): string {
+  for (const block of HIDDEN_BLOCKS) text = text.replace(block, ' ')
+  return text
+}
+
 /** The stored line-break mark of the markdown editors. */
 const STORED_BREAK = /\|\|rn\|\|/g
 
@@ -57,8 +63,7 @@ function dropMarkdown(text: string): string {
 export function excerptText(value: unknown, n?: number): string {
   let text = textOf(value)
   if (!text) return ''
-  for (const block of HIDDEN_BLOCKS) text = text.replace(block, ' ')
-  text = text.replace(UNREAD_ELEMENTS, ' ').replace(LINE_TAGS, '\n').replace(ANY_TAG, '').replace(STORED_BREAK, '\n')
+  text = withoutHiddenBlocks(text).replace(UNREAD_ELEMENTS, ' ').replace(LINE_TAGS, '\n').replace(ANY_TAG, '').replace(STORED_BREAK, '\n')
   text = removeStickerCodes(decodeEntities(dropMarkdown(text)))
   text = text.replace(/\s+/g, ' ').trim()
   return n === undefined ? text : subText(text, n)
