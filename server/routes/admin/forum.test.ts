@@ -5,7 +5,7 @@ import { posts, sections } from '../../data/forum'
 import { replies } from '../../data/forumReplies'
 import { resetDemoData } from '../../data/seed'
 import { purviews } from '../../data/userCentre'
-import { ADMIN, LINXI, ZHOUYU, call } from '../../testing'
+import { ADMIN, LINXI, SUWAN, ZHOUYU, call } from '../../testing'
 
 const TANGMO = 'demo-token-tangmo'
 beforeEach(() => resetDemoData())
@@ -30,11 +30,18 @@ describe('demo forum review', () => {
     expect((await postList({}, ZHOUYU)).data.every((p: any) => p.status === 1)).toBe(true)
   })
 
-  it('passes a post for its section moderator, refuses one of another section; moves for a 大版主', async () => {
+  it('passes a post for its section moderator, refuses one of another section and her own; moves for a 大版主', async () => {
     const mine = posts.find((p) => p.status === 0 && p.section === 11)!
     const other = posts.find((p) => p.status === 0 && p.section === 12)!
+    expect(mine.authorId).toBe(1)
     expect(await call('typechoForum/postReview', { id: other.id, type: 1 }, { method: 'POST', token: LINXI })).toMatchObject({ code: 0, msg: NOT_ALLOWED })
-    expect(await call('typechoForum/postReview', { id: mine.id, type: 1 }, { method: 'POST', token: LINXI })).toMatchObject({ code: 1 })
+    expect(await call('typechoForum/postReview', { id: mine.id, type: 1 }, { method: 'POST', token: LINXI })).toEqual({ code: 0, msg: '不能审核自己的帖子', data: null })
+    expect(mine.status).toBe(0)
+    // tangmo's own pending post waits for another reviewer too, 大版主 or not.
+    expect(await call('typechoForum/postReview', { id: other.id, type: 1 }, { method: 'POST', token: TANGMO })).toMatchObject({ code: 0, msg: '不能审核自己的帖子' })
+    const baking = posts.find((p) => p.status === 0 && p.section === 21)!
+    expect(await call('typechoForum/postReview', { id: baking.id, type: 0 }, { method: 'POST', token: SUWAN })).toMatchObject({ code: 0, msg: '不能审核自己的帖子' })
+    expect(await call('typechoForum/postReview', { id: mine.id, type: 1 }, { method: 'POST', token: TANGMO })).toMatchObject({ code: 1 })
     expect(mine.status).toBe(1)
     expect(await call('typechoForum/postTransfer', { id: mine.id, sectionid: 13 }, { method: 'POST', token: LINXI })).toMatchObject({ code: 0, msg: NOT_ALLOWED })
     expect(await call('typechoForum/postTransfer', { id: mine.id, sectionid: 1 }, { method: 'POST', token: TANGMO })).toMatchObject({ code: 0 })

@@ -112,10 +112,12 @@ export const endpoints: AdminEndpoint[] = [
   {
     name: 'postReview',
     role: moderator(sectionOfPost, 1),
-    handler: (req) => {
+    handler: (req, member) => {
       const post = byId(posts, req.fields.id)
       if (!post) return fail(NO_POST)
       if (post.status !== 0) return fail('帖子不在审核中')
+      // A review is someone else's look at a post.
+      if (post.authorId === member.uid) return fail('不能审核自己的帖子')
       const type = req.fields.type === '1' ? 1 : req.fields.type === '0' ? 0 : -1
       if (type < 0) return fail('参数不正确')
       // A refused post leaves every list; its author keeps nothing to show.

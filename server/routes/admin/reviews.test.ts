@@ -6,6 +6,7 @@ import { awards } from '../../data/profiles'
 import { resetDemoData } from '../../data/seed'
 import { notices } from '../../data/shell'
 import { identities } from '../../data/userCentre'
+import { users } from '../../data/users'
 import { ADMIN, LINXI, ZHOUYU, call } from '../../testing'
 
 beforeEach(() => resetDemoData())
@@ -43,12 +44,16 @@ describe('identity review', () => {
 })
 
 describe('self-deletion and report review', () => {
-  it('approval marks the account deleted and ends its sessions; refusal gives the account back', async () => {
+  it('approval removes the account: its sessions end and its password signs in no more; refusal gives the account back', async () => {
     const rows = (await call('typechoUsers/selfDeleteList', { limit: 10, page: 1, order: 'created' }, { token: ZHOUYU })).data
     expect(rows.map((r: any) => r.uid)).toEqual([3, 5])
+    const signIn = () => call('typechoUsers/userLogin', { params: { name: 'suwan', password: 'suwan2027' } }, { method: 'POST' })
+    expect(await signIn()).toMatchObject({ code: 1 })
     expect(await call('typechoUsers/selfDeleteOk', { uid: 5, type: 1 }, { token: ZHOUYU })).toMatchObject({ code: 1 })
     expect(deletedAccounts.has(5)).toBe(true)
+    expect(users.some((u) => u.uid === 5)).toBe(false)
     expect(await call('typechoUsers/userStatus', {}, { token: 'demo-token-suwan' })).toMatchObject({ code: 0 })
+    expect(await signIn()).toMatchObject({ code: 0, msg: '用户名或密码错误' })
     expect(await call('typechoUsers/selfDeleteOk', { uid: 3, type: 0 }, { token: ZHOUYU })).toMatchObject({ code: 1 })
     expect(accountStates.get(3)).toBe(0)
     expect((await call('typechoUsers/selfDeleteList', { limit: 10, page: 1 }, { token: ZHOUYU })).data).toEqual([])
@@ -105,5 +110,21 @@ describe('honour definitions and award', () => {
     expect(await call('honor/awardedHonor', { id: made.id, uid: 1, days: 0, remark: '' }, { token: ADMIN })).toMatchObject({ code: 1 })
     expect(awards.at(-1)!.expireTime).toBe(0)
     expect(await call('honor/awardedHonor', { id: 13, uid: 1, days: 0 }, { token: ADMIN })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('day counts staff give', () => {
+  // An honour's term and VIP days: a hundred years at most, so every expiry stays a date.
+  it.each([
+    ['an honour', 'honor/awardedHonor', 'days', { id: 1, uid: 1 }, '有效天数不正确', () => awards.length],
+    ['VIP days', 'typechoUsers/giftVIP', 'day', { uid: 3 }, '请输入正确的天数', () => users.find((u) => u.uid === 3)!.vip],
+  ])('%s: refuses more than 36500 days, gives 36500', async (_what, path, field, fields, msg, given) => {
+    const before = given()
+    for (const days of [100000000, 36501]) {
+      expect(await call(path, { ...fields, [field]: days }, { token: ADMIN })).toEqual({ code: 0, msg, data: null })
+      expect(given()).toBe(before)
+    }
+    expect(await call(path, { ...fields, [field]: 36500 }, { token: ADMIN })).toMatchObject({ code: 1 })
+    expect(given()).not.toBe(before)
   })
 })

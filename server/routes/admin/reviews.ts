@@ -1,11 +1,12 @@
 /** Reviews staff make of what members filed: identity verification, self-deletion and reports. */
-import { staff } from '../../access'
+import { NOT_BELOW, outranks, staff } from '../../access'
 import { accountStates } from '../../data/accountSettings'
 import { deletedAccounts, reviewReports, selfDeleteTexts } from '../../data/admin'
 import { reports } from '../../data/commenting'
 import { companyApplications, consumerApplications } from '../../data/profiles'
 import { identities } from '../../data/userCentre'
-import { sessions, userById, userJsonOf } from '../../data/users'
+import { userById, userJsonOf } from '../../data/users'
+import { closeAccount } from './users'
 import { fail, ok, pageOf, searchParamsOf, type ApiRequest } from '../../router'
 import type { AdminEndpoint } from '../admin'
 
@@ -91,15 +92,17 @@ export const endpoints: AdminEndpoint[] = [
   ...identityEndpoints('company', { list: 'companyList', auto: 'identifyCompany', manual: 'systemIdentifyCompany', remove: 'removeCompany' }),
   { name: 'selfDeleteList', role: staff, handler: (req) => ok(pageOf(selfDeleteRows(), req, 10)) },
   {
-    // Approval marks the account deleted and ends its sessions; refusal gives the account back.
+    // Approval removes the account (staff decide for members below them); refusal gives the account back.
     name: 'selfDeleteOk',
     role: staff,
-    handler: (req) => {
+    handler: (req, by) => {
       const uid = uidOf(req)
-      if (!uid || accountStates.get(uid) !== 2 || deletedAccounts.has(uid)) return fail('注销申请不存在')
+      const member = userById(uid)
+      if (!uid || !member || accountStates.get(uid) !== 2 || deletedAccounts.has(uid)) return fail('注销申请不存在')
+      if (!outranks(by, member)) return fail(NOT_BELOW)
       if (req.fields.type === '1') {
         deletedAccounts.add(uid)
-        for (const [token, owner] of [...sessions]) if (owner === uid) sessions.delete(token)
+        closeAccount(uid)
         return ok(null, '已同意注销')
       }
       if (req.fields.type !== '0') return fail('参数不正确')

@@ -1,9 +1,14 @@
 /** Administration of members: site counts, the member list's actions, bans, messages and clean-up. */
-import { administrator, staff } from '../../access'
+import { administrator, NOT_BELOW, outranks, staff } from '../../access'
+import type { DemoUser } from '../../data/users'
 import { passwords, mails, phones } from '../../data/accounts'
 import { accountStates } from '../../data/accountSettings'
 import { BAN_KINDS, bans, deletedAccounts, reviewReports } from '../../data/admin'
-import { identities } from '../../data/userCentre'
+import { clockIns, identities } from '../../data/userCentre'
+import { sectionClocks } from '../../data/forumBoards'
+import { adminInvitations } from '../../data/finance'
+import { giftRecords } from '../../data/invitations'
+import { orders } from '../../data/orders'
 import { ads } from '../../data/ads'
 import { comments } from '../../data/comments'
 import { reports, violations } from '../../data/commenting'
@@ -15,7 +20,7 @@ import { reviews as shopReviews } from '../../data/shopReviews'
 import { notices, unreadCounts } from '../../data/shell'
 import { spaces } from '../../data/space'
 import { sessions, userById, users } from '../../data/users'
-import { withdrawals } from '../../data/wallet'
+import { cardCodes, payLogs, topUpOrders, withdrawals } from '../../data/wallet'
 import { fail, ok, type ApiRequest } from '../../router'
 import type { AdminEndpoint } from '../admin'
 
@@ -76,9 +81,86 @@ function checkedEdit(p: Record<string, unknown>): string | null {
   return null
 }
 
-/** End every session of a member (deleted, or a new password). */
+/** End every session of a member (deleted, banned, or a new password). */
 function endSessions(uid: number): void {
   for (const [token, owner] of [...sessions]) if (owner === uid) sessions.delete(token)
+}
+
+/** Remove an account: the member, its password and its sessions; what it wrote stays, shown as a closed account. */
+export function closeAccount(uid: number): void {
+  const at = users.findIndex((u) => u.uid === uid)
+  if (at >= 0) users.splice(at, 1)
+  passwords.delete(uid)
+  endSessions(uid)
+}
+
+/**
+ * The member a request's `uid` names, for staff who may act on members below them only; else the
+ * refusal. `self` is the refusal of acting on oneself, null where that is allowed.
+ */
+function memberBelow(req: ApiRequest, by: DemoUser, self: string | null = null): DemoUser | string {
+  const user = memberOf(req)
+  if (!user) return '用户不存在'
+  if (user.uid === by.uid) return self ?? user
+  return outranks(by, user) ? user : NOT_BELOW
+}
+
+const DAY = 86400
+
+/** Whether a "2027-1-2" day (a clock-in's) lies more than `days` days before now. */
+function dayBefore(day: string, days: number): boolean {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, m - 1, d).getTime() / 1000 < now() - days * DAY
+}
+
+/** Drop the rows that match, in place (the tables are the seeded ones); how many went. */
+function dropWhere<T>(rows: T[], gone: (row: T) => boolean): number {
+  let n = 0
+  for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i])) rows.splice(i, 1), n++
+  return n
+}
+
+/** Drop the entries of a map that match. */
+function dropEntries<K, V>(map: Map<K, V>, gone: (value: V, key: K) => boolean): void {
+  for (const [k, v] of [...map]) if (gone(v, k)) map.delete(k)
+}
+
+/** The site-wide clean-ups by kind: each removes what its line on the clean-up screen names. */
+const DATA_CLEAN: Record<string, (by: DemoUser) => void> = {
+  1: () => dropEntries(clockIns, (day) => dayBefore(day, 30)),
+  2: () => dropWhere(payLogs, (r) => r.created < now() - 30 * DAY),
+  3: () => dropWhere(orders, (o) => o.created < now() - 30 * DAY),
+  4: () => dropEntries(cardCodes, (c) => c.status === 1),
+  5: () => dropWhere(adminInvitations, (c) => c.status === 1),
+  // Last active more than a year ago; a member never seen active (0) has no date to go by.
+  6: (by) => {
+    for (const u of users.filter((x) => x.uid !== by.uid && x.posttime > 0 && x.posttime < now() - 365 * DAY)) closeAccount(u.uid)
+  },
+  7: () => {
+    dropEntries(topUpOrders, (o) => !o.paid)
+    dropWhere(payLogs, (r) => r.status === 0)
+  },
+  8: () => dropWhere(giftRecords, (g) => dayBefore(g.day, 30)),
+}
+
+/** One comment or reply fewer on the record it was counted on; true, so it reads as a match. */
+function uncount(record: { commentsNum: number } | undefined): true {
+  if (record) record.commentsNum = Math.max(0, record.commentsNum - 1)
+  return true
+}
+
+/** What one member's clean-up removes by kind, with the counts the removed rows leave behind. */
+const USER_CLEAN: Record<string, (uid: number) => void> = {
+  1: (uid) => dropWhere(contents, (c) => c.authorId === uid),
+  2: (uid) => dropWhere(comments, (c) => c.authorId === uid && uncount(contents.find((a) => a.cid === c.cid))),
+  3: (uid) => dropWhere(spaces, (s) => s.uid === uid),
+  4: (uid) => dropWhere(goods, (g) => g.uid === uid),
+  5: (uid) => {
+    clockIns.delete(uid)
+    dropEntries(sectionClocks, (_day, key) => key.startsWith(`${uid}:`))
+  },
+  6: (uid) => dropWhere(posts, (p) => p.authorId === uid),
+  7: (uid) => dropWhere(replies, (r) => r.uid === uid && uncount(posts.find((p) => p.id === r.postid))),
 }
 
 export const endpoints: AdminEndpoint[] = [
@@ -91,20 +173,18 @@ export const endpoints: AdminEndpoint[] = [
     name: 'userDelete',
     role: administrator,
     handler: (req, admin) => {
-      const user = memberOf(req)
-      if (!user) return fail('用户不存在')
-      if (user.uid === admin.uid) return fail('不能删除自己')
-      users.splice(users.indexOf(user), 1)
-      endSessions(user.uid)
+      const user = memberBelow(req, admin, '不能删除自己')
+      if (typeof user === 'string') return fail(user)
+      closeAccount(user.uid)
       return ok(null, '删除成功')
     },
   },
   {
     name: 'manageUserEdit',
     role: administrator,
-    handler: (req) => {
-      const user = memberOf(req)
-      if (!user) return fail('用户不存在')
+    handler: (req, admin) => {
+      const user = memberBelow(req, admin)
+      if (typeof user === 'string') return fail(user)
       const p = paramsOf(req)
       if (!p) return fail('参数不正确')
       const wrong = checkedEdit(p)
@@ -143,17 +223,25 @@ export const endpoints: AdminEndpoint[] = [
     },
   },
   {
-    // The demo keeps no old logs or spent codes, so a clean-up removes nothing.
     name: 'dataClean',
     role: administrator,
-    handler: (req) => (/^[1-8]$/.test(req.fields.clean ?? '') ? ok(null, '清理完成') : fail('参数不正确')),
+    handler: (req, admin) => {
+      const clean = DATA_CLEAN[req.fields.clean ?? '']
+      if (!/^[1-8]$/.test(req.fields.clean ?? '') || !clean) return fail('参数不正确')
+      clean(admin)
+      return ok(null, '清理完成')
+    },
   },
   {
     name: 'userClean',
     role: administrator,
-    handler: (req) => {
-      if (!memberOf(req)) return fail('用户不存在')
-      return /^[1-7]$/.test(req.fields.clean ?? '') ? ok(null, '清理完成') : fail('参数不正确')
+    handler: (req, admin) => {
+      const user = memberBelow(req, admin)
+      if (typeof user === 'string') return fail(user)
+      const clean = USER_CLEAN[req.fields.clean ?? '']
+      if (!/^[1-7]$/.test(req.fields.clean ?? '') || !clean) return fail('参数不正确')
+      clean(user.uid)
+      return ok(null, '清理完成')
     },
   },
   {
@@ -161,15 +249,16 @@ export const endpoints: AdminEndpoint[] = [
     name: 'banUser',
     role: staff,
     handler: (req, by) => {
-      const user = memberOf(req)
-      if (!user) return fail('用户不存在')
-      if (user.uid === by.uid) return fail('不能封禁自己')
+      const user = memberBelow(req, by, '不能封禁自己')
+      if (typeof user === 'string') return fail(user)
       const type = Number(req.fields.type)
       const days = Number(req.fields.time)
       if (!(type in BAN_KINDS) || !/^\d+$/.test(req.fields.type ?? '')) return fail('封禁类型不正确')
       if (!Number.isInteger(days) || days <= 0) return fail('封禁时间不正确')
       const until = now() + days * 86400
       bans.set(user.uid, { type, until })
+      // A banned account is signed out everywhere; a speaking ban leaves the member reading.
+      if (type === 0) endSessions(user.uid)
       const at = violations.findIndex((v) => v.uid === user.uid)
       if (at >= 0) violations.splice(at, 1)
       violations.unshift({ uid: user.uid, name: user.name, avatar: user.avatar, bantime: until, text: BAN_KINDS[type], isvip: user.isvip, vip: user.vip, created: now() })
@@ -179,9 +268,9 @@ export const endpoints: AdminEndpoint[] = [
   {
     name: 'unblockUser',
     role: staff,
-    handler: (req) => {
-      const user = memberOf(req)
-      if (!user) return fail('用户不存在')
+    handler: (req, by) => {
+      const user = memberBelow(req, by, '不能解封自己')
+      if (typeof user === 'string') return fail(user)
       if (!bans.delete(user.uid)) return fail('该用户未被封禁')
       const at = violations.findIndex((v) => v.uid === user.uid)
       if (at >= 0) violations.splice(at, 1)
@@ -192,9 +281,9 @@ export const endpoints: AdminEndpoint[] = [
     // Lifts the restricted account state the server puts on members it suspects.
     name: 'restrict',
     role: staff,
-    handler: (req) => {
-      const user = memberOf(req)
-      if (!user) return fail('用户不存在')
+    handler: (req, by) => {
+      const user = memberBelow(req, by)
+      if (typeof user === 'string') return fail(user)
       if ((accountStates.get(user.uid) ?? 0) !== 1) return fail('该用户没有异常状态')
       accountStates.set(user.uid, 0)
       return ok(null, '已解除异常状态')
