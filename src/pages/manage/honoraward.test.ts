@@ -18,6 +18,17 @@ async function openAward(table: Record<string, unknown> = {}) {
 const award = () => sentTo('awardedHonor').at(-1)!.fields
 
 describe('honour award', () => {
+  it.each([
+    ['/pages/manage/honoraward', '[data-remark]', '发放备注'],
+    ['/pages/manage/honoredit', '[data-field="description"]', '简介'],
+  ])('%s: the text area %s has the visible label %s', async (url, area, label) => {
+    serve({})
+    await t.open(url)
+    const id = t.app.get(area).attributes('id')
+    expect(id).toBeTruthy()
+    expect(t.app.get(`label[for="${id}"]`).text()).toBe(label)
+  })
+
   it('the card: picture, name, kind and the description line', async () => {
     await openAward()
     expect(sentTo('honorList').at(-1)!.fields).toMatchObject({ searchParams: '{"id":"3"}', limit: '1', page: '1' })
