@@ -50,7 +50,7 @@ async function openSignIn() {
 }
 
 async function fill(scope: string, fields: Record<string, string>) {
-  for (const [k, v] of Object.entries(fields)) await h.page.locator(`${scope} [data-field="${k}"]`).fill(v)
+  for (const [k, v] of Object.entries(fields)) await h.fill(h.page.locator(`${scope} [data-field="${k}"]`), v)
 }
 
 /** The sign-in screen gives way to a new entry screen, whose 我的 shows the member. */
@@ -101,7 +101,7 @@ describe('signing in, registering and resetting on the demo server', () => {
     await openSignIn()
     expect(await h.page.locator(`${LOGIN} [data-bar-title]`).innerText()).toBe('手机号快捷登录')
     await h.page.locator(`${LOGIN} [data-area]`).click()
-    await h.page.locator('[data-area-search]').fill('中国')
+    await h.fill(h.page.locator('[data-area-search]'), '中国')
     expect(await h.page.locator('[data-area-row]').count()).toBe(4)
     await h.shot('auth-area-picker')
     await h.page.locator('[data-area-row]').first().click()
@@ -113,7 +113,7 @@ describe('signing in, registering and resetting on the demo server', () => {
     expect(asked('typechoUsers/sendSMS')).toHaveLength(0)
     await h.page.waitForTimeout(300)
     await h.shot('auth-captcha')
-    await h.page.locator('[data-captcha-input]').fill(captchaAnswers.at(-1)!)
+    await h.fill(h.page.locator('[data-captcha-input]'), captchaAnswers.at(-1)!)
     await h.page.locator('[data-captcha-ok]').click()
     await toast('演示验证码 123456')
     await h.page.locator(`${LOGIN} [data-countdown]`).waitFor()

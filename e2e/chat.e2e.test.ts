@@ -59,7 +59,7 @@ async function confirmModal(page: Page, text: string) {
 const lastText = (page: Page, sel: string) => page.locator(`${sel} [data-chat-text]`).last()
 
 async function sendText(page: Page, sel: string, text: string) {
-  await page.locator(`${sel} [data-chat-field]`).fill(text)
+  await h.fill(page.locator(`${sel} [data-chat-field]`), text)
   await page.locator(`${sel} [data-chat-send]`).click()
 }
 
@@ -91,7 +91,7 @@ describe('chat in a phone browser', () => {
     await shot(zhouyu, 'chat-private-zhouyu')
 
     // linxi: a text with a sticker picked from the panel.
-    await page.locator(`${PRIVATE} [data-chat-field]`).fill('你好<b>周屿</b>')
+    await h.fill(page.locator(`${PRIVATE} [data-chat-field]`), '你好<b>周屿</b>')
     await page.locator(`${PRIVATE} [data-chat-owo]`).click()
     await page.locator(`${PRIVATE} [data-sticker-panel]`).waitFor()
     await checked(page)

@@ -61,7 +61,7 @@ describe('commenting, sharing and reporting in a phone browser', () => {
     await page.locator(`${info} [data-comment-field]`).click()
     await page.locator(`${form} [data-text]`).waitFor()
     expect(await page.locator(`${form} [data-title]`).inputValue()).toBe('给自己搭一个读书笔记小站')
-    await page.locator(`${form} [data-text]`).fill('照着搭好了，谢谢分享')
+    await h.fill(page.locator(`${form} [data-text]`), '照着搭好了，谢谢分享')
 
     await page.locator(`${form} [data-owo]`).click()
     await page.locator(`${form} [data-sticker-panel]`).waitFor()
@@ -71,7 +71,7 @@ describe('commenting, sharing and reporting in a phone browser', () => {
 
     await page.locator(`${form} [data-at]`).click()
     await page.locator(`${form} [data-at-user]`).first().waitFor()
-    await page.locator(`${form} [data-at-search]`).fill('周')
+    await h.fill(page.locator(`${form} [data-at-search]`), '周')
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, `${form} [data-at-user]`)
     await h.shot('comment-mention')
     await page.locator(`${form} [data-at-user="2"]`).click()
@@ -126,7 +126,7 @@ describe('commenting, sharing and reporting in a phone browser', () => {
     // The form took the article page's place.
     expect(await page.locator(info).count()).toBe(0)
     expect(await page.locator(`${reportForm} [data-label]`).innerText()).toBe('内容：')
-    await page.locator(`${reportForm} [data-reason]`).fill('文中网盘链接已失效，疑似引流')
+    await h.fill(page.locator(`${reportForm} [data-reason]`), '文中网盘链接已失效，疑似引流')
     await toastGone(page)
     await h.shot('report-form')
     await page.locator(`${reportForm} [data-submit]`).click()

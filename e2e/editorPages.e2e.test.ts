@@ -50,7 +50,7 @@ describe('the editor pages on the demo server', () => {
     const { page } = h
     await openAt(page, '#/pages/edit/articlePost?type=add')
     const f = await editorOf(page, 'pages/edit/articlePost')
-    await f.locator('[data-title]').fill('编辑器里的第一篇')
+    await h.fill(f.locator('[data-title]'), '编辑器里的第一篇')
     await typeBody(f, '湖边的清晨，')
     await f.locator('[data-editor="main"] [data-tool="picture"]').click()
     await pickThrough(page, () => f.locator('[data-dialog="picture"] [data-local]').click(), picture('lake.jpg'))
@@ -81,7 +81,7 @@ describe('the editor pages on the demo server', () => {
     await openAt(page, '#/pages/forum/home?id=11')
     await page.locator(top('pages/forum/home') + ' [data-add]').click()
     const f = await editorOf(page, 'pages/edit/addPost')
-    await f.locator('[data-title]').fill('编辑器发的新帖')
+    await h.fill(f.locator('[data-title]'), '编辑器发的新帖')
     await typeBody(f, '今天去拍了日落。')
     await h.shot('editorPages-4-post-form')
     await f.locator('[data-submit]').click()
@@ -96,7 +96,7 @@ describe('the editor pages on the demo server', () => {
     const { page } = h
     await openAt(page, '#/pages/edit/addPost?section=摄影&sectionid=11')
     const f = await editorOf(page, 'pages/edit/addPost')
-    await f.locator('[data-title]').fill('还没写完的帖子')
+    await h.fill(f.locator('[data-title]'), '还没写完的帖子')
     await typeBody(f, '草稿正文')
     await f.locator('[data-draft]').check()
     await f.locator('[data-submit]').click()
@@ -115,7 +115,7 @@ describe('the editor pages on the demo server', () => {
     const { page } = h
     await openAt(page, '#/pages/edit/editNew?type=add&isVideo=1')
     const f = await editorOf(page, 'pages/edit/editNew')
-    await f.locator('[data-title]').fill('湖边的一段视频')
+    await h.fill(f.locator('[data-title]'), '湖边的一段视频')
     // 6 MiB: the chunks and their merge (the demo server takes only pictures whole).
     await pickThrough(page, () => f.locator('[data-video-tile]').click(), { name: 'lake.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(6 * 1024 * 1024, 1) })
     await f.locator('[data-video-tile] video source[src*="/uploads/"]').waitFor({ state: 'attached', timeout: 20_000 })
@@ -148,7 +148,7 @@ describe('the editor pages on the demo server', () => {
     const g = await editorOf(page, 'pages/edit/addshop')
     await g.locator('[data-title]').fill('编辑器上架的明信片')
     await g.locator('[data-price]').fill('12')
-    await g.locator('[data-num]').fill('30')
+    await h.fill(g.locator('[data-num]'), '30')
     await g.locator('[data-row="type"]').click()
     await g.locator('[data-dialog="type"] .edit-kind', { hasText: '虚拟商品' }).click()
     await pickThrough(page, () => g.locator('[data-pictures-add]').click(), picture('card.jpg'))
@@ -160,7 +160,7 @@ describe('the editor pages on the demo server', () => {
     await g.getByText('发布成功').waitFor()
     await page.locator(top('pages/edit/articlePost')).waitFor()
     expect(goods.find((x) => x.title === '编辑器上架的明信片')).toMatchObject({ uid: 1, type: 3, price: 12, num: 30 })
-    await f.locator('[data-goods-search]').fill('明信片')
+    await h.fill(f.locator('[data-goods-search]'), '明信片')
     await f.locator('[data-dialog="goods"] [data-goods]', { hasText: '编辑器上架的明信片' }).waitFor()
     await h.shot('editorPages-10-goods-listed')
     await f.locator('[data-dialog="goods"] [data-goods]', { hasText: '编辑器上架的明信片' }).click()

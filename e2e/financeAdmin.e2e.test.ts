@@ -30,7 +30,7 @@ describe('finance administration in a phone browser', () => {
 
     await page.locator(`${CODES} [data-make]`).click()
     await page.locator('[data-num]').fill('3')
-    await page.locator('[data-price]').fill('50')
+    await h.fill(page.locator('[data-price]'), '50')
     await checked(page)
     await h.shot('finance-codes-make')
     await page.locator('[data-form-ok]').click()
@@ -50,7 +50,7 @@ describe('finance administration in a phone browser', () => {
     await h.shot('finance-codes-used')
 
     await page.locator(`${CODES} [data-export]`).click()
-    await page.locator('[data-excel-count]').fill('10')
+    await h.fill(page.locator('[data-excel-count]'), '10')
     await checked(page)
     await h.shot('finance-codes-export')
     const download = page.waitForEvent('download')
@@ -88,7 +88,7 @@ describe('finance administration in a phone browser', () => {
     await page.locator(`${USERS} [data-user="3"] [data-pick]`).click()
     await page.locator(RECHARGE).waitFor()
     await expect.poll(() => page.locator(`${RECHARGE} [data-uid]`).inputValue()).toBe('3')
-    await page.locator(`${RECHARGE} [data-num]`).fill('200')
+    await h.fill(page.locator(`${RECHARGE} [data-num]`), '200')
     await checked(page)
     await h.shot('finance-recharge')
     const before = balanceOf(3)
@@ -101,7 +101,7 @@ describe('finance administration in a phone browser', () => {
 
     await fromHub(page, h.app, 'VIP赠送', GIFT)
     await page.locator(`${GIFT} [data-day]`).fill('30')
-    await page.locator(`${GIFT} [data-uid]`).fill('4')
+    await h.fill(page.locator(`${GIFT} [data-uid]`), '4')
     await checked(page)
     await h.shot('finance-gift')
     await page.locator(`${GIFT} [data-submit]`).click()

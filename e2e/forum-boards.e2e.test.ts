@@ -92,7 +92,7 @@ describe('forum boards in a phone browser', () => {
     await page.locator(`${board} .forum-card`, { hasText: '春日湿地随拍九张' }).locator('[data-test="post-text"]').click()
     await page.locator(`${info} [data-reply-field]`).waitFor()
     await page.locator(`${info} [data-reply-field]`).click()
-    await page.locator(`${reply} [data-text]`).fill('构图很舒服')
+    await h.fill(page.locator(`${reply} [data-text]`), '构图很舒服')
     await page.locator(`${reply} [data-owo]`).click()
     await page.locator(`${reply} [data-sticker]`).first().click()
     expect(await page.locator(`${reply} [data-text]`).inputValue()).toMatch(/^构图很舒服::\(.+\)$/)

@@ -63,7 +63,7 @@ describe('the forum home layout in a phone browser', () => {
     expect(await page.locator(`${tab} [data-room="5"] [data-room-preview]`).innerText()).toBe('暂无消息')
     await page.waitForTimeout(300)
     await h.shot('forum-home-chat')
-    await page.locator(`${tab} [data-room-search]`).fill('摄影')
+    await h.fill(page.locator(`${tab} [data-room-search]`), '摄影')
     expect(await page.locator(`${tab} [data-room]`).count()).toBe(1)
     await page.locator(`${tab} [data-room-search-clear]`).click()
     expect(await page.locator(`${tab} [data-room]`).count()).toBeGreaterThan(5)

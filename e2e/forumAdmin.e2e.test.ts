@@ -47,7 +47,7 @@ describe('forum administration in a phone browser', () => {
     await page.locator(`${TREE} [data-add-category]`).click()
     await page.locator(CATEGORY).waitFor()
     await page.locator(`${CATEGORY} [data-name]`).fill('运动健身')
-    await page.locator(`${CATEGORY} [data-order]`).fill('5')
+    await h.fill(page.locator(`${CATEGORY} [data-order]`), '5')
     await checked(page)
     await h.shot('forum-admin-category')
     await page.locator(`${CATEGORY} [data-submit]`).click()
@@ -63,7 +63,7 @@ describe('forum administration in a phone browser', () => {
     await cropPicture(page, ICON)
     await expect.poll(() => page.locator(`${SECTION} [data-pic]`).getAttribute('src'), { timeout: 5000 }).toMatch(/\/uploads\//)
     await page.locator(`${SECTION} [data-name]`).fill('骑行')
-    await page.locator(`${SECTION} [data-slug]`).fill('ride')
+    await h.fill(page.locator(`${SECTION} [data-slug]`), 'ride')
     await page.locator(`${SECTION} [data-restrict]`).click()
     await page.locator('[data-choice="1"]').click()
     await checked(page)
@@ -128,7 +128,7 @@ describe('forum administration in a phone browser', () => {
     expect(four.status).toBe(2)
 
     const moved = posts.find((p) => p.status === 1 && p.section === 11)!
-    await page.locator(`${REVIEW} [data-search-input]`).fill(moved.title)
+    await h.fill(page.locator(`${REVIEW} [data-search-input]`), moved.title)
     await page.locator(`${REVIEW} [data-row="${moved.id}"]`).waitFor()
     await page.locator(`${REVIEW} [data-row="${moved.id}"] [data-action="move"]`).click()
     await pickSection(page, 13)

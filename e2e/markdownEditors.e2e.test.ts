@@ -34,7 +34,7 @@ describe('the markdown editors in a phone browser', () => {
     await page.goto(h.app + '#/pages/user/post')
     await page.locator(`${editor} [data-md-body]`).waitFor()
     await page.locator(`${editor} [data-title]`).fill('湖边的清晨')
-    await page.locator(`${editor} [data-md-body]`).fill('今天去湖边走了一圈。')
+    await h.fill(page.locator(`${editor} [data-md-body]`), '今天去湖边走了一圈。')
 
     await page.locator(`${editor} [data-category]`).click()
     const cats = at('pages/contents/allcategory')
@@ -91,7 +91,7 @@ describe('the markdown editors in a phone browser', () => {
     const loaded = await page.locator(`${postEditor} [data-md-body]`).inputValue()
     expect(loaded).not.toContain('||rn||')
     expect(await page.locator(`${postEditor} [data-bar-title]`).innerText()).toBe('修改帖子')
-    await page.locator(`${postEditor} [data-title]`).fill('三天两夜山中小镇攻略（更新）')
+    await h.fill(page.locator(`${postEditor} [data-title]`), '三天两夜山中小镇攻略（更新）')
     await settle(page)
     await h.shot('md-post-editor')
     await page.locator(`${postEditor} [data-submit]`).click()

@@ -81,7 +81,7 @@ describe('own lists, people and notices in a phone browser', () => {
     const search = at('pages/user/userlist')
     await open(page, 'pages/user/userlist', 'pages/user/userlist')
     await page.locator(`${search} [data-member-row]`).first().waitFor()
-    await page.locator(`${search} [data-search-input]`).fill('四川')
+    await h.fill(page.locator(`${search} [data-search-input]`), '四川')
     await page.waitForFunction((root) => document.querySelectorAll(`${root} [data-member-row]`).length === 1, search)
     expect(await page.locator(`${search} [data-name]`).innerText()).toBe('唐墨')
     expect(await page.locator(`${search} [data-gender]`).getAttribute('data-gender')).toBe('female')

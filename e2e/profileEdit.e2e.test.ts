@@ -75,7 +75,7 @@ describe('profile, avatar, background, mail and skin in a phone browser', () => 
 
     // Nickname, birthday and region, saved, then the screen opened afresh.
     await page.locator(`${edit} [data-field="screenName"]`).fill('溪水长')
-    await page.locator(`${edit} [data-field="birthday"]`).fill('1995-06-15')
+    await h.fill(page.locator(`${edit} [data-field="birthday"]`), '1995-06-15')
     await page.locator(`${edit} [data-region]`).click()
     await page.locator('[data-region-column="0"] [data-region-item]', { hasText: '广东省' }).click()
     await page.locator('[data-region-column="1"] [data-region-item]', { hasText: '深圳市' }).click()
@@ -140,7 +140,7 @@ describe('profile, avatar, background, mail and skin in a phone browser', () => 
     await page.locator(`${mailedit} [data-send]`).click()
     await toast(page, '123456')
     await page.locator(`${mailedit} [data-countdown]`).waitFor()
-    await page.locator(`${mailedit} [data-field="code"]`).fill('123456')
+    await h.fill(page.locator(`${mailedit} [data-field="code"]`), '123456')
     await quiet(page)
     await h.shot('mail-change')
     await page.locator(`${mailedit} [data-save]`).click()

@@ -153,7 +153,7 @@ describe('member pages in a phone browser', () => {
     await page.locator(`${centre} [data-card="consumer"] [data-start]`).click()
     const consumer = '[data-route="pages/identify/consumer"]'
     await page.locator(`${consumer} [data-name]`).fill('周屿')
-    await page.locator(`${consumer} [data-id-card]`).fill('110101199001011234')
+    await h.fill(page.locator(`${consumer} [data-id-card]`), '110101199001011234')
     await h.shot('identify-consumer')
     await page.locator(`${consumer} [data-submit]`).click()
     await page.locator(consumer).waitFor({ state: 'detached' })
@@ -164,7 +164,7 @@ describe('member pages in a phone browser', () => {
     await page.locator(`${company} [data-name]`).fill('周屿')
     await page.locator(`${company} [data-regno]`).fill('91330100MA2B3C4D5E')
     await page.locator(`${company} [data-entname]`).fill('屿海科技有限公司')
-    await page.locator(`${company} [data-idcard]`).fill('110101199001011234')
+    await h.fill(page.locator(`${company} [data-idcard]`), '110101199001011234')
     await page.locator(`${company} [data-submit]`).click()
     await page.locator('.ov-toast', { hasText: '请上传营业执照' }).waitFor()
     const chooser = page.waitForEvent('filechooser')

@@ -40,7 +40,7 @@ describe('buying in a phone browser', () => {
     await page.locator(form).waitFor()
     await page.locator(`${form} [data-field="name"]`).fill('白野')
     await page.locator(`${form} [data-field="phone"]`).fill('13900000004')
-    await page.locator(`${form} [data-field="street"]`).fill('长安街 1 号 2 单元')
+    await h.fill(page.locator(`${form} [data-field="street"]`), '长安街 1 号 2 单元')
     await page.locator(`${form} [data-region]`).click()
     await page.locator('[data-region-picker] [data-region-column="2"] [data-region-item]').nth(1).click()
     await transitionsDone(page)

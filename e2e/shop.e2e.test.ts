@@ -58,7 +58,7 @@ describe('the goods layout in a phone browser', () => {
 
     // The model line holds at most 3: typing 7 gives 3 and the stock notice.
     await line(1).locator('[data-tick]').click()
-    await line(1).locator('[data-quantity]').fill('7')
+    await h.fill(line(1).locator('[data-quantity]'), '7')
     expect(await line(1).locator('[data-quantity]').inputValue()).toBe('3')
     await page.getByText('已达库存上限').first().waitFor()
     expect(await total()).toBe('372.00')
@@ -92,7 +92,7 @@ describe('the goods layout in a phone browser', () => {
     await page.reload()
     await page.locator(`${screen} [data-tab-slot="1"]`).click()
     await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('龙井新茶'), market)
-    await page.locator(`${market} [data-search-input]`).fill('茶')
+    await h.fill(page.locator(`${market} [data-search-input]`), '茶')
     await page.locator(`${market} [data-search-button]`).click()
     await expect.poll(() => asked('typechoShop/shopList').at(-1)?.fields.searchKey).toBe('茶')
     await page.waitForFunction((sel) => !document.querySelector(sel + ' .goods-list')?.textContent?.includes('运动计时腕表'), market)

@@ -31,7 +31,7 @@ describe('short posts in a phone browser', () => {
     await page.locator(`${tab} [data-compose-prompt]`).click()
     await page.locator(`${composer} [data-text]`).waitFor()
     expect(await page.locator(`${composer} [data-bar-title]`).innerText()).toBe('发布新动态')
-    await page.locator(`${composer} [data-text]`).fill(TEXT + '\n第二行')
+    await h.fill(page.locator(`${composer} [data-text]`), TEXT + '\n第二行')
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${composer} [data-add-pic]`).click()
     await (await chooser).setFiles([
@@ -69,7 +69,7 @@ describe('short posts in a phone browser', () => {
 
     // A reply with a sticker.
     await page.locator(`${info} [data-footer-reply]`).click()
-    await page.locator(`${reply} [data-text]`).fill('拍得真好')
+    await h.fill(page.locator(`${reply} [data-text]`), '拍得真好')
     await page.locator(`${reply} [data-owo]`).click()
     await page.locator(`${reply} [data-sticker="::(哈哈)"]`).click()
     expect(await page.locator(`${reply} [data-text]`).inputValue()).toBe('拍得真好::(哈哈)')

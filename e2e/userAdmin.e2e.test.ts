@@ -72,7 +72,7 @@ describe('user administration in a phone browser', () => {
 
     await page.locator(`${USERS} [data-user="3"] [data-edit]`).click()
     await page.locator(`${EDIT} [data-name]`, { hasText: 'tangmo' }).waitFor()
-    await page.locator(`${EDIT} [data-field="screenName"]`).fill('唐墨工作室')
+    await h.fill(page.locator(`${EDIT} [data-field="screenName"]`), '唐墨工作室')
     await page.locator(`${EDIT} [data-group-open]`).click()
     await page.locator('[data-choice="editor"]').click()
     await checked(page)
@@ -122,7 +122,7 @@ describe('user administration in a phone browser', () => {
     await page.locator(SEND).waitFor()
     expect(await page.locator(`${SEND} [data-uid]`).inputValue()).toBe('2')
     await page.locator(`${SEND} [data-text]`).fill('请查看新的版主守则')
-    await page.locator(`${SEND} [data-links]`).fill('/pages/user/help')
+    await h.fill(page.locator(`${SEND} [data-links]`), '/pages/user/help')
     await checked(page)
     await h.shot('user-admin-message')
     await page.locator(`${SEND} [data-send]`).click()

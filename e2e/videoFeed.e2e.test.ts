@@ -129,7 +129,7 @@ describe('the video feed in a phone browser', () => {
 
     // A reply through the comment form; back on the feed the sheet shows it.
     await page.locator(`${feed} [data-reply]`).first().tap()
-    await page.locator(`${form} [data-text]`).fill('拍得太好了，想学')
+    await h.fill(page.locator(`${form} [data-text]`), '拍得太好了，想学')
     await page.locator(`${form} [data-submit]`).tap()
     await page.locator(form).waitFor({ state: 'detached' })
     await page.locator(`${feed} [data-comment-text]`, { hasText: '拍得太好了，想学' }).waitFor()
