@@ -377,6 +377,35 @@ describe('announcement', () => {
     expect(fake.storage.getItem('isAnnouncement')).toBe(String(NOW))
   })
 
+  it('shows the box only once its text and pictures are drawn, so it never grows under the reader', async () => {
+    settings({ announcement: '<p>公告</p><img src="/static/demo/cover-01.svg"><pre><code>let a = 1</code></pre>' })
+    await start()
+    const drawing = () => app!.get('[data-announcement]').classes('notice-mask--drawing')
+    // The text and its code block are in, the picture is not yet.
+    expect(app!.get('.notice-body pre').text()).toContain('let a = 1')
+    expect(drawing()).toBe(true)
+    app!.get('.notice-body img').element.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(drawing()).toBe(false)
+  })
+
+  it.each([
+    ['without pictures, at once', '<p>公告</p>', 0],
+    ['with a picture that never answers, after a wait', '<p>公告<img src="/static/none.svg"></p>', 3000],
+  ])('shows the box %s', async (_label, announcement, wait) => {
+    settings({ announcement })
+    await start()
+    const drawing = () => app!.get('[data-announcement]').classes('notice-mask--drawing')
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1)
+      await flushPromises()
+      expect(drawing()).toBe(true)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+    }
+    expect(drawing()).toBe(false)
+  })
+
   it.each([
     ['a stamp exactly a day old', String(NOW - 86400000), false],
     ['a stamp a day and 1 ms old', String(NOW - 86400001), true],
