@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake, hold, ok, openSettled, sentTo, serve } from '@/test'
-import { topRecord } from '@/runtime'
-import { navigate } from '@/utils/core/navigation'
+import { instanceOf, topRecord } from '@/runtime'
+import { back, navigate } from '@/utils/core/navigation'
 import { adminAction } from './adminAction'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
@@ -73,5 +73,27 @@ describe('adminAction', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(topRecord()?.route).toBe(top)
+  })
+
+  it.each([
+    ['the screen that sent it', () => instanceOf(topRecord()!)!],
+    ['an owner that is no component (the screen on top when it began)', () => ({})],
+  ])('a slow reply after the member went back does not take the screen below: owner %s', async (_n, ownerOf) => {
+    const server = hold()
+    await openSettled('/pages/user/manage')
+    await navigate('pages/manage/users')
+    await navigate('pages/manage/banuser')
+    await flushPromises()
+    const action = adminAction(ownerOf(), { endpoint: 'banUser', data: { uid: 3 }, then: 'back' })
+    await flushPromises()
+    await back()
+    await flushPromises()
+    expect(topRecord()?.route).toBe('pages/manage/users')
+    await vi.advanceTimersByTimeAsync(3000)
+    await server.last('banUser').answer(ok(null))
+    await action
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(topRecord()?.route).toBe('pages/manage/users')
   })
 })

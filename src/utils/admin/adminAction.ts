@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { confirmThenRequest, type ActionOutcome } from '../core/actions'
 import type { EndpointName } from '../core/endpoints'
 import { whileOut } from '../core/formCheck'
-import { back, soonIfOnTop } from '../core/navigation'
+import { back, screenNow, screenOf, soonIfOnTop } from '../core/navigation'
 import type { Fields } from '../core/request'
 
 /** What follows a reply with code 1. */
@@ -41,6 +41,8 @@ export interface AdminActionOptions {
  */
 export function adminAction<T = any>(owner: object, opts: AdminActionOptions): Promise<ActionOutcome<T> | undefined> {
   return whileOut(owner, opts.kind ?? opts.endpoint, async () => {
+    // What follows the reply belongs to the screen that sent the action, not to whichever is on top then.
+    const from = screenOf(owner) ?? screenNow()
     const out = await confirmThenRequest<T>({
       endpoint: opts.endpoint,
       method: opts.method ?? 'post',
@@ -49,14 +51,14 @@ export function adminAction<T = any>(owner: object, opts: AdminActionOptions): P
       ...(opts.questionText ? { confirm: opts.questionText } : {}),
       loadingTitle: opts.veil ?? '加载中',
     })
-    if (out.ok) afterSuccess(opts.then ?? 'stay')
+    if (out.ok) afterSuccess(opts.then ?? 'stay', from)
     return out
   })
 }
 
-function afterSuccess(then: AfterSuccess): void {
+function afterSuccess(then: AfterSuccess, from: object | undefined): void {
   if (then === 'stay') return
-  if (then === 'back') return soonIfOnTop(1000, () => void back())
+  if (then === 'back') return soonIfOnTop(1000, () => void back(), from)
   if (!then.delay) void then.reload()
   else platform.timers.setTimeout(() => void then.reload(), then.delay)
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { topRecord } from '@/runtime'
+import { goBack, instanceOf, topRecord } from '@/runtime'
 import { openScreen } from '@/test'
-import { navigate, soonIfOnTop } from './navigation'
+import { navigate, screenNow, soonIfOnTop } from './navigation'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
@@ -24,6 +24,29 @@ describe('a delayed step of a screen', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(run).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(run).toHaveBeenCalledTimes(runs)
+  })
+})
+
+describe('a delayed step owned by the screen that asked for it', () => {
+  it.each([
+    { name: 'its instance, still on top', owner: 'instance', leave: false, runs: 1 },
+    { name: 'its instance, after the member went back', owner: 'instance', leave: true, runs: 0 },
+    { name: 'the screen taken when the action began, after the member went back', owner: 'now', leave: true, runs: 0 },
+    { name: 'the screen taken when the action began, still on top', owner: 'now', leave: false, runs: 1 },
+  ])('$name: runs $runs', async ({ owner, leave, runs }) => {
+    await openScreen('/pages/user/help')
+    await navigate('pages/user/agreement')
+    await flushPromises()
+    const mine = owner === 'instance' ? instanceOf(topRecord()!)! : screenNow()!
+    if (leave) {
+      await goBack()
+      await flushPromises()
+    }
+    const run = vi.fn()
+    // Asked only now, as when a slow reply arrives after the member left.
+    soonIfOnTop(1000, run, mine)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(run).toHaveBeenCalledTimes(runs)
   })
 })

@@ -5,7 +5,8 @@
 import type { RouteName } from '@/config/pages'
 import type { ROUTE_ALIASES } from '@/config/routes'
 import { platform } from '@/platform'
-import { buildUrl, goBack, openPage, relaunch, replacePage, topRecord, type QueryValue } from '@/runtime'
+import type { ComponentPublicInstance } from 'vue'
+import { buildUrl, goBack, instanceOf, openPage, relaunch, replacePage, stack, topRecord, type PageRecord, type QueryValue } from '@/runtime'
 
 /** A registered route, or one of the older names other screens use for a registered one. */
 export type Route = RouteName | keyof typeof ROUTE_ALIASES
@@ -55,13 +56,38 @@ export function navigateUrl(url: string): Promise<boolean> {
   return settled(openPage(url.startsWith('/') ? url : '/' + url))
 }
 
+/** A screen, or a component drawn on one (a screen's `this`, a card's). */
+type Owner = object
+
 /**
- * Run `run` after `ms`, only while the screen on top now is still on top then: a delayed back or
- * replace must not take a screen the member opened in the meantime.
+ * The live screen `owner` belongs to: a screen record itself (from `screenNow()`), or the screen a
+ * component instance is drawn on; undefined once that screen is gone.
  */
-export function soonIfOnTop(ms: number, run: () => void): void {
-  const from = topRecord()
+export function screenOf(owner: Owner): PageRecord | undefined {
+  if (stack.includes(owner as PageRecord)) return owner as PageRecord
+  for (const record of stack) {
+    const inst = instanceOf(record)
+    for (let c = owner as ComponentPublicInstance | null; c; c = c.$parent ?? null) if (c === inst) return record
+  }
+  return undefined
+}
+
+/** The screen on top now, for a delayed step of an action that starts here but has no component at hand. */
+export function screenNow(): Owner | undefined {
+  return topRecord()
+}
+
+/**
+ * Run `run` after `ms`, only while the screen that asked for it is on top then: a delayed back or
+ * replace must not take a screen the member opened in the meantime, nor the one below when the
+ * member has already left. `owner` names that screen (its instance, a part of it, or `screenNow()`
+ * taken when the action began); without it, the screen on top now.
+ */
+export function soonIfOnTop(ms: number, run: () => void, owner?: Owner): void {
+  const from = owner === undefined ? topRecord() : screenOf(owner)
+  // With no screen stack at all (a part shown alone) there is nothing to protect.
+  const gone = owner !== undefined && !from && stack.length > 0
   platform.timers.setTimeout(() => {
-    if (topRecord() === from) run()
+    if (!gone && topRecord() === from) run()
   }, ms)
 }
