@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { bus, resetNavigator } from '@/runtime'
+import { resetRequestsForTests } from '@/utils/core/request'
 import { resetStore } from '@/utils/core/store'
 import { closeScreens } from './screens'
 
@@ -9,6 +10,7 @@ import { closeScreens } from './screens'
 beforeEach(() => {
   installPlatform(createFakePlatform())
   resetStore()
+  resetRequestsForTests()
 })
 
 afterEach(() => {

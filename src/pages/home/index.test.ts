@@ -7,7 +7,7 @@ import { installPlatform, platform, type HttpReply } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import App from '@/App.vue'
 import { bus, callHook, goBack, instanceOf, openPage, relaunch, setScreenResolver, stack, startPullDownRefresh, topRecord } from '@/runtime'
-import { mountWithApp } from '@/test'
+import { hold, mountWithApp } from '@/test'
 import { listenTabEvents, REST_TABS_DELAY, TAB_COMPONENTS, TAB_SHOW_DELAY } from '@/utils/shell/tabLayout'
 import { startAppInfo } from '@/utils/core/appInfo'
 import { $store } from '@/utils/core/store'
@@ -561,6 +561,23 @@ describe('start services', () => {
     await start()
     expect($store.AppStyle).toBe('full-red')
     expect(app!.get('.home-index').classes()).toContain('full-red')
+  })
+})
+
+describe('start requests', () => {
+  it('asks the unread count and the block lists once for load and show, and again on a later show', async () => {
+    signIn()
+    const server = hold()
+    await start()
+    expect(server.to('unreadNum')).toHaveLength(1)
+    expect(server.to('myBanLog')).toHaveLength(1)
+    for (const r of server.pending.filter((a) => a.path === 'unreadNum' || a.path === 'myBanLog')) await r.answer({ code: 1, data: { total: 3 } })
+    expect(fake.storage.getItem('noticeSum')).toBe('3')
+    await openPage('/pages/home/about')
+    await goBack()
+    await flushPromises()
+    expect(server.to('unreadNum')).toHaveLength(2)
+    expect(server.to('myBanLog')).toHaveLength(2)
   })
 })
 

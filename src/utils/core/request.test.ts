@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import type { FakePlatform, ScriptedReply } from '@/platform/fake'
 import { storage } from './storage'
 import { KEYS } from './storageKeys'
-import { NETWORK_ERROR, TOO_LONG, filterText, get, getRecord, ok, post, recordOf, rowsOf } from './request'
+import { hold } from '@/test'
+import { NETWORK_ERROR, TOO_LONG, filterText, get, getRecord, ok, post, postJson, recordOf, rowsOf, shareReadsWhileStarting } from './request'
 
 const fake = () => platform as unknown as FakePlatform
 const toasts = () => fake().toasts.map((t) => t.title)
@@ -106,5 +107,77 @@ describe('the request road', () => {
     [undefined, false],
   ])('code %j is accepted: %s', (code, accepted) => {
     expect(ok({ code, msg: '' } as never)).toBe(accepted)
+  })
+})
+
+describe('a GET asked again while the same is out during a start', () => {
+  let end: () => void
+  beforeEach(() => {
+    storage.set(KEYS.token, 'tk1')
+    end = shareReadsWhileStarting()
+  })
+  const list = (page = 1) => get<Array<{ cid: number; seen?: boolean }>>('getContentsList', { page, limit: 5 })
+
+  it('shares the reply that is out, each caller with a copy of its own, and asks anew once it came', async () => {
+    const server = hold()
+    const first = list()
+    const second = list()
+    const record = getRecord('getContentsInfo', { key: 7 })
+    const sameRecord = getRecord('getContentsInfo', { key: 7 })
+    expect(server.to('contentsList')).toHaveLength(1)
+    expect(server.to('contentsInfo')).toHaveLength(1)
+    await server.to('contentsList')[0].answer({ code: 1, data: [{ cid: 1 }] })
+    await server.to('contentsInfo')[0].answer({ body: { cid: 7 } })
+    const [a, b] = await Promise.all([first, second])
+    expect(a).toEqual({ code: 1, msg: '', data: [{ cid: 1 }] })
+    expect(b).toEqual(a)
+    a!.data[0].seen = true
+    expect(b!.data[0].seen).toBeUndefined()
+    expect(await sameRecord).toEqual({ record: { cid: 7 }, replied: true })
+    expect(await record).toEqual({ record: { cid: 7 }, replied: true })
+    // An ask after the reply came goes out again.
+    void list()
+    expect(server.to('contentsList')).toHaveLength(2)
+  })
+
+  it('shares a lost request as lost, each caller with its own notice', async () => {
+    const server = hold()
+    const quiet = get('userStatus', {})
+    const told = get('userStatus', {}, { notice: true })
+    expect(server.pending).toHaveLength(1)
+    await server.pending[0].answer('fail')
+    expect(await quiet).toBeNull()
+    expect(await told).toBeNull()
+    expect(toasts()).toEqual([NETWORK_ERROR])
+  })
+
+  it.each([
+    { name: 'other fields', again: () => list(2) },
+    { name: 'another sign-in', again: () => (storage.set(KEYS.token, 'tk2'), list()) },
+    { name: 'a POST sent in between', again: () => (void post('userLogin', {}), list()) },
+    { name: 'a JSON POST sent in between', again: () => (void postJson('userLogin', {}), list()) },
+    { name: 'the start over', again: () => (end(), list()) },
+  ])('sends again for $name', ({ again }) => {
+    const server = hold()
+    void list()
+    void again()
+    expect(server.to('contentsList')).toHaveLength(2)
+  })
+
+  it('never shares a POST, nor a GET outside a start', () => {
+    const server = hold()
+    void post('userLogin', { name: 'a' })
+    void post('userLogin', { name: 'a' })
+    expect(server.to('userLogin')).toHaveLength(2)
+    end()
+    // Ending twice ends only this start.
+    const other = shareReadsWhileStarting()
+    end()
+    void list()
+    void list()
+    expect(server.to('contentsList')).toHaveLength(1)
+    other()
+    void list()
+    expect(server.to('contentsList')).toHaveLength(2)
   })
 })

@@ -7,8 +7,9 @@ import { platform } from '@/platform'
 import { $API } from './api'
 import type { EndpointName } from './endpoints'
 import { removeObjectEmptyKey } from './format'
-import { send, sendJson, type Envelope, type FieldValue, type NetReply } from './net'
+import { send, sendJson, type Envelope, type FieldValue, type NetReply, type RequestOptions } from './net'
 import { storage } from './storage'
+import { KEYS } from './storageKeys'
 
 export type { Envelope, FieldValue }
 export type Fields = Record<string, FieldValue>
@@ -47,9 +48,70 @@ export function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
+type SendOptions = Omit<RequestOptions, 'success' | 'fail'>
+
+interface OutRead {
+  /** Callers that asked the same while it was out: each gets a copy of its own. */
+  joiners: Array<(reply: NetReply | null) => void>
+}
+
+/** GETs still out, by what they ask (address, header, fields, sign-in). */
+const outReads = new Map<string, OutRead>()
+
+/** Callers of `shareReadsWhileStarting` whose start is not over yet. */
+let starting = 0
+
+/**
+ * While the entry screen starts, several of its hooks ask for the same lists: its load and its
+ * show, and the show relayed to a tab from both its show and its first frame. From this call until
+ * the returned end is called (once, at its first idle moment), a GET asking exactly what one still
+ * out asks takes that one's reply instead of going out again. Asks after the reply came, and every
+ * ask after the start, go out as before.
+ */
+export function shareReadsWhileStarting(): () => void {
+  starting++
+  let over = false
+  return () => {
+    if (over) return
+    over = true
+    starting--
+  }
+}
+
+/**
+ * Send through the layer, sharing a GET still out while a start is under way (see above). Each
+ * sharer gets a copy of the reply, so no caller sees another's changes to the records. A POST may
+ * change what a GET answers: GETs asked after it go out anew.
+ */
+function sendShared(opts: SendOptions): Promise<NetReply | null> {
+  if ((opts.method ?? 'GET').toUpperCase() !== 'GET') {
+    outReads.clear()
+    return send(opts)
+  }
+  if (!starting) return send(opts)
+  const key = JSON.stringify([opts.url, opts.header, opts.data, !!opts.keepToken, platform.storage.getItem(KEYS.token) ?? ''])
+  const out = outReads.get(key)
+  if (out) return new Promise((resolve) => out.joiners.push(resolve))
+  const entry: OutRead = { joiners: [] }
+  outReads.set(key, entry)
+  const sent = send(opts)
+  // Registered before the first caller's own wait, so the copies are taken before it can change anything.
+  void sent.then((reply) => {
+    if (outReads.get(key) === entry) outReads.delete(key)
+    for (const join of entry.joiners) join(reply && structuredClone(reply))
+  })
+  return sent
+}
+
+/** Tests start with no request out. */
+export function resetRequestsForTests(): void {
+  outReads.clear()
+  starting = 0
+}
+
 async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: Fields, opts: RoadOptions): Promise<Envelope<T> | null> {
   const url = opts.url ?? $API[endpoint]()
-  const res = await send<unknown>({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields }, keepToken: opts.keepToken })
+  const res = await sendShared({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields }, keepToken: opts.keepToken })
   const body = res?.data
   if (isEnvelope(body)) return body as Envelope<T>
   // A request refused for its size is a refusal the member can mend, not a lost connection.
@@ -74,6 +136,7 @@ export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, o
  * its own time-out: the reply (status, headers and parsed body), or null when none came.
  */
 export function postJson<T = unknown>(endpoint: EndpointName, body: Record<string, unknown>, opts: { timeout?: number } = {}): Promise<NetReply<T> | null> {
+  outReads.clear()
   return sendJson<T>($API[endpoint](), body, opts.timeout)
 }
 
@@ -84,7 +147,7 @@ export function postJson<T = unknown>(endpoint: EndpointName, body: Record<strin
  * that holds no record.
  */
 export async function getRecord<T = Record<string, any>>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<{ record: T | null; replied: boolean }> {
-  const res = await send<unknown>({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
+  const res = await sendShared({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
   // An error status is a failure whatever its body holds, not an answer that there is no record.
   const answered = !!res && res.statusCode >= 200 && res.statusCode < 300
   const body = answered ? res.data : null
