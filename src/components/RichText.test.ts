@@ -93,6 +93,76 @@ describe('RichText', () => {
     expect(fake().toasts.at(-1)).toMatchObject({ title: '复制成功' })
   })
 
+  describe('picture menu', () => {
+    const pictures = '<img src="https://img.example/1.jpg"><img src="https://img.example/2.jpg">' + markHtml('::(酷)')
+    async function longPress(w: ReturnType<typeof mountRich>, sel: string, index = 0) {
+      const el = w.findAll(sel)[index]
+      await el.trigger('pointerdown')
+      vi.advanceTimersByTime(600)
+      await el.trigger('pointerup')
+      await el.trigger('click')
+      await flushPromises()
+    }
+
+    it.each([
+      [0, [{ urls: ['https://img.example/1.jpg', 'https://img.example/2.jpg'], current: 'https://img.example/2.jpg' }], [], []],
+      [1, [], ['https://img.example/2.jpg'], ['保存成功']],
+    ])('a long press on a picture offers 预览图片 and 保存图片; choice %i views or saves that picture', async (choice, previews, downloads, toasts) => {
+      vi.useFakeTimers()
+      const sheet = vi.spyOn(fake().ui, 'actionSheet')
+      const preview = vi.spyOn(fake().imageViewer, 'preview')
+      fake().actionSheetAnswers.push(choice)
+      const w = mountRich({ content: pictures, showImgMenu: true })
+      await longPress(w, 'img', 1)
+      expect(sheet).toHaveBeenCalledWith({ itemList: ['预览图片', '保存图片'] })
+      expect(preview.mock.calls.map((c) => c[0])).toEqual(previews)
+      expect(fake().files.downloads).toEqual(downloads)
+      expect(fake().toasts.map((t) => t.title)).toEqual(toasts)
+    })
+
+    it('a failed save says so; a dismissed menu does nothing; a sticker and a short tap open no menu', async () => {
+      vi.useFakeTimers()
+      const sheet = vi.spyOn(fake().ui, 'actionSheet')
+      const preview = vi.spyOn(fake().imageViewer, 'preview')
+      fake().files.downloadReply = () => Promise.resolve({ statusCode: 404, tempFilePath: '' })
+      fake().actionSheetAnswers.push(1)
+      const w = mountRich({ content: pictures, showImgMenu: true })
+      await longPress(w, 'img')
+      expect(fake().toasts.map((t) => t.title)).toEqual(['保存失败'])
+      await longPress(w, 'img')
+      await longPress(w, 'img.tImg')
+      expect(sheet).toHaveBeenCalledTimes(2)
+      expect(preview).not.toHaveBeenCalled()
+      await w.findAll('img')[0].trigger('click')
+      expect(preview).toHaveBeenCalledTimes(1)
+    })
+
+    it('a context menu on a picture (a right click, or a long press the browser noticed first) opens the menu in its place, once', async () => {
+      vi.useFakeTimers()
+      const sheet = vi.spyOn(fake().ui, 'actionSheet')
+      const w = mountRich({ content: pictures, showImgMenu: true })
+      const around = vi.fn()
+      w.element.parentElement!.addEventListener('contextmenu', around)
+      const img = w.findAll('img')[0]
+      await img.trigger('pointerdown')
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+      img.element.dispatchEvent(menu)
+      vi.advanceTimersByTime(600)
+      await flushPromises()
+      expect(menu.defaultPrevented).toBe(true)
+      expect(around).not.toHaveBeenCalled()
+      expect(sheet).toHaveBeenCalledTimes(1)
+    })
+
+    it('is off unless asked for: a long press on a picture offers nothing', async () => {
+      vi.useFakeTimers()
+      const sheet = vi.spyOn(fake().ui, 'actionSheet')
+      const w = mountRich({ content: pictures })
+      await longPress(w, 'img')
+      expect(sheet).not.toHaveBeenCalled()
+    })
+  })
+
   it('highlights code blocks only once they come near the screen, and stops watching when unmounted', async () => {
     // A stand-in for the browser's observer, which jsdom lacks: the test says when a block shows.
     const watchers: Array<{ cb: IntersectionObserverCallback; watched: Set<Element>; disconnected: boolean }> = []

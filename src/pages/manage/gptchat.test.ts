@@ -62,6 +62,20 @@ describe('AI message audit', () => {
     expect(fake().clipboardText).toEqual([hostile])
   })
 
+  it("an answer's picture has the picture menu: a long press on it offers the menu and copies nothing", async () => {
+    serve({ gptSystemMsgList: ok([answer(3, '看图 ![图](https://img.example/a.png)')]) })
+    await t.open('/pages/manage/gptchat')
+    const text = t.app.get('[data-text]')
+    await vi.waitFor(() => expect(text.find('img').exists()).toBe(true))
+    const sheet = vi.spyOn(fake().ui, 'actionSheet')
+    fake().actionSheetAnswers.push(0)
+    await text.get('img').trigger('contextmenu')
+    await flushPromises()
+    expect(sheet).toHaveBeenCalledWith({ itemList: ['预览图片', '保存图片'] })
+    expect(fake().previews).toEqual([{ urls: ['https://img.example/a.png'], current: 'https://img.example/a.png' }])
+    expect(fake().clipboardText).toEqual([])
+  })
+
   it('the search, pull-down and load-more ask with the key; the line shows from 20 rows', async () => {
     const server = hold()
     await t.open('/pages/manage/gptchat')
