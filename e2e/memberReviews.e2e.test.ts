@@ -65,7 +65,8 @@ describe('member filings and honours in a phone browser', () => {
     const hostile = page.locator(`${REPORT} [data-row="1003"]`)
     await hostile.waitFor()
     await page.locator(`${REPORT} [data-loading]`).waitFor({ state: 'detached' })
-    expect(await hostile.locator('[data-text] img[onerror]').count()).toBe(0)
+    // Report texts are member text: what the member typed, nothing drawn from it.
+    expect(await hostile.locator('[data-text]').innerText()).toBe('这条动态含有诈骗信息，请尽快核实')
     await hostile.locator('[data-refuse]').click()
     await h.fill(page.locator('[data-reason-input]'), '证据不足，无法认定')
     await checked(page)

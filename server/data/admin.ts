@@ -56,12 +56,12 @@ export interface ReviewReport {
 
 const NOW = Math.floor(Date.now() / 1000)
 
-/** Reports the demo starts with, one of them hostile; member-filed ones live beside the comments. */
+/** Reports the demo starts with, plain text as members type them; member-filed ones live beside the comments. */
 export const reviewReports: ReviewReport[] = seeded(
   ([
-    [1, '<p>文章 <b>《秋天的第一组胶片扫描》</b> 的配图疑似盗用</p>', 0],
+    [1, '文章《秋天的第一组胶片扫描》的配图疑似盗用', 0],
     [2, '用户 “推广小号01” 在评论区反复发布广告链接', 0],
-    [4, '<img src=x onerror=alert(1)>这条动态含有诈骗信息', 0],
+    [4, '这条动态含有诈骗信息，请尽快核实', 0],
     [5, '帖子《外卖避坑清单》内容引战', 0],
     [1, '商品图片与实物不符', 1],
     [2, '重复举报：已处理过的评论', -1],

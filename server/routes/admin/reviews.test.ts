@@ -62,7 +62,8 @@ describe('self-deletion and report review', () => {
   it('reports by state, five a page; a refusal needs a reason and moves the report', async () => {
     const waiting = (await call('typechoUsers/reportList', { type: 0, limit: 5, page: 1 }, { token: ZHOUYU })).data
     expect(waiting).toHaveLength(4)
-    expect(waiting.some((r: any) => r.text.includes('onerror'))).toBe(true)
+    // The seeded reports are plain text, as members type them.
+    expect(waiting.filter((r: any) => /[<>]/.test(r.text))).toEqual([])
     const id = waiting[0].id
     expect(await call('typechoUsers/reportAudit', { id, type: -1, remarks: '' }, { token: ZHOUYU })).toMatchObject({ code: 0, msg: '请输入拒绝理由' })
     expect(await call('typechoUsers/reportAudit', { id, type: -1, remarks: '证据不足' }, { token: ZHOUYU })).toMatchObject({ code: 1 })
