@@ -11,5 +11,5 @@ import { ok, post, type Fields } from '@/utils/core/request'
 export async function sendEditor(screen: object, checks: readonly FormCheck[], endpoint: EndpointName, fields: Fields): Promise<void> {
   if (!formCheck(checks)) return
   const reply = await submitForm(screen, 'save', () => post(endpoint, { ...fields, token: storedToken() }))
-  if (ok(reply)) soonIfOnTop(1000, () => void goBack())
+  if (ok(reply)) soonIfOnTop(1000, () => void goBack(), screen)
 }

@@ -52,10 +52,11 @@ export async function registerPushClient(opts: { quiet?: boolean } = {}): Promis
 
 /**
  * 1000 ms later the entry screen replaces the current one (a replace: the screens below stay).
- * A screen opened over it in that second is left alone: the replace would take it instead.
+ * A screen opened over it in that second is left alone: the replace would take it instead, as is
+ * the screen below when the member left `owner` (the screen that signed in or out) meanwhile.
  */
-export function homeSoon(): void {
-  soonIfOnTop(1000, () => void redirect('pages/home/index'))
+export function homeSoon(owner?: object): void {
+  soonIfOnTop(1000, () => void redirect('pages/home/index'), owner)
 }
 
 /**
@@ -64,19 +65,19 @@ export function homeSoon(): void {
  * of the signing-in one (the screens below it stay). A record without a token stores nothing and
  * returns false: a half sign-in would read as signed in to some screens and not to others.
  */
-export function completeSignIn(data: unknown, opts: { registerPush: boolean }): boolean {
+export function completeSignIn(data: unknown, opts: { registerPush: boolean; owner?: object }): boolean {
   const token = data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined
   if (typeof token !== 'string' || !token) return false
   storage.setJSON(KEYS.userinfo, data)
   storage.set(KEYS.token, token)
   if (opts.registerPush) void registerPushClient()
-  homeSoon()
+  homeSoon(opts.owner)
   return true
 }
 
 /** Sign out on this device: both keys go together, and 1000 ms later the entry screen replaces this one. */
-export function endSignIn(): void {
+export function endSignIn(owner?: object): void {
   storage.remove(KEYS.userinfo)
   storage.remove(KEYS.token)
-  homeSoon()
+  homeSoon(owner)
 }

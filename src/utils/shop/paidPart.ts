@@ -9,7 +9,7 @@ import { stopPullDownRefresh } from '@/runtime'
 import type { ShopRecord, VipInfo } from '@/types/records'
 import { confirmThenRequest } from '../core/actions'
 import { storedToken } from '../core/auth'
-import { navigate, redirect, soonIfOnTop } from '../core/navigation'
+import { navigate, redirect, screenNow, soonIfOnTop } from '../core/navigation'
 import { requireSignInForm } from '../core/signInFirst'
 import { NETWORK_ERROR, filterText, get, getRecord, ok, rowsOf } from '../core/request'
 
@@ -115,6 +115,7 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
       }
       if (buying) return
       buying = true
+      const here = screenNow()
       try {
         const out = await confirmThenRequest({
           endpoint: 'buyShop',
@@ -129,7 +130,7 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
           part.isBuy = 1
           await part.toShopValue(id, type)
         } else if (out.reply?.msg === ADDRESS_FIRST) {
-          soonIfOnTop(1000, () => void redirect('pages/user/address'))
+          soonIfOnTop(1000, () => void redirect('pages/user/address'), here)
         }
       } finally {
         buying = false

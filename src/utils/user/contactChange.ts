@@ -24,5 +24,5 @@ export function signedInFields() {
 /** Send the change (empty members removed); a taken change signs the device out. */
 export async function contactSave(owner: object, params: Record<string, unknown>, token: string): Promise<void> {
   const reply = await submitForm(owner, 'userEdit', () => get('userEdit', { params: filterText(params), token }))
-  if (ok(reply)) endSignIn()
+  if (ok(reply)) endSignIn(owner)
 }

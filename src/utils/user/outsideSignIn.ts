@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import { completeSignIn, storedToken } from '../core/auth'
 import { formNotice, submitForm } from '../core/formCheck'
-import { navigate } from '../core/navigation'
+import { navigate, screenNow } from '../core/navigation'
 import { filterText, get, NETWORK_ERROR, ok, post, type Envelope } from '../core/request'
 
 export type Provider = 'apple' | 'qq' | 'weixin' | 'sinaweibo'
@@ -121,6 +121,7 @@ export async function providerSignIn(provider: Provider, opts: { agreed: boolean
       return
     }
     const params = providerParams(provider, steps, 'signIn')
+    const here = screenNow()
     platform.ui.showLoading({ title: '加载中' })
     const reply = await (PROVIDERS[provider].signInMethod === 'GET' ? get : post)('userApi', { params })
     const apple = provider === 'apple'
@@ -131,7 +132,7 @@ export async function providerSignIn(provider: Provider, opts: { agreed: boolean
       return
     }
     if (reply.msg) platform.ui.toast({ title: String(reply.msg), icon: 'none' })
-    if (ok(reply)) completeSignIn(reply.data, { registerPush: false })
+    if (ok(reply)) completeSignIn(reply.data, { registerPush: false, owner: here })
   } finally {
     signingIn = false
   }
