@@ -19,6 +19,13 @@ const pickSection = async (section: Record<string, unknown>) => {
 }
 
 describe('moderator list', () => {
+  it.each(['moderator', 'setModerator'])('%s: the whole 选择版块 row, label included, opens the section picker; before a pick it says 请选择版块', async (route) => {
+    await t.open('/pages/manage/' + route)
+    expect(t.app.get('[data-section-name]').text()).toBe('请选择版块')
+    await t.tap('[data-pick-section] .af-label')
+    expect(topRecord()).toMatchObject({ route: 'pages/forum/section', query: { type: '1' } })
+  })
+
   it('starts empty with no text; a pick asks sectionInfo; rows by level, marks and the avatar', async () => {
     serve({
       sectionInfo: ok({ id: 11, moderators: [entry(1, 1), entry(2, 5, { name: '周屿', groupKey: 'editor', isvip: 1, vip: 1 }), entry(3, 9, { isvip: 1, vip: 2 })] }),
@@ -28,7 +35,7 @@ describe('moderator list', () => {
     expect(t.app.text()).not.toContain('暂时没有数据')
     await pickSection({ id: 11, name: '摄影' })
     expect(sentTo('sectionInfo')[0].fields).toEqual({ id: '11', token: 'tokA' })
-    expect(t.app.get('[data-pick-section]').text()).toBe('摄影')
+    expect(t.app.get('[data-section-name]').text()).toBe('摄影')
     const rows = t.app.findAll('[data-row]')
     expect(rows.map((r) => r.get('[data-level]').text())).toEqual(['审核员', '大版主', '未知'])
     expect(rows.map((r) => r.find('[data-author-mark]').exists())).toEqual([true, false, true])
@@ -64,7 +71,7 @@ describe('moderator list', () => {
     await pickSection({ id: 13, name: '编程' })
     await goBack()
     await flushPromises()
-    expect(t.app.get('[data-screen="moderator"] [data-pick-section]').text()).toBe('摄影')
+    expect(t.app.get('[data-screen="moderator"] [data-section-name]').text()).toBe('摄影')
     expect(sentTo('sectionInfo')).toHaveLength(1)
   })
 })
