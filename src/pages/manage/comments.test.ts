@@ -78,6 +78,13 @@ describe('comment review', () => {
     expect(topRecord()).toMatchObject({ route: 'pages/contents/info', query: { cid: '5', title: '标题&?' } })
   })
 
+  it.each([['', ''], ['missing', undefined]])('a comment with an article title %s (a video post) draws no article box', async (_l, title) => {
+    serve({ getCommentsList: ok([row(9, { contenTitle: title }), row(10)]) })
+    ;({ app } = await openSettled('/pages/manage/comments'))
+    expect(app.find('[data-row="9"] [data-article]').exists()).toBe(false)
+    expect(app.get('[data-row="10"] [data-article]').text()).toBe('一碗面')
+  })
+
   it.each([
     ['审核', '[data-audit]', 'commentsAudit', '确定要通过审核吗？'],
     ['删除', '[data-delete]', 'commentsDelete', '确定要删除该评论吗'],
