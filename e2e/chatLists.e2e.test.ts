@@ -31,6 +31,34 @@ async function confirmModal(page: Page, text: string) {
   await page.locator('.ov-modal-confirm').click()
 }
 
+/**
+ * The lowest contrast of the bar's title over what can lie under the bar: each stop of the screen's
+ * background gradient and a white card scrolled under it, seen through the bar's own background.
+ */
+function titleContrast(page: Page, screen: string): Promise<number> {
+  return page.evaluate((screen) => {
+    const root = document.querySelector(screen)!
+    const bar = root.querySelector('[data-screen-bar]')!
+    const rgba = (c: string) => {
+      const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number)
+      return { rgb: [r, g, b], a }
+    }
+    const lum = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const veil = rgba(getComputedStyle(bar).backgroundColor)
+    const text = lum(rgba(getComputedStyle(bar.querySelector('[data-bar-title]')!).color).rgb)
+    const under = (getComputedStyle(root).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map((c) => rgba(c).rgb)
+    return Math.min(
+      ...[...under, [255, 255, 255]].map((rgb) => {
+        const seen = lum(rgb.map((v, i) => veil.rgb[i] * veil.a + v * (1 - veil.a)))
+        return (Math.max(text, seen) + 0.05) / (Math.min(text, seen) + 0.05)
+      }),
+    )
+  }, screen)
+}
+
 /** zhouyu sends a message to linxi's private room through the demo server. */
 async function zhouyuSays(text: string): Promise<void> {
   const body = new URLSearchParams({ chatid: '11', type: '0', msg: text, token: 'demo-token-zhouyu' })
@@ -54,6 +82,7 @@ describe('chat lists and the AI area in a phone browser', () => {
     expect(await page.locator(`${ROOMS} [data-room="11"] [data-room-badge]`).innerText()).toBe('1')
     expect(await page.locator(`${ROOMS} [data-room="11"] [data-room-preview]`).innerText()).toBe('周屿: 晚上一起吃饭吗')
     await h.shot('chat-rooms-badge')
+    await zhouyuSays('菜单在 https://example.com/menu 你看看')
     await page.locator(`${ROOMS} [data-room="11"]`).click()
     await page.locator(PRIVATE).waitFor()
     await page.locator(`${PRIVATE} [data-chat-text]`, { hasText: '晚上一起吃饭吗' }).waitFor()
@@ -65,6 +94,9 @@ describe('chat lists and the AI area in a phone browser', () => {
     await page.locator(`${HISTORY} [data-md-message]`).first().waitFor()
     await page.locator(`${HISTORY} [data-loading]`).waitFor({ state: 'detached' })
     expect(await page.locator(`${HISTORY} [data-md-message]`).count()).toBe(20)
+    // An address in the text becomes a link, told apart from the words around it by more than colour.
+    const link = page.locator(`${HISTORY} [data-md-text] a`, { hasText: 'example.com/menu' })
+    expect(await link.evaluate((a) => getComputedStyle(a).textDecorationLine)).toBe('underline')
     await checked(page)
     await h.shot('chat-history')
     await h.fill(page.locator(`${HISTORY} [data-search-input]`), '命令行')
@@ -99,6 +131,8 @@ describe('chat lists and the AI area in a phone browser', () => {
     await page.locator(`${GPT_HOME} [data-loading]`).waitFor({ state: 'detached' })
     expect(await page.locator(`${GPT_HOME} [data-gpt="2"] [data-gpt-vip]`).count()).toBe(1)
     expect(await page.locator(`${GPT_HOME} [data-gpt="3"] [data-gpt-price]`).innerText()).toMatch(/^单次请求：0/)
+    // The white title over the sky gradient: axe cannot measure a gradient, so the bar's backing is checked here.
+    expect(await titleContrast(page, `${GPT_HOME} [data-screen="gptHome"]`)).toBeGreaterThanOrEqual(4.5)
     await checked(page)
     await h.shot('gpt-home')
 
