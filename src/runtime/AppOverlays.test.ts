@@ -72,16 +72,11 @@ describe('a question ignores the tap that asked it', () => {
     expect(w.find('.ov-modal').exists()).toBe(!taken)
   })
 
-  it('reads as disabled only during the grace, and a key press answers at once', async () => {
+  it('a click without a pointer (a key) answers at once', async () => {
     const w = await ask()
-    expect(w.find('.ov-veil--mask').attributes('aria-disabled')).toBe('true')
     w.find('.ov-modal-cancel').element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))
     await flushPromises()
     expect(answered).toEqual(expect.objectContaining({ confirm: false }))
-    const again = await ask()
-    vi.advanceTimersByTime(500)
-    await again.vm.$nextTick()
-    expect(again.find('.ov-veil--mask').attributes('aria-disabled')).toBeUndefined()
   })
 
   it('an action sheet ignores an early tap on an item and on the mask', async () => {

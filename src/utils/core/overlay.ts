@@ -47,21 +47,61 @@ function swallowEarlyTap(ev: MouseEvent): void {
   }
 }
 
+const shields = new Map<HTMLElement, HTMLElement>()
+
+/** The box `el` and its children cover on screen (a layer may have no box of its own). */
+function coverOf(el: HTMLElement): { left: number; top: number; right: number; bottom: number } | null {
+  let box: { left: number; top: number; right: number; bottom: number } | null = null
+  for (const n of [el, ...Array.from(el.children)]) {
+    const r = n.getBoundingClientRect()
+    if (!r.width || !r.height) continue
+    box = box
+      ? { left: Math.min(box.left, r.left), top: Math.min(box.top, r.top), right: Math.max(box.right, r.right), bottom: Math.max(box.bottom, r.bottom) }
+      : { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+  }
+  return box
+}
+
 /**
- * Start guarding `el` as shown now. Until the grace ends it also reads as disabled
- * (`aria-disabled`), so a driver that waits for enabled controls waits for it.
+ * A clear pane over the overlay for the grace: a tap in it lands on nothing, and a driver that
+ * waits until its target takes pointer events waits for the grace to end.
  */
+function raiseShield(el: HTMLElement): void {
+  const box = coverOf(el)
+  if (!box || typeof document === 'undefined') return
+  const pane = document.createElement('div')
+  pane.setAttribute('aria-hidden', 'true')
+  pane.dataset.tapShield = ''
+  Object.assign(pane.style, {
+    position: 'fixed',
+    left: box.left + 'px',
+    top: box.top + 'px',
+    width: box.right - box.left + 'px',
+    height: box.bottom - box.top + 'px',
+    zIndex: '2147483647',
+  })
+  const stop = (ev: Event) => {
+    ev.preventDefault()
+    ev.stopPropagation()
+  }
+  pane.addEventListener('click', stop)
+  document.body.appendChild(pane)
+  shields.set(el, pane)
+}
+
+/** Start guarding `el` as shown now. */
 export function armTapGuard(el: HTMLElement): void {
   listen()
   disarmTapGuard(el)
   shownSince.set(el, platform.timers.now())
-  el.setAttribute('aria-disabled', 'true')
-  // A little past the grace, so a control that reads as enabled never swallows a tap.
+  raiseShield(el)
+  // A little past the grace, so a control that takes taps again never swallows one.
   releaseTimers.set(
     el,
     platform.timers.setTimeout(() => {
       releaseTimers.delete(el)
-      el.removeAttribute('aria-disabled')
+      shields.get(el)?.remove()
+      shields.delete(el)
     }, TAP_GRACE_MS + 30),
   )
 }
@@ -72,7 +112,8 @@ export function disarmTapGuard(el: HTMLElement): void {
   shownSince.delete(el)
   platform.timers.clearTimeout(releaseTimers.get(el))
   releaseTimers.delete(el)
-  el.removeAttribute('aria-disabled')
+  shields.get(el)?.remove()
+  shields.delete(el)
 }
 
 interface GuardState {
