@@ -4,7 +4,7 @@ import { resetDemoData } from '../server/app'
 import { posts, sections } from '../server/data/forum'
 import { replies } from '../server/data/forumReplies'
 import { purviews } from '../server/data/userCentre'
-import { checkedSettled as checked, confirmModal, cropPicture, ICON, openAt } from './adminSteps'
+import { checkedSettled as checked, confirmModal, cropPicture, ICON, notice, openAt } from './adminSteps'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -193,15 +193,26 @@ describe('forum administration in a phone browser', () => {
     await checked(page)
     await h.shot('forum-admin-review-moderator')
     await page.locator(`${REVIEW} [data-pick-section]`).click()
-    await pickSection(page, 11)
+    // Her own pending post and baiye's, put in her section.
     const mine = posts.find((p) => p.status === 0 && p.section === 11)!
+    const theirs = posts.find((p) => p.status === 0 && p.authorId === 4)!
+    theirs.section = 11
+    await pickSection(page, 11)
     await page.locator(`${REVIEW} [data-row="${mine.id}"]`).waitFor()
     expect(await page.locator(`${REVIEW} [data-section-name]`).innerText()).toBe('摄影')
+    await page.locator(`${REVIEW} [data-row="${theirs.id}"] [data-action="pass"]`).click()
+    await confirmModal(page, '确定要审核帖子吗？')
+    await page.locator(`${REVIEW} [data-row="${theirs.id}"]`).waitFor({ state: 'detached' })
+    expect(theirs.status).toBe(1)
+    await checked(page)
+    // A moderator does not review her own post: the server's refusal shows, the row stays.
     await page.locator(`${REVIEW} [data-row="${mine.id}"] [data-action="pass"]`).click()
     await confirmModal(page, '确定要审核帖子吗？')
-    await page.locator(`${REVIEW} [data-row="${mine.id}"]`).waitFor({ state: 'detached' })
-    expect(mine.status).toBe(1)
+    await notice(page, '不能审核自己的帖子')
+    expect(mine.status).toBe(0)
     await checked(page)
+    expect(await page.locator(`${REVIEW} [data-row="${mine.id}"]`).count()).toBe(1)
+    await h.shot('forum-admin-review-own-post')
     expect(errors).toEqual([])
   })
 })
