@@ -21,7 +21,7 @@ export function signedIn(handler: MemberHandler): Handler {
 }
 
 /** The refusal of a member banned from speaking: messages, comments, replies and posts. */
-export const SPEAKING_BANNED = '你已被禁言，暂时无法发言'
+export const SPEAKING_BANNED = '你已被禁言'
 
 /** The refusal of a member whose account is banned: sign-in, and anything said. */
 export const ACCOUNT_BANNED = '你的账号已被封禁'
