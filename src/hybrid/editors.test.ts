@@ -55,6 +55,36 @@ describe('the formula renderer', () => {
   })
 })
 
+describe('the formula renderer failing to load', () => {
+  const TEX = '<p>x<span class="ql-formula" data-value="e=mc^2">e=mc^2</span></p>'
+
+  it('is caught, keeps a formula as its TeX meanwhile, and is fetched again on the next need', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.doMock('./formulas', () => {
+      throw new Error('offline')
+    })
+    const { m, quill } = await fresh()
+    // The idle fetch fails: caught (an uncaught one fails this test run), nothing loaded.
+    await vi.advanceTimersByTimeAsync(m.FORMULAS_AFTER_MS)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    expect(katexOf()).toBeUndefined()
+    await m.setHtml(quill, TEX)
+    expect(m.getHtml(quill)).toBe(TEX)
+    // The network is back: the next formula pasted fetches the renderer again and goes in drawn.
+    vi.doUnmock('./formulas')
+    quill.setSelection(quill.getLength() - 1, 0)
+    const paste = new Event('paste', { bubbles: true, cancelable: true })
+    const data: Record<string, string> = { 'text/html': '<p><span class="ql-formula" data-value="a^2"></span></p>', 'text/plain': 'a^2' }
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: (t: string) => data[t] ?? '', files: [] } })
+    quill.root.dispatchEvent(paste)
+    await vi.waitFor(() => expect(quill.root.querySelector('.ql-formula[data-value="a^2"] .katex')).not.toBeNull())
+    expect(katexOf()).toBeDefined()
+    warn.mockRestore()
+  })
+})
+
 describe('making an editor in the page', () => {
   it('reads no selection while made, and comes back in its place with its tool bar', async () => {
     const { createEditor } = await import('./editors')
@@ -90,6 +120,35 @@ describe('embeds a member inserts', () => {
     expect(quill.getContents().ops.find((op) => typeof op.insert === 'object')).toEqual({ insert: { image: 'https://img.x.test/a.png' } })
     expect(quill.root.querySelector('a img, strong img')).toBeNull()
     expect(quill.getText()).toBe('看这里\n')
+  })
+})
+
+describe('the insert position', () => {
+  /** An editor holding `text`, the caret at `at`, and the positions it told since. */
+  async function typed(text: string, at: number) {
+    const { createEditor, insertTextAt } = await import('./editors')
+    const el = document.createElement('div')
+    document.body.append(el)
+    const told: number[] = []
+    const quill = createEditor(el, { placeholder: 'p', tools: [], onTool: () => undefined, onChange: (i) => told.push(i) })
+    quill.insertText(0, text, 'user')
+    quill.setSelection(at, 0)
+    await Promise.resolve()
+    told.length = 0
+    return { quill, told, insertTextAt }
+  }
+  const enter = (root: HTMLElement) => root.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+
+  it.each([
+    ['after Enter at the end of a line', '第一行', 3, '第一行\n[hide]x[/hide]\n'],
+    ['after Enter inside a line', '第一行', 2, '第一\n[hide]x[/hide]行\n'],
+  ])('is where the caret is %s, so an insert goes on the new line', async (_label, text, at, after) => {
+    const { quill, told, insertTextAt } = await typed(text, at)
+    enter(quill.root)
+    await Promise.resolve()
+    expect(told).toEqual([at + 1])
+    insertTextAt(quill, told[0], '[hide]x[/hide]')
+    expect(quill.getText()).toBe(after)
   })
 })
 

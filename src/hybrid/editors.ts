@@ -22,6 +22,7 @@ import 'katex/dist/katex.min.css'
 import { ICONS } from '@/components/icons'
 import { apiBase } from '@/config/build'
 import { htmlDelta, joinLinesOnce, loadDelta } from './htmlLoad'
+import { pageEnv } from './pageEnv'
 
 const LANGUAGES: Array<[string, string, unknown]> = [
   ['javascript', 'JavaScript', javascript],
@@ -138,6 +139,16 @@ class Link extends QuillLink {
  * readers; the component's own writes the bare TeX, which comes back as plain text.
  */
 class Formula extends QuillFormula {
+  /** Without the renderer (its chunk failed to load) a formula shows its TeX and is kept as it is. */
+  static create(value: string): HTMLElement {
+    if ((window as unknown as { katex?: unknown }).katex) return super.create(value) as HTMLElement
+    const node = document.createElement('span')
+    node.className = Formula.className
+    node.setAttribute('data-value', String(value))
+    node.textContent = String(value)
+    return node
+  }
+
   html(): string {
     const tex = String((this.value() as { formula?: unknown }).formula ?? '')
     return `<span class="ql-formula" data-value="${escapeText(tex)}">${escapeText(tex)}</span>`
@@ -167,12 +178,19 @@ export const FORMULAS_AFTER_MS = 3000
 /**
  * The formula renderer the component draws formulas with: fetched once, a while after the editors
  * are up and when the page is idle, so a long body and the first taps do not wait for it; content
- * holding a formula waits for it.
+ * holding a formula waits for it. A fetch that failed (a network blip) is made again on the next
+ * need; the promise never rejects, and without the renderer formulas show as their TeX.
  */
 export function loadFormulas(): Promise<void> {
-  formulas ??= import('./formulas').then(({ default: katex }) => {
-    ;(window as unknown as { katex: unknown }).katex = katex
-  })
+  formulas ??= import('./formulas').then(
+    ({ default: katex }) => {
+      ;(window as unknown as { katex: unknown }).katex = katex
+    },
+    (e: unknown) => {
+      formulas = null
+      pageEnv().console.warn('公式组件加载失败', (e as Error)?.message ?? String(e))
+    },
+  )
   return formulas
 }
 
@@ -283,9 +301,13 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
     // Content loaded whole (an article, an answer, a document) starts at 0: reading the selection
     // of an unfocused editor would focus it and lay the whole new content out at once.
     if (source !== 'user' && !quill.hasFocus()) return o.onChange(0)
-    // Reading the selection focuses the editor, as it did when the change was typed.
-    const sel = quill.getSelection(true)
-    o.onChange(sel ? sel.index : 0)
+    // The change is told before the step that made it moves the caret (Enter puts it past the new
+    // line only afterwards): the selection is read once that step is done. Reading it focuses the
+    // editor, as it did when the change was typed.
+    queueMicrotask(() => {
+      const sel = quill.getSelection(true)
+      o.onChange(sel ? sel.index : 0)
+    })
   })
   return quill
 }
