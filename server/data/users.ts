@@ -39,7 +39,7 @@ export const users: DemoUser[] = seeded([
   { uid: 6, name: 'admin', screenName: '站务君', avatar: pic(6), introduce: '社区管理员', gender: 0, lv: 7, experience: 12000, isvip: 1, vip: 1830000000, local: '中国|0|上海市|上海市|电信', group: 'administrator', customize: '', posttime: NOW - 40, follows: [] },
 ])
 
-/** Demo sessions: token → uid. A sign-in endpoint hands these out. */
+/** Sessions: token → uid. These fixed ones serve the tests only; a server started without them begins empty, and each sign-in adds a random token. */
 export const sessions = seeded(new Map<string, number>([
   ['demo-token-linxi', 1],
   ['demo-token-zhouyu', 2],
