@@ -47,6 +47,15 @@ afterEach(() => vi.useRealTimers())
 
 describe('forumItem content', () => {
   it.each([
+    ['a rich post with a reply-only block', '<p>第一行</p><p>[hide]回复可见的内容[/hide]</p><p>尾声</p>', '第一行 尾声'],
+    ['a list text cut inside a reply-only block', '<p>前言</p>[hide]回复可见的内容', '前言'],
+    ['a list text cut inside a VIP block', '前言[vip]VIP用户可见', '前言'],
+  ])('shows no hidden words: %s', (_label, text, shown) => {
+    const w = mountCard(forumItem, { item: post({ text }) })
+    expect(w.get('[data-test=post-text] .text').text()).toBe(shown)
+  })
+
+  it.each([
     { n: 7, grid: 6, more: '+1', single: false },
     { n: 6, grid: 6, more: null, single: false },
     { n: 2, grid: 2, more: null, single: false },

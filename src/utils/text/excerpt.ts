@@ -12,8 +12,11 @@ const UNREAD_ELEMENTS = /<(script|style|select|template|textarea)\b[^>]*>[\s\S]*
 const LINE_TAGS = /<\/?(?:p|div|br|li|ul|ol|h[1-6]|pre|blockquote|tr|td|th|table|hr|section|article|figure|figcaption)\b[^>]*>/gi
 /** Any other tag, also one left open at the end; a "<" that starts no tag ("a < b") stays. */
 const ANY_TAG = /<\/?[a-zA-Z!][^>]*(?:>|$)/g
-/** Blocks a reader sees only after commenting or as a VIP: their text stays out of every excerpt. */
-const HIDDEN_BLOCKS = [/\[hide[^[\]]*\][\s\S]*?\[\/hide\]/g, /\{hide[^{}]*\}[\s\S]*?\{\/hide\}/g, /\[vip[^[\]]*\][\s\S]*?\[\/vip\]/g]
+/**
+ * Blocks a reader sees only after commenting or as a VIP: their text stays out of every excerpt,
+ * also when a list's text was cut inside one (an opening mark with no closing runs to the end).
+ */
+const HIDDEN_BLOCKS = [/\[hide[^[\]]*\][\s\S]*?(?:\[\/hide\]|$)/g, /\{hide[^{}]*\}[\s\S]*?(?:\{\/hide\}|$)/g, /\[vip[^[\]]*\][\s\S]*?(?:\[\/vip\]|$)/g]
 /** The text with its reply-only and VIP blocks left out, each replaced by a space. */
 export function withoutHiddenBlocks(text: string): string {
   for (const block of HIDDEN_BLOCKS) text = text.replace(block, ' ')
