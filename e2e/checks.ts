@@ -188,5 +188,5 @@ export async function expectTapTargets(page: Page, { min = 44, exclude = [] as s
     },
     { min, exclude },
   )
-  expect(small, `controls with a hit area under ${min}x${min} px on ${page.url()}`).toEqual([])
+  expect(small, `controls with a hit area under ${min}x${min} px on ${page.url()}:\n  ${small.join('\n  ')}`).toEqual([])
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { expectTapTargets } from './checks'
 import { PHONE } from './chromium'
-import { signInEntries, slowPages, useHarness } from './harness'
+import { CPU_SLOWDOWN, signInEntries, slowPages, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -57,7 +57,7 @@ describe('the browser the journeys run in', () => {
     ['a button half under a fixed bar', '<div class="row" style="margin-top:30px"><button style="height:24px">删除</button></div><div style="position:fixed;top:0;left:0;right:0;height:48px;background:#fff"></div>', 0],
   ])('finds hit areas under 44 px: %s', async (_, html, found) => {
     await h.page.setContent(`<style>.row{margin:80px 20px;font-size:14px}.tap-area{position:relative}.tap-area::after{content:'';position:absolute;left:50%;top:50%;width:max(100%,44px);height:max(100%,44px);transform:translate(-50%,-50%)}</style>${html}`)
-    const outcome = await expectTapTargets(h.page).then(() => [], (e: Error) => e.message.split('\n').filter((l) => /\d+x\d+/.test(l)))
+    const outcome = await expectTapTargets(h.page).then(() => [], (e: Error) => e.message.split('\n').filter((l) => /^ +\S+ ".*" \d+x\d+/.test(l)))
     expect(outcome).toHaveLength(found)
   })
 
@@ -68,7 +68,8 @@ describe('the browser the journeys run in', () => {
       for (let i = 0; i < 3e7; i++) x += i % 7
       return [performance.now() - t, x]
     }
-    const context = slowPages(await h.browser.newContext(PHONE), 4)
+    // The harness's own page runs at CPU_SLOWDOWN already; this one four times slower again.
+    const context = slowPages(await h.browser.newContext(PHONE), CPU_SLOWDOWN * 4)
     try {
       const [plain, slowed] = [h.page, await context.newPage()]
       await plain.evaluate(spin)

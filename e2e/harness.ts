@@ -34,18 +34,24 @@ async function slowPage(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
+/** The rate each slowed context gives its pages: a second `slowPages` on a context changes it for pages opened after. */
+const contextRates = new WeakMap<BrowserContext, number>()
+
 /**
  * Slows every page of `context` `rate` times: those its `newPage()` opens, before they load
  * anything, and those the app opens itself (a popup, a second tab).
  */
 export function slowPages(context: BrowserContext, rate = CPU_SLOWDOWN): BrowserContext {
-  if (rate <= 1) return context
+  if (rate <= 1 && !contextRates.has(context)) return context
+  const patched = contextRates.has(context)
+  contextRates.set(context, rate)
+  if (patched) return context
   const newPage = context.newPage.bind(context)
   const slowed = new WeakMap<Page, Promise<void>>()
   const slow = (page: Page) => {
     let done = slowed.get(page)
     if (!done) {
-      done = slowPage(page, rate).catch(() => {
+      done = slowPage(page, contextRates.get(context) ?? 1).catch(() => {
         // a page closed before it was reached
       })
       slowed.set(page, done)
