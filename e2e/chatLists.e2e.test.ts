@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { API_PREFIX } from '../server/app'
+import { messagesOf } from '../server/data/chat'
 import { gptMessages } from '../server/data/gpt'
 import { expectAccessible, expectStill } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
@@ -114,11 +115,30 @@ describe('chat lists and the AI area in a phone browser', () => {
     await page.locator(`${COMBINED} [data-loading]`).waitFor({ state: 'detached' })
     expect(await page.locator(`${COMBINED} [data-chat-messages] > :last-child`).innerText()).toContain('周末去湿地公园拍鸟')
     await h.fill(page.locator(`${COMBINED} [data-chat-field]`), '不用连接也能发')
+    // A double tap on 发送 stores the message once, also when the first send is slow to answer.
+    const slowSend = '**/typechoChat/sendMsg*'
+    let sends = 0
+    await page.route(slowSend, async (route) => {
+      sends += 1
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await page.locator(`${COMBINED} [data-chat-send]`).click()
+    await page.waitForTimeout(120)
     await page.locator(`${COMBINED} [data-chat-send]`).click()
     await page.locator(`${COMBINED} [data-chat-text]`, { hasText: '不用连接也能发' }).waitFor()
+    await page.unroute(slowSend)
+    expect(sends).toBe(1)
     expect(await page.locator(`${COMBINED} [data-chat-field]`).inputValue()).toBe('')
+    expect(messagesOf(1).filter((m) => m.text === '不用连接也能发')).toHaveLength(1)
     await checked(page)
     await h.shot('chat-combined')
+    // A sticker that would take a full message past 300 characters is not added.
+    const full = '满'.repeat(299)
+    await h.fill(page.locator(`${COMBINED} [data-chat-field]`), full)
+    await page.locator(`${COMBINED} [data-chat-owo]`).click()
+    await page.locator(`${COMBINED} [data-sticker]`).first().click()
+    expect(await page.locator(`${COMBINED} [data-chat-field]`).inputValue()).toBe(full)
     expect(h.server.chat.peers(1)).toBe(0)
     expect(errors).toEqual([])
   })
