@@ -27,6 +27,15 @@ describe('finance administration in a phone browser', () => {
     await page.locator(`${CODES} [data-row="QMCARD1000"]`).waitFor()
     await checked(page)
     await h.shot('finance-codes')
+    // The bar's text buttons are no larger than the title, which stays in the middle of the bar.
+    const bar = await page.locator(CODES).evaluate((screen) => {
+      const size = (sel: string) => parseFloat(getComputedStyle(screen.querySelector(sel)!).fontSize)
+      const title = screen.querySelector('.screen-bar-title')!.getBoundingClientRect()
+      return { title: size('.screen-bar-title'), exp: size('[data-export]'), make: size('[data-make]'), centre: title.left + title.width / 2, mid: window.innerWidth / 2 }
+    })
+    expect(bar.exp).toBe(bar.make)
+    expect(bar.exp).toBeLessThan(bar.title)
+    expect(Math.abs(bar.centre - bar.mid)).toBeLessThan(2)
 
     await page.locator(`${CODES} [data-make]`).click()
     await page.locator('[data-num]').fill('3')

@@ -100,6 +100,12 @@ describe('forum administration in a phone browser', () => {
     const { page } = h
     const errors = pageErrors(page)
     await h.signInAs(6)
+    // A panorama strip as a post's one picture: far wider than the row's proportions.
+    const single = posts.find((p) => p.status === 0 && p.images.length === 1)!
+    single.images = ['/static/demo/strip-wide.svg']
+    await page.route('**/static/demo/strip-wide.svg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="100" viewBox="0 0 1000 100"><rect width="1000" height="100" fill="#8ab"/></svg>' }),
+    )
     await open(page, 'pages/manage/postReview', REVIEW)
     const pending = posts.filter((p) => p.status === 0)
     await page.locator(`${REVIEW} [data-row]`).first().waitFor()
@@ -108,7 +114,7 @@ describe('forum administration in a phone browser', () => {
     await checked(page)
     await h.shot('forum-admin-review')
     // A post's one picture spans the row at its own proportions, however wide it is.
-    const one = page.locator(`${REVIEW} [data-one-picture]`).first()
+    const one = page.locator(`${REVIEW} [data-row="${single.id}"] [data-one-picture]`)
     await expect.poll(() => one.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     const box = await one.evaluate((img: HTMLImageElement) => ({ ratio: img.clientHeight / img.clientWidth, natural: img.naturalHeight / img.naturalWidth }))
     expect(Math.abs(box.ratio - box.natural)).toBeLessThan(0.02)

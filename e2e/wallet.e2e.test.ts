@@ -74,8 +74,10 @@ describe('the wallet in a phone browser', () => {
     await checked(page)
     await h.shot('wallet-recharge')
     const popup = page.context().waitForEvent('page', { timeout: 2000 }).catch(() => null)
+    // The button and the question name the amount the order sends: the package's price.
+    const named = (await page.locator(`${RECHARGE} [data-pay]`).innerText()).match(/^立即充值(\d+)元$/)![1]
     await page.locator(`${RECHARGE} [data-pay]`).click()
-    await confirmModal(page, '确定要充值该金额吗？')
+    await confirmModal(page, `确定要充值${named}元吗？`)
     await page.locator(`${RECHARGE} [data-dialog="payStatus"]`).waitFor()
     // The Alipay app link opens nothing in a browser; a blank tab it may leave is closed.
     await (await popup)?.close()
