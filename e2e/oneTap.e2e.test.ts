@@ -23,6 +23,9 @@ async function doubleTap(page: Page, target: Locator): Promise<{ x: number; y: n
   return at
 }
 
+const under = (p: { x: number; y: number }, box: { x: number; y: number; width: number; height: number }) =>
+  p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height
+
 /** The taps have been handled and the overlays' first moments are over. */
 async function tapsHandled(page: Page): Promise<void> {
   await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
@@ -52,11 +55,13 @@ describe('one tap, one action', () => {
     await page.locator(`${orders} [data-order]`).first().waitFor()
     await page.locator(`${orders} [data-loading]`).waitFor({ state: 'detached' })
     await page.locator(`${orders} [data-tab="Progress"]`).click()
-    const receive = page.locator(`${orders} [data-order] [data-action="receive"]`).first()
+    // The second order's button lies where the question's 确定 opens.
+    const receive = page.locator(`${orders} [data-order] [data-action="receive"]`).nth(1)
     await receive.waitFor()
     const edits = asked('typechoShop/userEditOrder')
-    await doubleTap(page, receive)
+    const at = await doubleTap(page, receive)
     await page.locator(question, { hasText: '要确认收货吗' }).waitFor()
+    expect(under(at, (await page.locator('.ov-modal-confirm').boundingBox())!)).toBe(true)
     await tapsHandled(page)
     expect([await page.locator(question).count(), asked('typechoShop/userEditOrder')]).toEqual([1, edits])
     await h.shot('one-tap-receive')
@@ -105,7 +110,8 @@ describe('one tap, one action', () => {
     await tapsHandled(page)
     const orders = asked('typechoPay/WxPay') + asked('typechoPay/wxPay')
     const before = h.server.router.log.length
-    // The first tap answers the question; the second lands on the dialog it opens.
+    // The first tap answers the question.
+    // The second tap lands on the payment-mode dialog or its mask, either of which would act on it.
     await doubleTap(page, page.locator('.ov-modal-confirm'))
     const choose = page.locator(`${recharge} [data-dialog="wxpayChoose"]`)
     await choose.waitFor()
