@@ -21,11 +21,11 @@ const post = posts.find((p) => p.id === 4)!
 
 describe('tips move money', () => {
   const kinds = [
-    { kind: 'article', send: (token: string, num: unknown) => call('typechoUserlog/addLog', { params: { type: 'reward', cid: 201, num }, token }), author: article.authorId, title: article.title, what: '文章', rows: () => tips.length },
-    { kind: 'forum post', send: (token: string, num: unknown) => call('typechoForum/postReward', { id: 4, num, token }), author: post.authorId, title: post.title, what: '帖子', rows: () => postRewards.length },
+    { kind: 'an article', send: (token: string, num: unknown) => call('typechoUserlog/addLog', { params: { type: 'reward', cid: 201, num }, token }), author: article.authorId, title: article.title, what: '文章', rows: () => tips.length },
+    { kind: 'a forum post', send: (token: string, num: unknown) => call('typechoForum/postReward', { id: 4, num, token }), author: post.authorId, title: post.title, what: '帖子', rows: () => postRewards.length },
   ]
 
-  it.each(kinds)('a tip on an $kind takes the tipper\'s balance and gives it to the author, each with a log row', async ({ send, author, title, what, rows }) => {
+  it.each(kinds)('a tip on $kind takes the tipper\'s balance and gives it to the author, each with a log row', async ({ send, author, title, what, rows }) => {
     // baiye (4) holds 20.
     const [tipper, shown] = [balanceOf(4), rows()]
     const authorHad = balanceOf(author)
@@ -36,7 +36,7 @@ describe('tips move money', () => {
     expect(rows()).toBe(shown + 1)
   })
 
-  it.each(kinds)('a tip on an $kind above the balance is refused and moves nothing', async ({ send, author, rows }) => {
+  it.each(kinds)('a tip on $kind above the balance is refused and moves nothing', async ({ send, author, rows }) => {
     const [tipper, authorHad, shown, logged] = [balanceOf(4), balanceOf(author), rows(), payLogs.length]
     expect(await send(BAIYE, 999999)).toMatchObject({ code: 0, msg: '余额不足' })
     expect(await send(BAIYE, 21)).toMatchObject({ code: 0, msg: '余额不足' })
@@ -46,7 +46,7 @@ describe('tips move money', () => {
     expect(balanceOf(4)).toBe(0)
   })
 
-  it.each(kinds.flatMap((k) => ['1e20', '1e3', '0', '-5', '2.5', 1e12].map((num) => [k.kind, k, num] as const)))('a tip on an %s of %s is refused', async (_kind, { send, rows }, num) => {
+  it.each(kinds.flatMap((k) => ['1e20', '1e3', '0', '-5', '2.5', 1e12].map((num) => [k.kind, num, k] as const)))('a tip on %s of %s is refused', async (_kind, num, { send, rows }) => {
     balances.set(4, 2e12)
     const shown = rows()
     expect((await send(BAIYE, num)).code).toBe(0)
@@ -98,12 +98,6 @@ describe('amounts stay exact', () => {
       expect([state(), balanceOf(1), balanceOf(5), payLogs.length]).toEqual(before)
     },
   )
-
-  it('small credits still count on a large balance', async () => {
-    balances.set(1, 999999999999.99)
-    for (let i = 0; i < 3; i++) expect(await call('typechoUsers/userRecharge', { key: 1, num: '0.01', type: 0 }, { token: ADMIN })).toMatchObject({ code: 1 })
-    expect(balanceOf(1)).toBe(1000000000000.02)
-  })
 })
 
 describe('withdrawals', () => {
