@@ -18,7 +18,7 @@ export function uidText(v: unknown): string {
 
 /** The screen a pick is meant for: the one that opened the picker, or the next to ask (a hand-over). */
 const NEXT = Symbol('next screen')
-let addressee: object | null = null
+let addressee: object | typeof NEXT | null = null
 
 /** Open the user list to choose one member for `screen` (the opener's instance). */
 export function pickUser(screen: object): Promise<boolean> {
