@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { FrameLocator, Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { signInEntries, startHarness, type Harness } from './harness'
+import { API_PREFIX } from '../server/app'
 import { contents } from '../server/data/contents'
 import { goods } from '../server/data/shop'
 import { forumDrafts } from '../server/data/editors'
@@ -159,7 +160,11 @@ describe('the editor pages on the demo server', () => {
     await g.locator('[data-submit]').click()
     await g.getByText('发布成功').waitFor()
     await page.locator(top('pages/edit/articlePost')).waitFor()
-    expect(goods.find((x) => x.title === '编辑器上架的明信片')).toMatchObject({ uid: 1, type: 3, price: 12, num: 30 })
+    const added = goods.find((x) => x.title === '编辑器上架的明信片')
+    expect(added).toMatchObject({ uid: 1, type: 3, price: 12, num: 30, status: 0 })
+    // New goods wait for review; once an administrator approves them they can be attached.
+    const audit = await fetch(`${h.server.url}${API_PREFIX}typechoShop/auditShop?key=${added!.id}&token=${signInEntries(6).token}`)
+    expect(await audit.json()).toMatchObject({ code: 1 })
     await h.fill(f.locator('[data-goods-search]'), '明信片')
     await f.locator('[data-dialog="goods"] [data-goods]', { hasText: '编辑器上架的明信片' }).waitFor()
     await h.shot('editorPages-10-goods-listed')

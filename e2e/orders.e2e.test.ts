@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible, expectTapTargets, markStill } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
 import { settled, transitionsDone } from './sellerSteps'
+import { orders } from '../server/data/orders'
+import { balanceOf, lastRow } from './money'
 
 const h = useHarness()
 const buyer = shownScreen('pages/shop/order')
@@ -46,9 +48,14 @@ describe('orders in a phone browser', () => {
     await tab(buyer, 'Progress')
     expect(await page.locator(`${buyer} [data-order]`).count()).toBe(2)
     let before = asked('typechoShop/shopOrderList').length
+    // The newest order shown first; confirming its receipt pays its seller.
+    const received = orders.filter((o) => o.uid === 1 && o.status === 'Progress').sort((a, b) => b.created - a.created || b.id - a.id)[0]
+    const sellerHad = balanceOf(received.selluid)
     await page.locator(`${buyer} [data-order]`).first().locator('[data-action="receive"]').click()
     await confirmAndReload(before)
     await expect.poll(() => page.locator(`${buyer} [data-order]`).count()).toBe(1)
+    expect([balanceOf(received.selluid), lastRow(received.selluid)]).toEqual([sellerHad + received.sum, { subject: '出售商品：' + received.shopName, totalAmount: received.sum }])
+    expect(balanceOf(1)).toBe(1280)
     await page.locator(`${buyer} [data-action="more"]`).click()
     await transitionsDone(page)
     await expectAccessible(page)
@@ -64,6 +71,8 @@ describe('orders in a phone browser', () => {
     await page.locator(`${buyer} [data-order]`).first().locator('[data-action="cancelRefund"]').click()
     await confirmAndReload(before)
     await expect.poll(() => page.locator(`${buyer} [data-order]`).count()).toBe(1)
+    // A return asked for and withdrawn moves no money.
+    expect(balanceOf(1)).toBe(1280)
 
     // A review of the completed order that has none yet.
     await tab(buyer, 'Completed')
@@ -139,9 +148,14 @@ describe('orders in a phone browser', () => {
 
     await tab(seller, 'Returning')
     before = asked('typechoShop/shopOrderList').length
+    // Agreeing to the refund gives the buyer back what the order cost, once; the seller was never paid for it.
+    const refunded = orders.find((o) => o.selluid === 1 && o.status === 'Returning')!
+    const [buyerHad, sellerHad] = [balanceOf(refunded.uid), balanceOf(1)]
     await page.locator(`${seller} [data-action="agreeRefund"]`).click()
     await confirmAndReload(before)
     await page.locator(`${seller} [data-empty]`).waitFor()
+    expect([balanceOf(refunded.uid), lastRow(refunded.uid)]).toEqual([buyerHad + refunded.sum, { subject: '订单退款：' + refunded.shopName, totalAmount: refunded.sum }])
+    expect(balanceOf(1)).toBe(sellerHad)
     await h.shot('orders-seller-refunds')
     expect(errors).toEqual([])
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { expectAccessible, expectTapTargets } from './checks'
 import { pageErrors, shownScreen, useHarness } from './harness'
 import { settled, transitionsDone } from './sellerSteps'
+import { balanceOf, lastRow, logRows } from './money'
 
 const h = useHarness()
 const detail = shownScreen('pages/shop/shopinfo')
@@ -66,9 +67,11 @@ describe('buying in a phone browser', () => {
     await expectAccessible(page)
     await h.shot('purchase-checkout-address')
 
-    // 20 on the balance does not cover 30: the top-up screen opens over the checkout.
+    // 20 on the balance does not cover 30: the top-up screen opens over the checkout, and nothing is taken.
+    const rows = logRows(4)
     await page.locator(`${checkout} [data-confirm]`).click()
     await page.getByText('当前资产不足，请充值').first().waitFor()
+    expect([balanceOf(4), logRows(4)]).toEqual([20, rows])
     await page.waitForSelector(shownScreen('pages/user/userrecharge'))
     expect(asked('typechoShop/buyShop').at(-1)!.fields).toMatchObject({ sid: '13', model: '5', quantity: '1' })
 
@@ -116,6 +119,9 @@ describe('buying in a phone browser', () => {
     await page.locator(`${checkout} [data-method="balance"]`).click()
     await page.locator(`${checkout} [data-confirm]`).click()
     await page.getByText('购买成功').first().waitFor()
+    // Three cups at 88: taken from the balance and logged; the seller is paid on receipt.
+    expect([balanceOf(1), lastRow(1)]).toEqual([1280 - 264, { subject: '购买商品：手工陶瓷咖啡杯', totalAmount: -264 }])
+    expect(balanceOf(5)).toBe(500)
     await page.waitForSelector(shownScreen('pages/shop/order'))
     expect(asked('typechoShop/buyCartShop').at(-1)!.fields).toMatchObject({ cartShop: '101', address: '1' })
     expect(errors).toEqual([])

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { expectAccessible, expectStill, markStill } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
+import { balanceOf, lastRow, logRows } from './money'
 
 const h = useHarness()
 const HOME = at('pages/home/index')
@@ -94,6 +95,7 @@ describe('the wallet in a phone browser', () => {
     await payer.close()
     await page.locator(`${RECHARGE} [data-check]`).click()
     await toast(page, '充值完成')
+    expect([balanceOf(1), lastRow(1)]).toEqual([1380, { subject: '在线充值', totalAmount: 100 }])
     await page.locator(`${RECHARGE} [data-dialog]`).waitFor({ state: 'detached' })
 
     // A card code: redeemed, then back to the assets.
@@ -104,6 +106,7 @@ describe('the wallet in a phone browser', () => {
     await page.locator(ASSETS).waitFor()
     await expect.poll(() => page.locator(`${ASSETS} [data-balance]`).innerText()).toContain('2380')
     await page.locator(`${ASSETS} [data-log-row]`, { hasText: '卡密充值' }).waitFor()
+    expect(lastRow(1)).toEqual({ subject: '卡密充值', totalAmount: 1000 })
     // The refreshed log moved the rows of the screen left behind; count from here.
     await markStill(page)
 
@@ -132,6 +135,9 @@ describe('the wallet in a phone browser', () => {
     await page.locator(`${ASSETS} [data-vip-expiry]`).waitFor()
     expect(await page.locator(`${ASSETS} [data-vip-expiry]`).innerText()).toMatch(/^到期时间：\d{4}-\d\d-\d\d \d\d:\d\d$/)
     await expect.poll(() => page.locator(`${ASSETS} [data-balance]`).innerText()).toContain('2080')
+    // The Epay order was never paid: only the VIP purchase moved the balance since the card.
+    expect([balanceOf(1), lastRow(1)]).toEqual([2080, { subject: '开通VIP：月度会员', totalAmount: -300 }])
+    await page.locator(`${ASSETS} [data-log-row]`).first().filter({ hasText: '开通VIP：月度会员' }).waitFor()
     await checked(page)
     await h.shot('wallet-assets-vip')
     expect(errors).toEqual([])
@@ -169,6 +175,15 @@ describe('the wallet in a phone browser', () => {
     await toast(page, '提现申请已提交')
     await page.locator(ASSETS).waitFor()
     await page.locator(`${ASSETS} [data-withdraw]`).click()
+    // The balance moves only when the request is paid; meanwhile the requests may not ask for more than it holds.
+    await page.locator(`${WITHDRAW} [data-balance]`, { hasText: '20000' }).waitFor()
+    expect(balanceOf(2)).toBe(20000)
+    await h.fill(page.locator(`${WITHDRAW} [data-num]`), '16000')
+    await page.locator(`${WITHDRAW} [data-submit]`).click()
+    await toast(page, '余额不足')
+    await h.shot('wallet-withdraw-over-balance', { checks: false })
+    await page.locator('[data-veil]').waitFor({ state: 'detached' })
+    expect(page.url()).toContain('pages/user/userwithdraw')
     await page.locator(`${WITHDRAW} [data-records]`).click()
     await ready(page, RECORDS)
     await page.locator(`${RECORDS} [data-record]`).first().waitFor()
@@ -194,9 +209,11 @@ describe('the wallet in a phone browser', () => {
     await signInAs(4)
     await openByAddress(page, 'pages/user/buyvip')
     await ready(page, BUYVIP)
+    const rows = logRows(4)
     await page.locator(`${BUYVIP} [data-package="2"] [data-buy]`).click()
     await confirmModal(page, '确定要购买该套餐吗')
     await toast(page, '当前资产不足，请充值')
+    expect([balanceOf(4), logRows(4)]).toEqual([20, rows])
     await page.locator(RECHARGE).waitFor()
     await page.locator(`${RECHARGE} [data-package]`).first().waitFor()
     await checked(page)
