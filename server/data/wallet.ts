@@ -65,9 +65,6 @@ export function deduct(uid: number, amount: number): boolean {
   return true
 }
 
-/** A round sum of money, to the cent. */
-export const toCents = (n: number): number => cents(n) / 100
-
 const NOW = Math.floor(Date.now() / 1000)
 const HOUR = 3600
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orders } from '../data/orders'
+import { purchases } from '../data/reading'
 import { resetDemoData } from '../data/seed'
 import { balanceOf, payLogs } from '../data/wallet'
 import { BAIYE, LINXI, SUWAN, ZHOUYU, call } from '../testing'
@@ -103,6 +104,18 @@ describe('demo orders', () => {
       const [row] = (await list({ uid: 1, status: 'Reservation' })).data
       expect(row).toMatchObject({ shopid: 301, shopInfo: { id: 301 } })
       expect((await list({ uid: 1 })).data.filter((o: any) => o.shopInfo === null).map((o: any) => o.shopid)).toEqual([99])
+    })
+
+    it('a cancelled order of content takes the content back with the refund', async () => {
+      const [had, logged] = [balanceOf(1), payLogs.length]
+      expect(await call('typechoShop/buyShop', { sid: 301, quantity: 1, token: LINXI })).toMatchObject({ code: 1 })
+      expect(await call('typechoShop/buyShop', { sid: 301, quantity: 1, token: LINXI })).toMatchObject({ code: 0, msg: '你已经购买过了' })
+      const order = orders[orders.length - 1]
+      expect((await call('typechoShop/userEditOrder', { orderId: order.id, status: 'Cancelled', token: LINXI })).code).toBe(1)
+      expect(balanceOf(1)).toBe(had)
+      expect(purchases.has('1:301')).toBe(false)
+      expect(await call('typechoShop/buyShop', { sid: 301, quantity: 1, token: LINXI })).toMatchObject({ code: 1 })
+      expect(rowsSince(logged).map((r) => r[2])).toEqual([-order.sum, order.sum, -order.sum])
     })
   })
 })

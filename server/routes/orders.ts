@@ -1,6 +1,6 @@
 /** Orders of the demo: each side lists and changes only its own, along the order's life. */
 import { COURIER_CODES, orders, type DemoOrder, type DemoOrderStatus } from '../data/orders'
-import { articleGoods } from '../data/reading'
+import { articleGoods, purchases } from '../data/reading'
 import { goods } from '../data/shop'
 import { payIn } from '../data/wallet'
 import { reviews } from '../data/shopReviews'
@@ -35,12 +35,17 @@ const SELLER: Partial<Record<DemoOrderStatus, DemoOrderStatus[]>> = {
 
 /**
  * The money of an order reaching a final state: a completed order pays its seller, a cancelled one
- * gives the buyer back what was paid. Both states are final, so each happens once.
+ * gives the buyer back what was paid (and takes back what it bought). Both states are final, so
+ * each happens once.
  */
 function settle(order: DemoOrder, to: DemoOrderStatus): void {
   const shopInfo = { id: order.shopid, title: order.shopName, type: kindOf(order.shopid) }
   if (to === 'Completed') payIn(order.selluid, order.sum, { subject: '出售商品：' + order.shopName, paytype: 'shop', shopInfo, seller: order.selluid })
-  if (to === 'Cancelled') payIn(order.uid, order.sum, { subject: '订单退款：' + order.shopName, paytype: 'refund', shopInfo })
+  if (to !== 'Cancelled') return
+  payIn(order.uid, order.sum, { subject: '订单退款：' + order.shopName, paytype: 'refund', shopInfo })
+  // Refunded content is no longer the buyer's, unless another order of it still stands.
+  const stands = orders.some((o) => o !== order && o.uid === order.uid && o.shopid === order.shopid && o.status !== 'Cancelled')
+  if (!stands) purchases.delete(`${order.uid}:${order.shopid}`)
 }
 
 /** Goods of the shop or of an article, as an order names them. */
