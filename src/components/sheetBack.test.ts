@@ -19,6 +19,8 @@ import ChatRoomDialog from '@/pages/components/parts/ChatRoomDialog.vue'
 import RegionPicker from './RegionPicker.vue'
 import SharePanel from './SharePanel.vue'
 import StickerPanel from './StickerPanel.vue'
+import UpdateDialog from './UpdateDialog.vue'
+import HonorDetail from '@/pages/components/parts/HonorDetail.vue'
 import FormDialog from './FormDialog.vue'
 import MarkdownSurface from './editor/MarkdownSurface.vue'
 import { useMarkdownSurface } from './editor/markdownSurface'
@@ -31,7 +33,7 @@ import { useOrderBoard } from '@/utils/shop/orderBoard'
 
 const fake = () => platform as unknown as FakePlatform
 
-const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unknown>; hidden?: boolean }> = [
+const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unknown>; hidden?: boolean; on?: string }> = [
   { name: 'the area-code sheet', sheet: AreaPicker, props: { modelValue: '+86' } },
   { name: 'the region picker', sheet: RegionPicker, props: { tree: [], state: { multiArray: [[], [], []], multiIndex: [0, 0, 0] } } },
   { name: 'the share panel', sheet: SharePanel, props: {} },
@@ -44,6 +46,8 @@ const SHEETS: Array<{ name: string; sheet: Component; props: Record<string, unkn
   { name: "the screen bar's more menu", sheet: BarMenu, props: { items: [{ key: 'report', text: '举报' }] } },
   { name: 'the captcha dialog', sheet: CaptchaDialog, props: { src: '/captcha.png' } },
   { name: 'the form dialog', sheet: FormDialog, props: { show: true, title: '广告续期' } },
+  { name: 'the update dialog', sheet: UpdateDialog, props: { versionTitle: '2.0' }, on: 'onCancel' },
+  { name: "an honour's detail", sheet: HonorDetail, props: { honor: { name: '优质作者', styleType: 1 } } },
 ]
 
 // Dialogs kept mounted with `show` off draw nothing; the back key must not stop at them.
@@ -53,7 +57,7 @@ const NOT_SHOWN: Array<{ name: string; sheet: Component; props: Record<string, u
   { name: 'a tip sheet not shown', sheet: TipSheet, props: { show: false, presets: [] } },
 ]
 
-let current = SHEETS[0]
+let current: { sheet: Component; props: Record<string, unknown>; hidden?: boolean; on?: string } = SHEETS[0]
 // The screen over the entry one shows the sheet of the case with a text field beside it.
 const withSheet = defineComponent({
   data: () => ({ open: true, typed: '13912345678' }),
@@ -244,12 +248,18 @@ describe("the browser's back with a part's own overlay open", () => {
 })
 
 // Screens whose overlay is their own state: open it, type, back, and the typed text is there when it opens again.
-const SCREENS: Array<{ name: string; url: string; open: (screen: any) => void; box: string; field?: string; kept?: (screen: any) => unknown }> = [
+const SCREENS: Array<{ name: string; url: string; open: (screen: any) => void; box: string; field?: string; kept?: (screen: any) => unknown; after?: string[] }> = [
   { name: "the goods page's model sheet", url: '/pages/shop/shopinfo?sid=3', open: (s) => (s.shopModeShow = true), box: '[data-sheet]' },
   { name: 'the goods model form', url: '/pages/shop/shopModel?sid=3', open: (s) => (s.modalName = true), box: '[data-form]', field: '[data-name]', kept: (s) => s.params.name },
   { name: "the store's deposit dialog", url: '/pages/shop/myStore', open: (s) => (s.modalName = 'marginModal'), box: '[data-margin-dialog]', field: '[data-margin-input]', kept: (s) => s.margin },
   { name: "the room administration's message sheet", url: '/pages/manage/chat', open: (s) => (s.sheetRoom = { id: 8, name: '摄影' }), box: '[data-msg-sheet]' },
   { name: 'the picture viewer', url: '/pages/user/login', open: () => (mediaState.viewer = { urls: ['/a.png'], index: 0 }), box: '[data-test="image-viewer"]' },
+  { name: "the settings' sign-out question", url: '/pages/user/setup', open: (s) => (s.modalName = 'deleteUser'), box: '[data-overlay]' },
+  { name: 'the post editor\'s goods chooser', url: '/pages/user/post', open: (s) => (s.isShop = true), box: '[data-shop-chooser]', field: '[data-md-body]', kept: (s) => s.text },
+  { name: 'the blog directory\'s about dialog', url: '/pages/contents/foreverblog', open: (s) => (s.modalName = 'about'), box: '[data-about-dialog]' },
+  { name: "the comment form's member list", url: '/pages/contents/commentsadd?cid=3', open: (s) => (s.modalName = 'atUser'), box: '[data-at-dialog]' },
+  // The entry screen then takes the next back itself ("再按一次退出应用").
+  { name: "the entry screen's post menu", url: '/pages/home/index', open: (s) => (s.isPost = true), box: '[data-post-menu]', after: ['pages/home/index', 'pages/home/index'] },
 ]
 
 describe("the browser's back with a screen's overlay open", () => {
@@ -269,7 +279,7 @@ describe("the browser's back with a screen's overlay open", () => {
     if (c.kept) expect(String(c.kept(screen))).toBe('12')
     fake().history.go(-1)
     await flushPromises()
-    expect(stack.map((r) => r.route)).toEqual(['pages/home/index'])
+    expect(stack.map((r) => r.route)).toEqual(c.after ?? ['pages/home/index'])
     mediaState.viewer = null
     app.unmount()
     setScreenResolver((r) => (pageLoader(r) ? () => Promise.resolve({ default: r === 'pages/user/login' ? withSheet : defineComponent({ render: () => h('div') }) }) : undefined))
