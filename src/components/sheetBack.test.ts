@@ -62,7 +62,7 @@ let current: { sheet: Component; props: Record<string, unknown>; hidden?: boolea
 const withSheet = defineComponent({
   data: () => ({ open: true, typed: '13912345678' }),
   render() {
-    const sheet = this.open ? [h(current.sheet, { ...current.props, style: current.hidden ? 'display: none' : undefined, onClose: () => (this.open = false) })] : []
+    const sheet = this.open ? [h(current.sheet, { ...current.props, style: current.hidden ? 'display: none' : undefined, [current.on ?? 'onClose']: () => (this.open = false) })] : []
     return h('div', { 'data-with-sheet': '' }, [h('input', { value: this.typed }), ...sheet])
   },
 })
