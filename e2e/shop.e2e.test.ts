@@ -84,6 +84,46 @@ describe('the goods layout in a phone browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('a VIP member sees the VIP amounts on one line, and 管理 removes a ticked line after the question', async () => {
+    const { page } = h
+    const errors = pageErrors(page)
+    await h.signInAs(2)
+    await h.store({ homeStyle: 'waterfallShopHome', isAnnouncement: String(Date.now()) })
+    await page.goto(h.app)
+    await page.locator(`${screen} [data-tabbar] .tabbar-item`, { hasText: '购物车' }).click()
+    await page.locator(`${cart} [data-cart-line]`).nth(1).waitFor()
+    await page.locator(`${cart} [data-tab-loading]`).waitFor({ state: 'detached' })
+    const line = (i: number) => page.locator(`${cart} [data-cart-line]`).nth(i)
+    await line(0).locator('[data-vip-price]').waitFor()
+    // The full amount struck through, the VIP amount and the currency share one line.
+    for (const i of [0, 1]) {
+      const heights = await line(i).locator('[data-line-price]').evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const text = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5
+        return { box: box.height, line: text }
+      })
+      expect(heights.box).toBeLessThan(heights.line * 1.6)
+    }
+    await page.waitForTimeout(300)
+    await h.shot('shop-cart-vip', { tapExclude: ['.tabbar-plus'] }) // the tab bar's round 发布 mark is the entry screen's, checked in its own journey
+
+    // 管理: 结算 becomes 删除; the ticked line goes after the question, then the cart is back in the normal mode.
+    const before = await page.locator(`${cart} [data-cart-line] .ct-name`).allInnerTexts()
+    await page.locator(`${cart} [data-manage]`).click()
+    expect(await page.locator(`${cart} [data-manage]`).innerText()).toBe('完成')
+    await line(0).locator('[data-tick]').click()
+    await page.locator(`${cart} [data-remove]`).click()
+    await page.locator('.ov-modal', { hasText: '确定要删除选中的商品吗？' }).waitFor()
+    await page.waitForTimeout(500)
+    await h.shot('shop-cart-manage', { tapExclude: ['.tabbar-plus'] })
+    await page.locator('.ov-modal-confirm').click()
+    await page.locator(`${cart} [data-settle]`).waitFor()
+    await expect.poll(() => page.locator(`${cart} [data-cart-line] .ct-name`).allInnerTexts()).toEqual(before.slice(1))
+    expect(asked('typechoShop/deleteCart').map((r) => r.fields.id)).toEqual(['201'])
+    expect(await page.locator(`${cart} [data-manage]`).innerText()).toBe('管理')
+    expect(errors).toEqual([])
+  })
+
   it('searches the goods of the 集市 tab of the article layout', async () => {
     const { page } = h
     const market = `${screen} .shop-tab`
