@@ -97,6 +97,12 @@ describe('finance administration in a phone browser', () => {
     await page.locator(`${USERS} [data-user="3"] [data-pick]`).click()
     await page.locator(RECHARGE).waitFor()
     await expect.poll(() => page.locator(`${RECHARGE} [data-uid]`).inputValue()).toBe('3')
+    // An amount too long for a number is asked about, and would be sent, exactly as typed.
+    await h.fill(page.locator(`${RECHARGE} [data-num]`), '99999999999999999999')
+    await page.locator(`${RECHARGE} [data-submit]`).click()
+    await page.locator('.ov-modal', { hasText: '确定要为用户3充值99999999999999999999' }).waitFor()
+    await page.locator('.ov-modal-cancel').click()
+    await page.locator('.ov-modal').waitFor({ state: 'detached' })
     await h.fill(page.locator(`${RECHARGE} [data-num]`), '200')
     await checked(page)
     await h.shot('finance-recharge')
