@@ -106,22 +106,17 @@ describe('an overlay ignores the tap that opened it', () => {
     expect(w.find('[data-test="menu"]').exists()).toBe(false)
   })
 
-  it('lays a clear pane over the overlay for the grace, which swallows taps and then goes', async () => {
-    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 390, height: 844, right: 390, bottom: 844, x: 0, y: 0, toJSON: () => ({}) })
-    try {
-      const beside = vi.fn()
-      document.body.addEventListener('click', beside)
-      mountWithApp(FormDialog, { props: { show: true, title: '广告续期' }, attachTo: document.body })
-      await nextTick()
-      const pane = document.querySelector<HTMLElement>('[data-tap-shield]')!
-      expect([pane.style.position, pane.style.width, pane.style.height, pane.getAttribute('aria-hidden')]).toEqual(['fixed', '390px', '844px', 'true'])
-      tap(pane)
-      expect(beside).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(430)
-      expect(document.querySelector('[data-tap-shield]')).toBeNull()
-      document.body.removeEventListener('click', beside)
-    } finally {
-      box.mockRestore()
-    }
+  it('lays a clear pane over the screen for the grace, which swallows taps and then goes', async () => {
+    const beside = vi.fn()
+    document.body.addEventListener('click', beside)
+    mountWithApp(FormDialog, { props: { show: true, title: '广告续期' }, attachTo: document.body })
+    await nextTick()
+    const pane = document.querySelector<HTMLElement>('[data-tap-shield]')!
+    expect([pane.style.position, pane.style.zIndex, pane.getAttribute('aria-hidden')]).toEqual(['fixed', '2147483647', 'true'])
+    tap(pane)
+    expect(beside).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(430)
+    expect(document.querySelector('[data-tap-shield]')).toBeNull()
+    document.body.removeEventListener('click', beside)
   })
 })

@@ -49,37 +49,17 @@ function swallowEarlyTap(ev: MouseEvent): void {
 
 const shields = new Map<HTMLElement, HTMLElement>()
 
-/** The box `el` and its children cover on screen (a layer may have no box of its own). */
-function coverOf(el: HTMLElement): { left: number; top: number; right: number; bottom: number } | null {
-  let box: { left: number; top: number; right: number; bottom: number } | null = null
-  for (const n of [el, ...Array.from(el.children)]) {
-    const r = n.getBoundingClientRect()
-    if (!r.width || !r.height) continue
-    box = box
-      ? { left: Math.min(box.left, r.left), top: Math.min(box.top, r.top), right: Math.max(box.right, r.right), bottom: Math.max(box.bottom, r.bottom) }
-      : { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
-  }
-  return box
-}
-
 /**
- * A clear pane over the overlay for the grace: a tap in it lands on nothing, and a driver that
- * waits until its target takes pointer events waits for the grace to end.
+ * A clear pane over the whole screen for the grace: a tap in it lands on nothing, and a driver that
+ * waits until its target takes pointer events waits for the grace to end. It covers the screen, not
+ * only the overlay, because a sheet may still be sliding in when it shows.
  */
 function raiseShield(el: HTMLElement): void {
-  const box = coverOf(el)
-  if (!box || typeof document === 'undefined') return
+  if (typeof document === 'undefined') return
   const pane = document.createElement('div')
   pane.setAttribute('aria-hidden', 'true')
   pane.dataset.tapShield = ''
-  Object.assign(pane.style, {
-    position: 'fixed',
-    left: box.left + 'px',
-    top: box.top + 'px',
-    width: box.right - box.left + 'px',
-    height: box.bottom - box.top + 'px',
-    zIndex: '2147483647',
-  })
+  Object.assign(pane.style, { position: 'fixed', inset: '0', zIndex: '2147483647' })
   const stop = (ev: Event) => {
     ev.preventDefault()
     ev.stopPropagation()
