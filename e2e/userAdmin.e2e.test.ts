@@ -13,6 +13,7 @@ const EDIT = at('pages/manage/usersedit')
 const BAN = at('pages/manage/banuser')
 const SEND = at('pages/manage/senduser')
 const CLEAN = at('pages/manage/clean')
+const USER_CLEAN = at('pages/manage/userClean')
 
 beforeEach(() => resetDemoData())
 
@@ -128,6 +129,16 @@ describe('user administration in a phone browser', () => {
     await page.locator(`${SEND} [data-send]`).click()
     await backAt(page, HUB)
     expect(asked('typechoUsers/sendUser').at(-1)!.fields).toMatchObject({ uid: '2', text: '请查看新的版主守则', links: '/pages/user/help' })
+
+    // The member picked for the message is that form's only: the next form opens empty.
+    await page.locator(`${HUB} [data-tile="用户数据清理"]`).click()
+    await page.locator(`${USER_CLEAN} [data-uid]`).waitFor()
+    expect(await page.locator(`${USER_CLEAN} [data-uid]`).inputValue()).toBe('')
+    await page.locator(`${USER_CLEAN} [data-kind="2"] button`).click()
+    await page.getByText('请输入用户UID', { exact: true }).first().waitFor()
+    expect(asked('typechoUsers/userClean')).toEqual([])
+    await page.goBack()
+    await page.locator(HUB).waitFor()
 
     await page.locator(`${HUB} [data-tile="常规数据清理"]`).click()
     await page.locator(`${CLEAN} [data-kind="4"] button`).click()
