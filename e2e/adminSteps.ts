@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { expectAccessible, expectStill, markStill } from './checks'
+import { expectAccessible, expectStill, expectTapTargets, markStill } from './checks'
 import { shownScreen } from './harness'
 
 const CROPPER = shownScreen('plugins/cropper/index')
@@ -16,10 +16,11 @@ export async function confirmModal(page: Page, text: string): Promise<void> {
   await page.locator('.ov-modal-confirm').click()
 }
 
-/** The screen holds still and axe finds nothing serious. */
+/** The screen holds still, axe finds nothing serious, and every control takes a 44x44 px tap. */
 export async function checked(page: Page): Promise<void> {
   await expectStill(page)
   await expectAccessible(page)
+  await expectTapTargets(page)
 }
 
 /** The veil "加载中" of an action is gone again. */
