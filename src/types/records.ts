@@ -79,6 +79,8 @@ export interface UserJson {
 /** A member as the server returns one; the signed-in copy (`userinfo`) adds the private members. */
 export interface UserRecord extends UserJson, WornHonors {
   introduce?: string
+  /** The member's web address. */
+  url?: string
   gender?: NumText
   birthday?: string
   region?: string

@@ -8,7 +8,8 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
-import { usePagedList, type PagedList } from '../core/pagedList'
+import { usePagedList, type FromEndpoint, type PagedList, type RowsOf } from '../core/pagedList'
+import type { EndpointName } from '../core/endpoints'
 import type { Envelope } from '../core/request'
 
 /** What showing the screen again does: ask page 1 again, or keep the rows. */
@@ -65,7 +66,10 @@ export const PULL_DOWN_MS = 1000
 export const OVERLAY_MS = 300
 
 /** The list of an administration screen, from `setup()`: its rows under `name`, `admin` for the steps. */
-export function useAdminList<K extends string, T = Record<string, any>>(name: K, opts: AdminListOptions<T>): AdminListRefs<K, T> {
+export function useAdminList<K extends string, E extends EndpointName>(name: K, opts: AdminListOptions<RowsOf<E>> & FromEndpoint<E>): AdminListRefs<K, RowsOf<E>>
+/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
+export function useAdminList<K extends string, T = Record<string, any>>(name: K, opts: AdminListOptions<T>): AdminListRefs<K, T>
+export function useAdminList<K extends string, T>(name: K, opts: AdminListOptions<T>): AdminListRefs<K, T> {
   const paged = usePagedList<K, T>(name, {
     endText: opts.endText,
     clearOnEmptyFirst: true,

@@ -57,7 +57,7 @@ export async function confirmThenRequest<T = any>(req: ActionRequest): Promise<A
 
 async function deliver<T>(req: ActionRequest): Promise<Envelope<T> | null> {
   const data = req.data ?? {}
-  if (req.endpoint) return (req.method === 'get' ? get<T> : post<T>)(req.endpoint, data, { notice: true })
+  if (req.endpoint) return req.method === 'get' ? get<T>(req.endpoint, data, { notice: true }) : post<T>(req.endpoint, data, { notice: true })
   const res = await send<unknown>({ url: req.url, data, method: req.method ?? 'post', header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
   if (isEnvelope(res?.data)) return res.data as Envelope<T>
   platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })

@@ -1,6 +1,16 @@
 import { getCurrentScope, onScopeDispose, reactive, toRef, type Ref } from 'vue'
 import { storage } from './storage'
-import { ok, rowsOf, storedList, type Envelope } from './request'
+import { ok, rowsOf, storedList, type Envelope, type RowIn } from './request'
+import type { EndpointName } from './endpoints'
+import type { ReplyOf } from '@/types/replies'
+
+/** The rows a list of an endpoint's pages holds. */
+export type RowsOf<E extends EndpointName> = RowIn<ReplyOf<E>>
+
+/** The endpoint a list's pages come from; it types the rows and is not otherwise read. */
+export interface FromEndpoint<E extends EndpointName> {
+  endpoint: E
+}
 
 /**
  * The paged list every tab and list screen repeats: a page counter, a busy flag that keeps
@@ -249,7 +259,10 @@ type PagedRefs<K extends string, T> = { [P in K]: Ref<T[]> } & {
  * The paged list of a screen, from `setup()`: its state under the names the screen uses (`page`,
  * `moreText`, `isLoad`, `dataLoad` and the list under `name`), and `pager` for the operations.
  */
-export function usePagedList<K extends string, T = Record<string, any>>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T> {
+export function usePagedList<K extends string, E extends EndpointName>(name: K, opts: PagedListOptions<RowsOf<E>> & FromEndpoint<E>): PagedRefs<K, RowsOf<E>>
+/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
+export function usePagedList<K extends string, T = Record<string, any>>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T>
+export function usePagedList<K extends string, T>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T> {
   const pager = createPagedList<T>(opts)
   // A reply that comes after the screen went has nothing to paint.
   if (getCurrentScope()) onScopeDispose(() => pager.restart())

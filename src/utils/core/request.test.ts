@@ -88,6 +88,18 @@ describe('the request road', () => {
     expect(status.fields).toEqual({ x: '1', token: 'tk1' })
   })
 
+  it('sends a record member as its JSON text without the empty members, as filterText does', async () => {
+    const filter = { uid: 5, status: '', type: 'post' }
+    await get('getContentsList', { searchParams: filter, page: 2 })
+    await getRecord('getContentsInfo', { key: 7 })
+    await post('addLog', { params: { type: 'likes', cid: 9 } })
+    const [list] = fake().requestsTo('typechoContents/contentsList')
+    expect(list.fields).toEqual({ searchParams: filterText(filter), page: '2', token: 'tk1' })
+    expect(JSON.parse(list.fields.searchParams)).toEqual({ uid: 5, type: 'post' })
+    expect(fake().requestsTo('typechoContents/contentsInfo')[0].fields).toEqual({ key: '7', token: 'tk1' })
+    expect(fake().requestsTo('addLog')[0].fields.params).toBe('{"type":"likes","cid":9}')
+  })
+
   it('reads rows and records defensively', () => {
     expect(rowsOf({ code: 1, msg: '', data: [{ a: 1 }, null, 3, { b: 2 }] })).toEqual([{ a: 1 }, { b: 2 }])
     expect(rowsOf({ code: 1, msg: '', data: { a: 1 } })).toEqual([])

@@ -6,6 +6,7 @@
 import { platform } from '@/platform'
 import { $API } from './api'
 import type { EndpointName } from './endpoints'
+import type { JsonFields, ReplyOf } from '@/types/replies'
 import { removeObjectEmptyKey } from './format'
 import { send, sendJson, type Envelope, type FieldValue, type NetReply, type RequestOptions } from './net'
 import { storage } from './storage'
@@ -13,6 +14,34 @@ import { KEYS } from './storageKeys'
 
 export type { Envelope, FieldValue }
 export type Fields = Record<string, FieldValue>
+
+type JsonOf<E extends EndpointName> = E extends keyof JsonFields ? JsonFields[E] : never
+
+/**
+ * The fields an endpoint takes. Where it takes a record as JSON text (a list filter, a written
+ * record), that member is given as the record, so its keys are checked, and sent as `filterText`
+ * would send it. The ready text is still taken while callers move over.
+ */
+export type FieldsOf<E extends EndpointName> = [JsonOf<E>] extends [never]
+  ? Fields
+  : { [K in keyof JsonOf<E>]?: JsonOf<E>[K] | string } & { [field: string]: FieldValue | JsonOf<E>[keyof JsonOf<E>] }
+
+/** The record shape a reply's `data` gives `recordOf`; a loose record where the map says nothing. */
+export type RecordIn<D> = 0 extends 1 & D ? LooseRecord : unknown extends D ? LooseRecord : Exclude<D, null | undefined | readonly unknown[] | string | number | boolean>
+
+/** The row shape a list reply's `data` gives `rowsOf`. */
+export type RowIn<D> = 0 extends 1 & D ? LooseRecord : unknown extends D ? LooseRecord : D extends readonly (infer R)[] ? R : never
+
+/**
+ * @deprecated Transitional: what a reply typed by hand, or one the map leaves `unknown`, reads as.
+ * Goes with the hand-typed overloads below once no caller is left.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LooseRecord = Record<string, any>
+
+/** A reply that may carry any data: what `rowsOf` and `recordOf` read. */
+type AnyReply = Envelope<unknown> | null | undefined
+type DataOf<R> = R extends Envelope<infer D> ? D : never
 
 /** The notice of a request that got no usable reply. */
 export const NETWORK_ERROR = '网络开小差了哦'
@@ -109,9 +138,16 @@ export function resetRequestsForTests(): void {
   starting = 0
 }
 
-async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: Fields, opts: RoadOptions): Promise<Envelope<T> | null> {
+/** The fields as sent: a record member becomes its JSON text. */
+function sentFields(fields: Record<string, unknown>): Fields {
+  const out: Fields = {}
+  for (const [k, v] of Object.entries(fields)) out[k] = v && typeof v === 'object' ? filterText(v as Record<string, unknown>) : (v as FieldValue)
+  return out
+}
+
+async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: Record<string, unknown>, opts: RoadOptions): Promise<Envelope<T> | null> {
   const url = opts.url ?? $API[endpoint]()
-  const res = await sendShared({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: { ...fields }, keepToken: opts.keepToken })
+  const res = await sendShared({ url, method, header: opts.header ?? { ...FORM_HEADER }, data: sentFields(fields), keepToken: opts.keepToken })
   const body = res?.data
   if (isEnvelope(body)) return body as Envelope<T>
   // A request refused for its size is a refusal the member can mend, not a lost connection.
@@ -121,14 +157,20 @@ async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: F
   return null
 }
 
-/** A GET with the fields in its query. */
-export function get<T = unknown>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<Envelope<T> | null> {
-  return road<T>('GET', endpoint, fields, opts)
+/** A GET with the fields in its query; the reply is typed by the endpoint. */
+export function get<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<Envelope<ReplyOf<E>> | null>
+/** @deprecated Transitional: the reply type given by hand. Name the endpoint alone; its type comes from the reply map. */
+export function get<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<Envelope<T> | null>
+export function get(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<Envelope<unknown> | null> {
+  return road('GET', endpoint, fields, opts)
 }
 
-/** A form-encoded POST. */
-export function post<T = unknown>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<Envelope<T> | null> {
-  return road<T>('POST', endpoint, fields, opts)
+/** A form-encoded POST; the reply is typed by the endpoint. */
+export function post<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<Envelope<ReplyOf<E>> | null>
+/** @deprecated Transitional: the reply type given by hand. Name the endpoint alone; its type comes from the reply map. */
+export function post<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<Envelope<T> | null>
+export function post(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<Envelope<unknown> | null> {
+  return road('POST', endpoint, fields, opts)
 }
 
 /**
@@ -146,12 +188,15 @@ export function postJson<T = unknown>(endpoint: EndpointName, body: Record<strin
  * `replied` tells a lost or refused request (no reply, or a status other than 2xx) from an answer
  * that holds no record.
  */
-export async function getRecord<T = Record<string, any>>(endpoint: EndpointName, fields: Fields = {}, opts: RoadOptions = {}): Promise<{ record: T | null; replied: boolean }> {
-  const res = await sendShared({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: { ...fields } })
+export function getRecord<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<{ record: RecordIn<ReplyOf<E>> | null; replied: boolean }>
+/** @deprecated Transitional: the record type given by hand. Name the endpoint alone; its type comes from the reply map. */
+export function getRecord<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<{ record: T | null; replied: boolean }>
+export async function getRecord(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<{ record: unknown; replied: boolean }> {
+  const res = await sendShared({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: sentFields(fields) })
   // An error status is a failure whatever its body holds, not an answer that there is no record.
   const answered = !!res && res.statusCode >= 200 && res.statusCode < 300
   const body = answered ? res.data : null
-  return { record: body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null, replied: answered }
+  return { record: body && typeof body === 'object' && !Array.isArray(body) ? body : null, replied: answered }
 }
 
 /** Whether the server accepted: code 1. A refusal stays an envelope when narrowed, so its `msg` can be read. */
@@ -160,15 +205,21 @@ export function ok<T>(reply: Envelope<T> | null | undefined): reply is Envelope<
 }
 
 /** The records of a list reply: the objects in `data`, none when `data` is not a list. */
-export function rowsOf<T = Record<string, any>>(reply: Envelope | null | undefined): T[] {
+export function rowsOf<R extends AnyReply>(reply: R): RowIn<DataOf<NonNullable<R>>>[]
+/** @deprecated Transitional: the row type given by hand. Leave it out; it comes from the endpoint of the reply. */
+export function rowsOf<T>(reply: Envelope | null | undefined): T[]
+export function rowsOf(reply: AnyReply): unknown[] {
   const data = reply?.data
-  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+  return Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : []
 }
 
 /** The record of a detail reply, or null when `data` is not a record. */
-export function recordOf<T = Record<string, any>>(reply: Envelope | null | undefined): T | null {
+export function recordOf<R extends AnyReply>(reply: R): RecordIn<DataOf<NonNullable<R>>> | null
+/** @deprecated Transitional: the record type given by hand. Leave it out; it comes from the endpoint of the reply. */
+export function recordOf<T>(reply: Envelope | null | undefined): T | null
+export function recordOf(reply: AnyReply): unknown {
   const data = reply?.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
 }
 
 /** A list filter or a written record as the server takes it: JSON without its empty members. */
