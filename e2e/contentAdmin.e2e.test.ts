@@ -118,7 +118,8 @@ describe('content administration in a phone browser', () => {
     await card.waitFor()
     await card.scrollIntoViewIfNeeded()
     expect(await card.locator('[data-layout]').getAttribute('data-layout')).toBe('bable')
-    await h.shot('content-admin-home-card')
+    // The entry screen's tab bar and header tabs are its own, checked in its own journey; here only the card is ours.
+    await h.shot('content-admin-home-card', { tapExclude: ['.tabbar-plus', '.ht-tabs'] })
     expect(errors).toEqual([])
   })
 
