@@ -50,7 +50,8 @@ describe('authored styles stay inside the rich-text box', () => {
     expect(await tapTarget('[data-tab="home"]'), label + ': tab bar').toBe(true)
     void fx.page.evaluate(() => (window as never as { openDialog(): void }).openDialog())
     await fx.page.waitForSelector('.ov-modal-confirm')
-    expect(await tapTarget('.ov-modal-confirm'), label + ': dialog button').toBe(true)
+    // A fresh dialog ignores taps for its first moments (under a clear pane): wait until the button is hit.
+    await expect.poll(() => tapTarget('.ov-modal-confirm'), { message: label + ': dialog button' }).toBe(true)
     const before = (await taps()).length
     const box = (await fx.page.locator('.ov-modal-confirm').boundingBox())!
     await fx.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
