@@ -264,7 +264,7 @@ describe('the markdown article editor', () => {
   it('edit: loads the record, stores its metas for the pickers, highlights attached goods and updates with its id as sid', async () => {
     serve({
       getContentsInfo: { body: article },
-      shopList: ok([{ id: 3, title: '教程', cid: -1 }, { id: 4, title: '源码', cid: 12 }]),
+      shopList: ok([{ id: 3, title: '教程', cid: -1 }, { id: 4, title: '源码', cid: 12 }, { id: 5, title: '无记录' }]),
       contentsUpdate: ok(null, { msg: '修改成功' }),
     } as never)
     await open('/pages/user/post?type=edit&cid=12')
@@ -279,6 +279,9 @@ describe('the markdown article editor', () => {
     expect(app.get('[data-shop="4"]').classes()).toContain('on')
     expect(app.get('[data-shop="3"]').text()).toContain('未插入文章')
     expect(app.get('[data-shop="4"]').text()).toContain('CID：12')
+    // A record that names no article is in none: no empty "CID：".
+    expect(app.get('[data-shop="5"]').text()).toContain('未插入文章')
+    expect(app.get('[data-shop="5"]').text()).not.toContain('CID')
     await tap('[data-shop-close]')
     await tap('[data-submit]')
     const sent = sentTo('contentsUpdate')[0].fields
