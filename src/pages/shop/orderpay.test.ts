@@ -76,6 +76,19 @@ describe('checkout: opening', () => {
     expect(app.get('[data-amount]').text()).toContain(amount)
   })
 
+  it.each([
+    { name: 'no stock figure', num: undefined, row: null },
+    { name: 'an empty one', num: '', row: null },
+    { name: 'none left', num: 0, row: '0' },
+    { name: 'unlimited', num: -1, row: '-1' },
+  ])('goods with $name: stock row $row', async ({ num, row }) => {
+    signIn()
+    site({ shopInfo: { body: { ...GOODS, num } } })
+    await open('sid=13')
+    expect(app.find('[data-stock]').exists() ? app.get('[data-stock]').text() : null).toBe(row)
+    expect(app.get('[data-unit-price]').text()).toBe('10 金币')
+  })
+
   it('the VIP unit price is the whole part of (price + model price) × discount', async () => {
     signIn()
     site({ shopInfo: { body: { ...GOODS, price: 19.9 } }, userStatus: ok({ isvip: 1, assets: 0, address: 1 }) })
@@ -116,7 +129,7 @@ describe('checkout: opening', () => {
     expect((field.element as HTMLInputElement).value).toBe('2')
   })
 
-  it('a picked address is shown on return; a stored pick that does not load shows none and asks for one', async () => {
+  it('a picked address is shown on return; a stored pick deleted since gives way to the default the list marks', async () => {
     signIn()
     site()
     await open()
@@ -127,10 +140,31 @@ describe('checkout: opening', () => {
     fake().storage.setItem('curAddress', '9')
     screen.$options.onShow.call(screen)
     await settle()
+    expect(app.get('[data-address-street]').text()).toBe('文三路')
+    await tap('[data-confirm]')
+    expect(sentTo('buyShop').at(-1)!.fields).toMatchObject({ address: '1' })
+  })
+
+  it('a deleted pick and no default: none shown, one asked for, nothing sent', async () => {
+    signIn()
+    fake().storage.setItem('curAddress', '9')
+    site({ userStatus: ok({ isvip: 0, assets: 1280, address: 0 }) })
+    await open()
     expect(app.find('[data-address-street]').exists()).toBe(false)
     await tap('[data-confirm]')
     expect(toasts().at(-1)).toBe('请先设置收货地址')
     expect(sentTo('buyShop')).toHaveLength(0)
+  })
+
+  it('a deleted pick whose reply comes after the status also gives way to the default', async () => {
+    signIn()
+    fake().storage.setItem('curAddress', '9')
+    const pick = later()
+    site({ addressInfo: (f: Record<string, string>) => (f.id === '9' ? pick.promise : ok(HOME)) })
+    await open()
+    await pick.answer({ code: 0, msg: '地址不存在' })
+    await settle()
+    expect(app.get('[data-address-street]').text()).toBe('文三路')
   })
 })
 

@@ -57,6 +57,17 @@ describe('address list', () => {
     expect(fake().storage.getItem('curAddress')).toBe('1')
   })
 
+  it('deleting the default one: the mark follows the default the server names after it', async () => {
+    serve({ myAddressList: [ok(rows(2)), ok(rows(1).map((r) => ({ ...r, id: 2 })))], userStatus: [ok({ address: 1 }), ok({ address: 2 })], deleteAddress: ok(null, { msg: '删除成功' }) })
+    ;({ app, screen } = await openScreen('/pages/user/address'))
+    await settle()
+    await tap('[data-delete]')
+    await settle()
+    expect(sentTo('userStatus')).toHaveLength(2)
+    expect(app.findAll('[data-address]')).toHaveLength(1)
+    expect(app.findAll('[data-default]')).toHaveLength(1)
+  })
+
   it('every show reloads page 1; ten entries bring the line and reach-bottom asks page 2 once', async () => {
     const more = later()
     serve({ myAddressList: (f) => (f.page === '2' ? more.promise : ok(rows(10))), userStatus: ok({ address: 0 }) })
