@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, chooseVideo } from './pickers'
+import { browserUi } from './ui'
 
 /** The file input a pick put in the page, once it is there. */
 const input = () => document.querySelector('input[type=file]') as HTMLInputElement
@@ -24,6 +25,30 @@ describe('browser pickers', () => {
     void pick().catch(() => undefined)
     expect([input().accept, input().multiple, input().getAttribute('capture')]).toEqual([accept, multiple, capture])
     input().dispatchEvent(new Event('cancel'))
+  })
+
+  it.each([
+    { name: 'a text file among pictures is left out', pick: () => chooseImage({ count: 9 }), files: [new File(['a'], 'a.png', { type: 'image/png' }), new File(['t'], 'notes.txt', { type: 'text/plain' })], kept: ['a.png'], notice: '只能选择图片' },
+    { name: 'a picture without a type counts by its name', pick: () => chooseImage({ count: 9 }), files: [new File(['a'], 'a.JPG'), new File(['p'], 'doc.pdf')], kept: ['a.JPG'], notice: '只能选择图片' },
+    { name: 'only pictures: nothing said', pick: () => chooseImage({ count: 9 }), files: [new File(['a'], 'a.webp', { type: 'image/webp' })], kept: ['a.webp'], notice: null },
+    { name: 'a picture given to the video chooser', pick: () => chooseVideo({}).then((f) => [f]), files: [new File(['a'], 'a.png', { type: 'image/png' }), new File(['v'], 'v.mp4', { type: 'video/mp4' })], kept: ['v.mp4'], notice: '只能选择视频' },
+  ])('$name', async ({ pick, files, kept, notice }) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const toast = vi.spyOn(browserUi, 'toast').mockImplementation(() => undefined)
+    URL.createObjectURL = () => 'blob:x'
+    const picked = pick()
+    choose(files)
+    expect((await picked).map((f) => f.name)).toEqual(kept)
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(notice ? [notice] : [])
+  })
+
+  it('nothing but other files: the pick ends as cancelled, and says why', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const toast = vi.spyOn(browserUi, 'toast').mockImplementation(() => undefined)
+    const picked = chooseImage({ count: 1 })
+    choose([new File(['t'], 'notes.txt', { type: 'text/plain' })])
+    await expect(picked).rejects.toThrow('chooseImage:fail cancel')
+    expect(toast).toHaveBeenCalledWith({ title: '只能选择图片', icon: 'none' })
   })
 
   it('keeps at most the count asked, and a cancel rejects', async () => {
