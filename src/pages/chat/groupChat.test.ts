@@ -79,6 +79,27 @@ describe('group chat: connection and frames', () => {
     expect(app.findAll('[data-chat-time]').at(-1)!.text()).toMatch(/^2026-01-01 \d\d:00$/)
   })
 
+  it('a message the server refuses ("全体禁言中") is taken off the list and its text goes back to the field; one it echoed stays', async () => {
+    signIn()
+    const { app, screen } = await openChat(URL, base)
+    await app.get('[data-chat-field]').setValue('第一条')
+    await tap(app, '[data-chat-send]')
+    await receive({ type: 'group_message', groupId: 1, fromUid: 5, time: 1, content: '第一条' })
+    await app.get('[data-chat-field]').setValue('第二条')
+    await tap(app, '[data-chat-send]')
+    screen.sendURL(1, '/up/1.png')
+    expect(texts(app)).toEqual(['m1', 'm2', 'm3', '第一条', '第二条'])
+    await receive({ type: 'error', message: '全体禁言中' })
+    expect(texts(app)).toEqual(['m1', 'm2', 'm3', '第一条'])
+    expect((app.get('[data-chat-field]').element as HTMLInputElement).value).toBe('第二条')
+    await receive({ type: 'error', message: '全体禁言中' })
+    expect(screen.msgList.some((m: { url?: string }) => m.url === '/up/1.png')).toBe(false)
+    expect(toasts()).toEqual(['全体禁言中', '全体禁言中'])
+    // Nothing left unanswered: a later error takes nothing away.
+    await receive({ type: 'error', message: '未加入该群聊' })
+    expect(texts(app)).toEqual(['m1', 'm2', 'm3', '第一条'])
+  })
+
   it('sends text with the sender\'s summary and pictures without it', async () => {
     signIn()
     const { app, screen } = await openChat(URL, base)

@@ -4,7 +4,7 @@
  * messages of the room shown, sending text and pictures, the stored list's load rule, and the
  * scroll to the newest message.
  */
-import { markRaw, type Raw } from 'vue'
+import { markRaw, toRaw, type Raw } from 'vue'
 import { platform } from '@/platform'
 import { liftOverlay } from '../core/overlay'
 import { pageScrollTo, topRecord } from '@/runtime'
@@ -206,6 +206,37 @@ export function sendingMessage(s: Pick<ChatScreen, 'uid' | 'userInfo'>, type: 0 
   return msg
 }
 
+/**
+ * Messages a screen sent on the socket and listed at once, oldest first, until the server answers
+ * each: its echo to the sender confirms one, an error frame refuses one ("全体禁言中", a block), and
+ * a refused message is taken off the list again, its text back in an empty field.
+ */
+const unanswered = new WeakMap<object, ChatMessage[]>()
+
+function listSent(s: ChatScreen, msg: ChatMessage): void {
+  const queue = unanswered.get(s) ?? []
+  queue.push(msg)
+  unanswered.set(s, queue)
+  s.msgList.push(msg)
+}
+
+/** The server's copy of the member's own message on this screen. */
+function ownEcho(frame: unknown, view: FrameView): boolean {
+  if (!frame || typeof frame !== 'object') return false
+  const f = frame as ChatFrameIn
+  if (f.type === 'private_message' && view.kind === 'private') return sameId(f.fromUid, view.uid) && sameId(f.toUid, view.toid)
+  if (f.type === 'group_message' && view.kind === 'group') return sameId(f.fromUid, view.uid) && sameId(f.groupId, view.chatid)
+  return false
+}
+
+function withdrawRefused(s: ChatScreen): void {
+  const msg = unanswered.get(s)?.shift()
+  if (!msg) return
+  const at = s.msgList.findIndex((m) => toRaw(m) === msg)
+  if (at >= 0) s.msgList.splice(at, 1)
+  if (Number(msg.type ?? 0) === 0 && s.msg === '') s.msg = msg.text ?? ''
+}
+
 /** The socket chat screens' shared steps, spread into their `methods`. */
 export const chatSocketMethods = {
   /** On show: the stored member, read again. */
@@ -260,6 +291,11 @@ export const chatSocketMethods = {
   handleWebSocketMessage(this: ChatScreen, frame: unknown) {
     if (frame && typeof frame === 'object' && (frame as ChatFrameIn).type === 'error') {
       platform.ui.toast({ title: String((frame as { message?: unknown }).message ?? ''), icon: 'none' })
+      withdrawRefused(this)
+      return
+    }
+    if (ownEcho(frame, this.frameView())) {
+      unanswered.get(this)?.shift()
       return
     }
     const msg = frameMessage(frame, this.frameView())
@@ -275,7 +311,7 @@ export const chatSocketMethods = {
   sendMsg(this: ChatScreen) {
     if (this.msg === '' || !readyToSend(this)) return
     this.socket.send(JSON.stringify(outFrame(this, this.msg, 0)))
-    this.msgList.push(sendingMessage(this, 0, this.msg))
+    listSent(this, sendingMessage(this, 0, this.msg))
     this.msg = ''
     scrollToEndSoon(this.pageId, 100)
   },
@@ -293,7 +329,7 @@ export const chatSocketMethods = {
   sendURL(this: ChatScreen, kind: 0 | 1, url: string) {
     if (!url || !readyToSend(this)) return
     this.socket.send(JSON.stringify(outFrame(this, url, kind)))
-    this.msgList.push(sendingMessage(this, kind, url))
+    listSent(this, sendingMessage(this, kind, url))
     scrollToEndSoon(this.pageId, 100)
   },
 
