@@ -12,7 +12,7 @@ const { tap } = t
 /** The editor opened over the user list, filled from the record. */
 async function openEditor(reply: unknown = ok(RECORD)) {
   serve({ getUserInfo: reply as never, getUserList: ok([]) })
-  await t.open('/pages/manage/users', ['pages/manage/usersedit'])
+  await t.open('/pages/manage/users', ['pages/manage/usersedit', 'pages/manage/recharge'])
   await navigate('pages/manage/usersedit', { uid: 7 })
   await settle()
 }
@@ -91,7 +91,9 @@ describe('user editing', () => {
     expect(topRecord()?.route).toBe('pages/manage/usersedit')
     expect((t.app.get('[data-field="mail"]').element as HTMLInputElement).value).toBe('bad')
     await tap('[data-recharge]')
-    expect(storage.get('getuid')).toBe('7')
-    expect(topRecord()?.route).toBe('pages/manage/recharge')
+    await vi.waitFor(() => expect(topRecord()?.route).toBe('pages/manage/recharge'))
+    await settle()
+    expect(t.value('[data-screen="recharge"] [data-uid]')).toBe('7')
+    expect(storage.has('getuid')).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
+import type { Route } from '@/utils/core/navigation'
 import { handPickedUid, leavePick, openWithUid, pickedUid, pickUser, uidText } from './userPick'
 
 describe('user picker hand-off', () => {
@@ -63,10 +64,14 @@ describe('user picker hand-off', () => {
     expect(pickedUid(other)).toBe('')
   })
 
-  it('a uid handed onward is taken by the next screen that asks, and only by it', async () => {
+  it('a uid handed onward is taken by the next screen that asks, and only by it; by none when nothing opened', async () => {
     await openWithUid('pages/manage/recharge', 7)
     expect(pickedUid(other)).toBe('7')
     handPickedUid(8)
+    expect(pickedUid(opener)).toBe('')
+    expect(await openWithUid('pages/nowhere/x' as Route, 9)).toBe(false)
+    expect(storage.has(KEYS.getuid)).toBe(false)
+    handPickedUid(9)
     expect(pickedUid(opener)).toBe('')
   })
 })

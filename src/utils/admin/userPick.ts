@@ -33,10 +33,16 @@ export function handPickedUid(uid: unknown): void {
 }
 
 /** Open `route` with a uid chosen here, which the opened screen takes as if it had picked it. */
-export function openWithUid(route: Route, uid: unknown): Promise<boolean> {
+export async function openWithUid(route: Route, uid: unknown): Promise<boolean> {
   handPickedUid(uid)
   addressee = NEXT
-  return navigate(route)
+  const opened = await navigate(route)
+  // Nothing opened: no later screen may take it.
+  if (!opened && addressee === NEXT) {
+    storage.remove(KEYS.getuid)
+    addressee = null
+  }
+  return opened
 }
 
 /**
