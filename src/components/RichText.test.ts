@@ -154,12 +154,26 @@ describe('RichText', () => {
       expect(sheet).toHaveBeenCalledTimes(1)
     })
 
+    it('a touch on a picture is the picture\'s: a long press around the text does not start; on text it does', async () => {
+      const w = mountRich({ content: pictures + '<p>文字</p>', showImgMenu: true })
+      const around = vi.fn()
+      w.element.parentElement!.addEventListener('touchstart', around)
+      w.findAll('img')[0].element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+      expect(around).not.toHaveBeenCalled()
+      w.get('p').element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+      expect(around).toHaveBeenCalledTimes(1)
+    })
+
     it('is off unless asked for: a long press on a picture offers nothing', async () => {
       vi.useFakeTimers()
       const sheet = vi.spyOn(fake().ui, 'actionSheet')
       const w = mountRich({ content: pictures })
       await longPress(w, 'img')
       expect(sheet).not.toHaveBeenCalled()
+      const around = vi.fn()
+      w.element.parentElement!.addEventListener('touchstart', around)
+      w.findAll('img')[0].element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+      expect(around).toHaveBeenCalledTimes(1)
     })
   })
 
