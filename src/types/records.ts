@@ -90,6 +90,10 @@ export interface UserRecord extends UserJson, WornHonors {
   posttime?: Seconds
   userBg?: string
   isMerchant?: NumText
+  /** 1 while the member is online, on a profile. */
+  online?: NumText
+  /** On a profile: 2 the viewer blocked the member, 1 the member blocked the viewer, 0 neither. */
+  isBan?: NumText
   /** The signed-in copy. */
   token?: string
   group?: UserGroup
@@ -257,8 +261,9 @@ export interface ForumSection {
   order?: NumText
   isrecommend?: NumText
   isFollow?: NumText
-  /** Whether the member clocked in today. */
+  /** Whether the member clocked in today, and how many did. */
   isClock?: NumText
+  clockNum?: NumText
   /** Short name used in addresses. */
   slug?: string
   /** Who may post: 0 everyone, 1 moderators only. */

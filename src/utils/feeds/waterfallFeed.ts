@@ -1,4 +1,5 @@
 /** Rules of the article waterfall home tab: its sub-tabs, their cache keys and the category bar. */
+import type { MetaRecord } from '@/types/records'
 import { keyOf } from '@/utils/core/storageKeys'
 
 /** The sub-tabs: 2 "关注" (followed authors), 0 "发现" (all articles by category), 1 "附近" (by the member's city). */
@@ -27,12 +28,7 @@ export function feedCacheKey(squareid: number, category: number | string): strin
 }
 
 /** A category as the server lists it. */
-export interface FeedCategory {
-  mid: number | string
-  name?: string
-  parent?: number | string | null
-  [field: string]: unknown
-}
+export type FeedCategory = MetaRecord
 
 /** The category list of the bar: "全部" first, then the rows; no rows give an empty list (no bar). */
 export function categoryList(rows: FeedCategory[]): FeedCategory[] {

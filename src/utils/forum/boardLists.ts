@@ -57,10 +57,10 @@ export async function fetchAllSections(current: () => boolean = () => true): Pro
   const rows: ForumSection[] = []
   const seen = new Set<string>()
   for (let page = 1; page <= SECTION_PAGES; page++) {
-    const reply = await get<ForumSection[]>('sectionList', { limit: SECTION_PAGE, page, token: storedToken() })
+    const reply = await get('sectionList', { limit: SECTION_PAGE, page, token: storedToken() })
     if (!current()) return null
     if (!ok(reply)) return page === 1 ? null : rows
-    const got = rowsOf<ForumSection>(reply)
+    const got = rowsOf(reply)
     for (const r of got) {
       if (!r || typeof r !== 'object' || seen.has(String(r.id))) continue
       seen.add(String(r.id))

@@ -81,7 +81,7 @@ export async function goMyBan(id: NumText | undefined, type: BanType, opts: GoMy
  */
 export async function myBanLog(): Promise<void> {
   if (!storage.getJSON(KEYS.userinfo)) return
-  const reply = await get<BanLog>('myBanLog', { token: recordToken() }, { notice: true })
+  const reply = await get('myBanLog', { token: recordToken() }, { notice: true })
   if (ok(reply)) storage.setJSON(KEYS.myBanLog, reply.data)
 }
 

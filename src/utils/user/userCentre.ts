@@ -148,7 +148,7 @@ export function takeMemberStatus(state: CentreState, reply: { code?: unknown; ms
     notePurviewMember(state, 0)
     return
   }
-  const status = recordOf<UserRecord>(reply as Envelope)
+  const status = recordOf(reply as Envelope<UserRecord>)
   if (!status) return
   const stored = signedInUser<UserRecord>()
   if (!stored || typeof stored !== 'object') return
