@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { pageLoader } from '@/config/routes'
@@ -263,6 +263,13 @@ const SCREENS: Array<{ name: string; url: string; open: (screen: any) => void; b
 ]
 
 describe("the browser's back with a screen's overlay open", () => {
+  // A screen's own timers (a sign-in guard, a lifted veil) stay still, and none outlives its case.
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  })
+
   it.each(SCREENS)('$name', async (c) => {
     const route = c.url.slice(1).split('?')[0]
     onlyScreens(route)
