@@ -1,6 +1,3 @@
-import { articleGoods } from '../data/reading'
-import { paidRowOf } from './reading'
-import { goods, goodsRecordOf } from '../data/shop'
 import { postBodies, postMarks, postRewards } from '../data/forumPost'
 import { posts } from '../data/forum'
 import { replies } from '../data/forumReplies'
@@ -8,7 +5,7 @@ import { likedBy } from '../data/likes'
 import { userByToken, userJsonOf, type DemoUser } from '../data/users'
 import { NOT_ENOUGH, amountOf, tip } from '../data/wallet'
 import { NOT_ALLOWED, isStaff, moderates, signedIn } from '../access'
-import { fail, ok, pageOf, searchParamsOf, type ApiRequest, type Envelope, type Router } from '../router'
+import { fail, ok, pageOf, type ApiRequest, type Envelope, type Router } from '../router'
 import type { DemoPost } from '../data/forum'
 import { ownDraft } from './editors'
 
@@ -43,14 +40,6 @@ function flagStep(field: 'isTop' | 'isrecommend' | 'isswiper', done: [string, st
     else post[field] = type
     return ok(null, done[type === 1 ? 0 : 1])
   })
-}
-
-/** The goods of one id, from the articles' paid parts or the shop, as `shopList` answers a filter by `id`. */
-export function goodsByIdList(req: ApiRequest): Envelope {
-  const id = Number(searchParamsOf(req).id)
-  const paid = articleGoods.filter((g) => g.id === id && g.status === 1).map((g) => paidRowOf(g, req))
-  const sold = goods.filter((g) => g.id === id && g.status === 1).map(goodsRecordOf)
-  return ok(pageOf([...paid, ...sold], req, 1))
 }
 
 export function register(router: Router): void {

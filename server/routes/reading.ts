@@ -9,24 +9,13 @@ import { publicUserOf, userById, userByToken, userJsonOf, type DemoUser } from '
 import { signedIn } from '../access'
 import { privateFieldsOf } from '../data/admin'
 import { profileExtrasOf } from './profiles'
-import { goodsDetailOf } from './shop'
+import { goodsDetailOf } from './paidGoods'
 import { buyGoods } from './purchase'
-import { fail, ok, pageOf, searchParamsOf, sortedBy, type ApiRequest, type Envelope, type Router } from '../router'
+import { fail, ok, pageOf, sortedBy, type Envelope, type Router } from '../router'
 
 function publishedArticle(cid: unknown) {
   const c = contentById(cid)
   return c?.status === 'publish' ? c : undefined
-}
-
-/** Goods as lists answer them: never the bought content. */
-/**
- * A paid part as the goods lists answer it: its paid text only to its own seller (the editors
- * load it to change it); readers get it by buying.
- */
-export function paidRowOf(g: ArticleGoods, req: ApiRequest): Record<string, unknown> {
-  const { value, ...row } = g
-  const viewer = userByToken(req.token)
-  return viewer && viewer.uid === g.uid ? { ...row, value } : row
 }
 
 function goodsById(id: unknown): ArticleGoods | undefined {
@@ -35,12 +24,6 @@ function goodsById(id: unknown): ArticleGoods | undefined {
 
 function hasBought(uid: number, goodsId: number): boolean {
   return purchases.has(`${uid}:${goodsId}`)
-}
-
-/** The goods attached to one article: what `shopList` answers for a `cid` filter. */
-export function articleGoodsList(req: ApiRequest): Envelope {
-  const cid = Number(searchParamsOf(req).cid)
-  return ok(pageOf(articleGoods.filter((g) => g.cid === cid && g.status === 1), req, 1).map((g) => paidRowOf(g, req)))
 }
 
 /** The member-log kinds an article takes: like, bookmark and tip (the clock-in is the user centre's). */

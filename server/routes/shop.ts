@@ -2,30 +2,12 @@ import { cartEntries, cartLineOf, carousels, goods, goodsRecordOf, shopModels, s
 import { shopMarks } from '../data/ownLists'
 import { userByToken, userJsonOf } from '../data/users'
 import { reviewRecordOf, reviews, sellerOf } from '../data/shopReviews'
-import { articleGoodsList } from './reading'
-import { goodsByIdList } from './forumPost'
+import { articleGoodsList, goodsByIdList, goodsDetailOf } from './paidGoods'
 import { NOT_ALLOWED, isStaff, signedIn, staff } from '../access'
 import { fail, matchesFilter, ok, pageOf, searchParamsOf, sortedBy, type Router } from '../router'
 
 const ORDERS = ['created', 'sellNum', 'price', 'score'] as const
 
-function marksOf(sid: number): number {
-  let n = 0
-  for (const key of shopMarks) if (key.endsWith(':' + sid)) n++
-  return n
-}
-
-/** What the goods page reads beside the record: review figures, marks and the viewer's own mark. */
-export function goodsDetailOf(sid: number, viewer: number | undefined): Record<string, unknown> {
-  const shown = reviews.filter((r) => r.sid === sid && r.status === 1)
-  const score = shown.length ? shown.reduce((sum, r) => sum + r.score, 0) / shown.length : 5
-  return {
-    score: Math.round(score * 10) / 10,
-    goodScore: shown.filter((r) => r.score >= 4).length,
-    markNum: marksOf(sid),
-    isMark: viewer !== undefined && shopMarks.has(`${viewer}:${sid}`) ? 1 : 0,
-  }
-}
 
 
 export function register(router: Router): void {
