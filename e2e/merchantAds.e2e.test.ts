@@ -110,6 +110,11 @@ describe('the merchant side and paid ads in a phone browser', () => {
     await page.locator(`${FORM} [data-urltype]`).click()
     await page.locator(`${FORM} [data-choice="1"]`).click()
     expect(await page.locator(`${FORM} [data-urltype-text]`).innerText()).toBe('浏览器打开')
+    // A pasted count with signs keeps its digits only: no negative estimate.
+    await page.locator(`${FORM} [data-day]`).fill('- -3')
+    expect(await page.locator(`${FORM} [data-day]`).inputValue()).toBe('3')
+    expect(await page.locator(`${FORM} [data-estimate]`).innerText()).toBe('预计金额：60 金币')
+    await page.locator(`${FORM} [data-day]`).fill('')
     await page.locator(`${FORM} [data-day]`).pressSequentially('3.7')
     expect(await page.locator(`${FORM} [data-day]`).inputValue()).toBe('3.')
     expect(await page.locator(`${FORM} [data-estimate]`).innerText()).toBe('预计金额：60 金币')
@@ -148,6 +153,12 @@ describe('the merchant side and paid ads in a phone browser', () => {
     await expect.poll(() => page.locator(`${MINE} [data-ad]`).count()).toBe(9)
     await expectAccessible(page)
     await h.shot('ads-mine-expired')
+    // A tap on the tab shown starts it over from its first page.
+    const asked = h.server.router.log.filter((r) => r.path === 'typechoAds/adsList').length
+    await page.locator(`${MINE} [data-tab="2"]`).click()
+    await expect.poll(() => page.locator(`${MINE} [data-ad]`).count()).toBe(8)
+    const last = h.server.router.log.filter((r) => r.path === 'typechoAds/adsList')
+    expect([last.length - asked, last.at(-1)!.fields.page]).toEqual([1, '1'])
     expect(errors).toEqual([])
   })
 })
