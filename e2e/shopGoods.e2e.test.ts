@@ -37,6 +37,14 @@ describe('goods in a phone browser', () => {
     expect(JSON.parse(asked('typechoShop/shopList').at(-1)!.fields.searchParams)).toMatchObject({ subtype: '11' })
     await h.shot('shop-subtype-list')
 
+    // Back on the storefront the type's goods stay under its chosen tab: the stored list of all goods is not painted.
+    await page.goBack()
+    await page.locator(`${front} [data-type-entry].type-entry--on`, { hasText: '生活好物' }).waitFor()
+    expect(await page.locator(`${front} .goods-list`).innerText()).not.toContain('运动计时腕表')
+    await page.locator(`${front} [data-subtype]`, { hasText: '杯具餐具' }).click()
+    await page.waitForFunction((sel) => !!document.querySelector(sel + ' .goods-list')?.textContent?.includes('家庭厨房收纳全套'), sublist)
+    await settled(page, sublist)
+
     await page.locator(`${sublist} [data-test="cell"]`, { hasText: '家庭厨房收纳全套' }).click()
     await settled(page, detail)
     expect(await page.locator(`${detail} [data-title]`).innerText()).toBe('家庭厨房收纳全套（可选尺寸）')
