@@ -111,7 +111,8 @@ describe('goods review', () => {
     expect(sentTo('shopList')).toHaveLength(0)
     expect(notices()).toEqual(['请先登录'])
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(topRecord()!.route).toBe('pages/user/login'))
+    // The sign-in screen's code loads for real: on a busy machine that takes longer than a tick.
+    await vi.waitFor(() => expect(topRecord()!.route).toBe('pages/user/login'), { timeout: 5000 })
   })
 })
 
