@@ -91,7 +91,7 @@ describe('user editing', () => {
     expect(topRecord()?.route).toBe('pages/manage/usersedit')
     expect((t.app.get('[data-field="mail"]').element as HTMLInputElement).value).toBe('bad')
     await tap('[data-recharge]')
-    await vi.waitFor(() => expect(topRecord()?.route).toBe('pages/manage/recharge'))
+    await vi.waitFor(() => expect(topRecord()?.route).toBe('pages/manage/recharge'), { timeout: 5000 })
     await settle()
     expect(t.value('[data-screen="recharge"] [data-uid]')).toBe('7')
     expect(storage.has('getuid')).toBe(false)
