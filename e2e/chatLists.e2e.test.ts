@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { API_PREFIX } from '../server/app'
 import { messagesOf } from '../server/data/chat'
 import { gptMessages } from '../server/data/gpt'
-import { expectAccessible, expectStill } from './checks'
+import { expectAccessible } from './checks'
 import { pageErrors, shownScreen as at, useHarness } from './harness'
 
 const h = useHarness()
@@ -22,8 +22,9 @@ beforeAll(async () => {
   await h.store({ isAnnouncement: String(Date.now()), homeStyle: 'forumHome' })
 })
 
+/** Held still from its opening (once per address, so a search's new rows do not count) and axe-clean. */
 async function checked(page: Page) {
-  await expectStill(page)
+  await h.still()
   await expectAccessible(page)
 }
 
