@@ -4,9 +4,10 @@ import { pageLoader } from './routes'
 import { screenLoader } from './screenFiles'
 
 describe('screen loaders', () => {
-  // The entry screen has a loader of its own outside the table; it must load the same file.
+  // The entry and reading screens have loaders of their own outside the table; each must load the same file.
   it.each([
     [ENTRY_PAGE, 'pages/home/index', () => import('../pages/home/index.vue')],
+    ['pages/contents/info', 'pages/contents/info', () => import('../pages/contents/info.vue')],
     ['pages/forum/info', 'pages/forum/info', () => import('../pages/forum/info.vue')],
     ['pages/user/order', 'pages/shop/order', () => import('../pages/shop/order.vue')],
   ])('%s loads the screen file of %s', async (route, file, direct) => {

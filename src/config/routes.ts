@@ -1,9 +1,14 @@
 import { ENTRY_PAGE, PAGES } from './pages'
 import type { Loader } from './screenFiles'
 
-// The entry screen's own loader, so that drawing it waits neither for the table of every other
-// screen nor for the table's chunk list, which grows with each screen.
-const entryScreen: Loader = () => import('../pages/home/index.vue')
+// Loaders of their own for the entry screen and the reading screens most often opened by a link,
+// so that drawing one waits neither for the table of every other screen nor for the table's chunk
+// list, which grows with each screen.
+const ownLoaders: Record<string, Loader> = {
+  [ENTRY_PAGE]: () => import('../pages/home/index.vue'),
+  'pages/contents/info': () => import('../pages/contents/info.vue'),
+  'pages/forum/info': () => import('../pages/forum/info.vue'),
+}
 
 /**
  * Routes other screens open that the registry lacks, and the registered screen that serves each.
@@ -26,6 +31,7 @@ export function isRegistered(route: string): boolean {
 export function pageLoader(route: string): Loader | undefined {
   const r = canonicalRoute(route)
   if (!PAGES.has(r)) return undefined
-  if (r === ENTRY_PAGE) return entryScreen
+  const own = ownLoaders[r]
+  if (own) return own
   return () => import('./screenFiles').then(({ screenLoader }) => screenLoader(r)())
 }

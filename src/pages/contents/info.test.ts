@@ -57,6 +57,8 @@ async function settle() {
     await vi.dynamicImportSettled()
   }
   vi.advanceTimersByTime(300)
+  // What the first frame starts loading (the comment card) comes in.
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
@@ -88,6 +90,21 @@ describe('article page: record, cache and comments', () => {
     expect(app.get('[data-category]').text()).toBe('随笔')
     // The overlay stays until the record's reply.
     expect(app.find('[data-loading]').exists()).toBe(true)
+  })
+
+  it('holds the comments\' place until the comment card\'s code is in, then draws the cached comments', async () => {
+    storage.setJSON('Info_7', { ...ARTICLE, title: '缓存标题', text: '缓存的正文' })
+    storage.setJSON('commentsList_7', comments(1, 2))
+    site({ getContentsInfo: 'hang', getCommentsList: 'hang', getUserInfo: 'hang' })
+    ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    // Before the first frame the card's code is not asked for: the place is held, not emptied.
+    expect(app.find('[data-comments-reserved]').exists()).toBe(true)
+    expect(app.findAll('.comment-card')).toHaveLength(0)
+    await settle()
+    expect(app.find('[data-comments-reserved]').exists()).toBe(false)
+    expect(app.findAll('.comment-card')).toHaveLength(2)
   })
 
   it('shows nothing of a body until the record arrives, then the record with its markup; the overlay goes 300 ms after', async () => {

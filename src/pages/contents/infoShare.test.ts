@@ -33,6 +33,9 @@ async function open(over: Table = {}) {
     await vi.dynamicImportSettled()
   }
   await vi.advanceTimersByTimeAsync(300)
+  // The menu and share panel load after the first frame.
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, afterPainted, PAINT_WAIT_MS, whenIdle } from './frames'
+import { afterLargestPaint, afterPaint, afterPainted, LARGEST_PAINT_MAX_MS, LARGEST_PAINT_QUIET_MS, PAINT_WAIT_MS, whenIdle } from './frames'
 
 const FRAME = 16
 
@@ -128,5 +128,79 @@ describe('whenIdle', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('afterLargestPaint', () => {
+  /** A browser that reports largest paints; `paint()` reports one more. */
+  function reportingBrowser() {
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['largest-contentful-paint', 'paint']
+        constructor(private cb: () => void) {}
+        observe() {
+          observers.push(this.cb)
+        }
+        disconnect() {
+          observers.splice(observers.indexOf(this.cb), 1)
+        }
+      },
+    )
+    return { paint: () => observers.forEach((cb) => cb()), get watching() { return observers.length } }
+  }
+  /** A picture in the window that has not loaded yet; `load()` makes it complete. */
+  function pictureInView() {
+    const img = document.body.appendChild(document.createElement('img'))
+    let complete = false
+    Object.defineProperty(img, 'complete', { get: () => complete })
+    img.getBoundingClientRect = () => ({ top: 10, bottom: 110, left: 0, right: 100, width: 100, height: 100 }) as DOMRect
+    return { load: () => (complete = true), remove: () => img.remove() }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('runs at once where the browser reports no largest paint', () => {
+    vi.stubGlobal('PerformanceObserver', class { static supportedEntryTypes = ['paint'] })
+    const fn = vi.fn()
+    afterLargestPaint(fn)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for a paint, then for none larger and the pictures in view, and stops watching', () => {
+    const browser = reportingBrowser()
+    const picture = pictureInView()
+    const fn = vi.fn()
+    afterLargestPaint(fn)
+    vi.advanceTimersByTime(LARGEST_PAINT_QUIET_MS * 2)
+    expect(fn).not.toHaveBeenCalled()
+    browser.paint()
+    vi.advanceTimersByTime(LARGEST_PAINT_QUIET_MS - 300)
+    browser.paint()
+    vi.advanceTimersByTime(LARGEST_PAINT_QUIET_MS - 300)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(600)
+    // Quiet long enough, but a picture in view is still coming.
+    expect(fn).not.toHaveBeenCalled()
+    picture.load()
+    vi.advanceTimersByTime(300)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(browser.watching).toBe(0)
+    vi.advanceTimersByTime(LARGEST_PAINT_MAX_MS)
+    expect(fn).toHaveBeenCalledTimes(1)
+    picture.remove()
+  })
+
+  it('gives up waiting after the longest wait', () => {
+    const browser = reportingBrowser()
+    const picture = pictureInView()
+    const fn = vi.fn()
+    afterLargestPaint(fn)
+    browser.paint()
+    vi.advanceTimersByTime(LARGEST_PAINT_MAX_MS - 300)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(600)
+    expect(fn).toHaveBeenCalledTimes(1)
+    picture.remove()
   })
 })

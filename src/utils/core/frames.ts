@@ -73,3 +73,47 @@ export function afterPainted(shown: () => boolean, then: () => void): PaintWatch
     },
   }
 }
+
+/** The largest paint counts as final once no larger one came for this long and the pictures in view are in. */
+export const LARGEST_PAINT_QUIET_MS = 1500
+/** The longest wait for a final largest paint. */
+export const LARGEST_PAINT_MAX_MS = 10_000
+const LARGEST_PAINT_CHECK_MS = 250
+
+/** Whether every picture in the window has loaded (or failed). */
+function picturesInViewIn(): boolean {
+  if (typeof document === 'undefined') return true
+  for (const img of Array.from(document.images)) {
+    if (img.complete) continue
+    const r = img.getBoundingClientRect()
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return false
+  }
+  return true
+}
+
+/**
+ * Run once the screen's largest paint is over: the browser reported one, none larger followed for
+ * `LARGEST_PAINT_QUIET_MS` and the pictures in view have loaded (at most `LARGEST_PAINT_MAX_MS`
+ * from now). Work that shows nothing now (other tabs, code for later screens) then takes no
+ * connection or main-thread time from what the reader waits for. Where the browser does not
+ * report largest paints, at once.
+ */
+export function afterLargestPaint(fn: () => void): void {
+  const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : undefined
+  if (!types?.includes('largest-contentful-paint')) return fn()
+  const started = platform.timers.now()
+  let last: number | null = null
+  const observer = new PerformanceObserver(() => (last = platform.timers.now()))
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  const check = () => {
+    const now = platform.timers.now()
+    const over = last !== null && now - last >= LARGEST_PAINT_QUIET_MS && picturesInViewIn()
+    if (!over && now - started < LARGEST_PAINT_MAX_MS) {
+      platform.timers.setTimeout(check, LARGEST_PAINT_CHECK_MS)
+      return
+    }
+    observer.disconnect()
+    fn()
+  }
+  platform.timers.setTimeout(check, LARGEST_PAINT_CHECK_MS)
+}

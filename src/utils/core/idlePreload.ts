@@ -1,4 +1,4 @@
-import { whenIdle } from '@/utils/core/frames'
+import { afterLargestPaint, whenIdle } from '@/utils/core/frames'
 import { pageLoader } from '@/config/routes'
 import { loadMarkdown } from '@/utils/text/markdownLoader'
 
@@ -50,13 +50,14 @@ function likelyNext(): Preload[] {
 let started = false
 
 /**
- * Start every load in one idle moment (they wait on the network side by side), once per start.
- * A load that fails is left for the screen to try again when it is opened.
+ * Start every load in one idle moment after the screen's largest paint (they wait on the network
+ * side by side, and take nothing from what the reader waits for), once per start. A load that
+ * fails is left for the screen to try again when it is opened.
  */
 export function preloadWhenIdle(preloads: Preload[] = likelyNext(), idle: IdleWait = nextIdle): void {
   if (started) return
   started = true
-  idle(() => {
+  afterLargestPaint(() => idle(() => {
     for (const load of preloads) {
       try {
         void Promise.resolve(load()).catch(() => undefined)
@@ -64,7 +65,7 @@ export function preloadWhenIdle(preloads: Preload[] = likelyNext(), idle: IdleWa
         // The screen loads it itself when it opens.
       }
     }
-  })
+  }))
 }
 
 /** Tests start each case fresh. */
