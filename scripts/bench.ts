@@ -1,5 +1,5 @@
 // The performance bench: builds the client and its bench pages, drives Chromium against
-// the demo server on 127.0.0.1 and prints ten figures, each the median of several runs with
+// the demo server on 127.0.0.1 and prints its figures, each the median of several runs with
 // their minimum and maximum. Exits non-zero when a figure misses its budget.
 //
 //   npm run bench            (BENCH_ONLY=6,8 npm run bench for some of them)
@@ -28,6 +28,10 @@ const RUNS = 5
 const TIMED_RUNS = 7
 const KB = 1024
 const MB = 1024 * 1024
+/** How many times slower the CPU runs for the timed figures: `BENCH_CPU=6` for a slower phone. */
+const CPU = Number(process.env.BENCH_CPU) > 1 ? Number(process.env.BENCH_CPU) : 4
+/** A phone on slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up (bytes per second). */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 
 const BUDGET = {
   entryJsGzipKB: 100,
@@ -282,7 +286,7 @@ async function firstFeedCard(browser: Browser, server: FakeServer): Promise<Figu
     withContext(browser, async (_ctx, page, cdp) => {
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
       await page.addInitScript(watchPaint, [FIRST_FEED_CARD])
       await page.goto(app)
       return paintedAt(page, FIRST_FEED_CARD)
@@ -291,7 +295,7 @@ async function firstFeedCard(browser: Browser, server: FakeServer): Promise<Figu
   )
   const s = spread(runs)
   return report({
-    line: `2. home feed's first article card painted ${range(s, f0, 'ms')} after navigation, CPU 4x slower, cold cache (${runs.length} runs)`,
+    line: `2. home feed's first article card painted ${range(s, f0, 'ms')} after navigation, CPU ${CPU}x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= BUDGET.firstCardMs,
     budget: `<= ${BUDGET.firstCardMs} ms`,
   })
@@ -545,7 +549,7 @@ function addBenchArticle(): number {
 }
 
 /**
- * With a cold cache, the app loaded and its entry screen settled, then the CPU 4x slower and
+ * With a cold cache, the app loaded and its entry screen settled, then the CPU slower (`CPU`) and
  * `hash` set; the page's clock at the change: `performance.now()`, or `Date.now()` (`wall`) where
  * another frame stamps the moments. The page's init scripts are added before.
  */
@@ -558,7 +562,7 @@ async function openAfterEntry(page: Page, cdp: CDPSession, app: string, hash: st
   // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
   await page.waitForTimeout(2000)
   await quiet(300)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   // As a followed link opens it: the screen's code, the record and the render all on the clock.
   return page.evaluate(
     ([h, w]) => {
@@ -571,7 +575,7 @@ async function openAfterEntry(page: Page, cdp: CDPSession, app: string, hash: st
 
 /**
  * Runs of one screen opened by address once the entry screen has settled: from the address change
- * to the first frame that draws `shown`; CPU 4x slower from the change, a cold cache each run.
+ * to the first frame that draws `shown`; the CPU slower from the change, a cold cache each run.
  */
 function openedByAddress(browser: Browser, server: FakeServer, label: string, hash: string, shown: string, opts: { signedIn?: boolean | typeof SIGNED_IN; inView?: boolean } = {}): Promise<number[]> {
   const app = server.url + '/h5/'
@@ -607,7 +611,7 @@ function addressReport(runs: number[], figure: Pick<AddressFigure, 'what' | 'bud
   const s = spread(runs)
   const overlay = figure.overlay === false ? '' : ', overlay gone'
   return report({
-    line: `${figure.what} ${range(s, f0, 'ms')} after the address changed${overlay}, CPU 4x slower, cold cache (${runs.length} runs)`,
+    line: `${figure.what} ${range(s, f0, 'ms')} after the address changed${overlay}, CPU ${CPU}x slower, cold cache (${runs.length} runs)`,
     ok: s.median <= figure.budgetMs,
     budget: `<= ${figure.budgetMs} ms`,
   })
@@ -868,8 +872,6 @@ const STILL_SCREENS = [
   ['article screen', '#/pages/contents/info?cid=1'],
   ['forum post screen', '#/pages/forum/info?id=1'],
 ] as const
-/** A phone on a mobile network: each request waits about this long for its first byte. */
-const PHONE_LATENCY_MS = 150
 
 async function layoutShift(browser: Browser, server: FakeServer): Promise<Figure> {
   const parts: string[] = []
@@ -881,8 +883,8 @@ async function layoutShift(browser: Browser, server: FakeServer): Promise<Figure
         await cdp.send('Network.enable')
         await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
         // Replies come as on a phone, a while apart, so each part of the screen arrives on its own.
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE_LATENCY_MS, downloadThroughput: (1.6 * MB) / 8, uploadThroughput: (0.75 * MB) / 8 })
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
         await page.goto(server.url + '/h5/' + hash)
         const still = await shiftsUntilIdle(page, 15_000)
         if (!still) throw new Error('no layout shifts recorded')
@@ -894,7 +896,7 @@ async function layoutShift(browser: Browser, server: FakeServer): Promise<Figure
     parts.push(`${label} ${s.median.toFixed(3)} (min ${s.min.toFixed(3)}, max ${s.max.toFixed(3)})`)
   }
   return report({
-    line: `10. layout shift without input, opened cold by address until idle (CPU 4x slower, ${PHONE_LATENCY_MS} ms network latency, ${RUNS} runs each): ${parts.join('; ')}`,
+    line: `10. layout shift without input, opened cold by address until idle (CPU ${CPU}x slower, slow 4G, ${RUNS} runs each): ${parts.join('; ')}`,
     ok,
     budget: `< ${BUDGET.layoutShift} each`,
   })
@@ -1148,6 +1150,106 @@ async function storeScreen(browser: Browser, server: FakeServer): Promise<Figure
   })
 }
 
+// ---------------------------------------------------------------- 21-23. screens opened cold on slow 4G
+
+/** Paint and main-thread budgets of a screen opened cold by address on a phone on slow 4G. */
+const COLD_BUDGET = { firstPaintMs: 1800, largestPaintMs: 2500, longTasksMs: 200 }
+
+interface ColdLoad {
+  firstPaint: number
+  largestPaint: number
+  /** What the largest paint drew, for the line. */
+  largest: string
+  /** The time of long tasks past 50 ms, from the first paint until idle. */
+  blocked: number
+  idle: number
+}
+
+interface LoadEntries {
+  paint: Record<string, number>
+  largest: Array<[number, string]>
+  long: Array<[number, number]>
+}
+
+/** Runs in the page before its own scripts: paints and long tasks, as the browser reports them. */
+function watchLoad(): void {
+  const load: LoadEntries = { paint: {}, largest: [], long: [] }
+  ;(window as unknown as { __benchLoad: LoadEntries }).__benchLoad = load
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) load.paint[e.name] = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; url?: string }>) {
+      const el = e.element
+      // The element by its tag and its last class (a picture's address may be a blob's).
+      const what = el ? `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].slice(-1)[0] : ''}` : e.url ? 'picture' : 'text'
+      load.largest.push([e.startTime, what])
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) load.long.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** In the page: the first idle moment once nothing has been fetched for 500 ms (or after `maxMs`). */
+async function idleMoment(maxMs: number): Promise<number> {
+  const start = performance.now()
+  let seen = -1
+  let quietSince = start
+  while (performance.now() - start < maxMs) {
+    const n = performance.getEntriesByType('resource').length
+    if (n !== seen) {
+      seen = n
+      quietSince = performance.now()
+    } else if (performance.now() - quietSince >= 500) break
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  await new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 }))
+  return performance.now()
+}
+
+async function coldLoad(browser: Browser, server: FakeServer, hash: string): Promise<ColdLoad> {
+  return withContext(browser, async (_ctx, page, cdp) => {
+    await page.addInitScript(watchLoad)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+    await page.goto(server.url + '/h5/' + hash)
+    const idle = await page.evaluate(idleMoment, 20_000)
+    const load = await page.evaluate(() => (window as unknown as { __benchLoad: LoadEntries }).__benchLoad)
+    const firstPaint = load.paint['first-contentful-paint']
+    const last = load.largest.at(-1)
+    if (firstPaint === undefined || !last) throw new Error('the browser reported no contentful paint')
+    // A long task counts for its part after the first paint.
+    const blocked = load.long.reduce((sum, [t, d]) => sum + Math.max(0, Math.min(t + d, idle) - Math.max(t, firstPaint)), 0)
+    return { firstPaint, largestPaint: last[0], largest: last[1], blocked, idle }
+  })
+}
+
+const COLD_SCREENS: Array<[number, string, string]> = [
+  [21, 'the entry screen', '#/pages/home/index'],
+  [22, 'the article screen', '#/pages/contents/info?cid=1'],
+  [23, 'the forum post screen', '#/pages/forum/info?id=1'],
+]
+
+async function coldScreen(browser: Browser, server: FakeServer, n: number): Promise<Figure> {
+  const [, label, hash] = COLD_SCREENS.find(([k]) => k === n)!
+  const runs = await repeat(`${label} on slow 4G`, () => coldLoad(browser, server, hash), TIMED_RUNS)
+  const first = spread(runs.map((r) => r.firstPaint))
+  const largest = spread(runs.map((r) => r.largestPaint))
+  const blocked = spread(runs.map((r) => r.blocked))
+  const idle = spread(runs.map((r) => r.idle))
+  const what = [...new Set(runs.map((r) => r.largest))].join(' / ')
+  return report({
+    line:
+      `${n}. ${label} opened cold by address (${hash.slice(1)}) on slow 4G, CPU ${CPU}x slower: first paint ${range(first, f0, 'ms')}, ` +
+      `largest paint ${range(largest, f0, 'ms')} (${what}), long tasks ${range(blocked, f0, 'ms')} from the first paint to idle at ${f0(idle.median)} ms (${runs.length} runs)`,
+    ok: first.median <= COLD_BUDGET.firstPaintMs && largest.median <= COLD_BUDGET.largestPaintMs && blocked.median <= COLD_BUDGET.longTasksMs,
+    budget: `first paint <= ${COLD_BUDGET.firstPaintMs} ms, largest paint <= ${COLD_BUDGET.largestPaintMs} ms, long tasks <= ${COLD_BUDGET.longTasksMs} ms`,
+  })
+}
+
 /** `BENCH_ONLY=6,7` measures only those figures, to follow one while working on it. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null
 
@@ -1180,6 +1282,7 @@ async function main(): Promise<number> {
       () => ordersScreen(browser, server),
       () => goodsEditorScreen(browser, server),
       () => storeScreen(browser, server),
+      ...COLD_SCREENS.map(([n]) => () => coldScreen(browser, server, n)),
     ]
     for (const [i, figure] of all.entries()) if (!ONLY || ONLY.has(i + 1)) figures.push(await figure())
   } finally {
