@@ -69,7 +69,7 @@ describe('cards from the demo data', () => {
     await shot('cards-comments')
   })
 
-  it('centres honour frames on their avatar at their size, draws stickers 18 units high and gives the small icons a 44 px hit area', async () => {
+  it('centres honour frames on their avatar at their size, draws stickers 42 units high and gives the small icons a 44 px hit area', async () => {
     await scrollTo('replies')
     const frames = await page.locator('.comment-card [data-test="frame"], .reply-card [data-test="frame"]').evaluateAll((els) =>
       els.map((f) => {
@@ -85,7 +85,8 @@ describe('cards from the demo data', () => {
       expect(Math.abs(f.dy)).toBeLessThan(1)
     }
     const stickers = await page.locator('.comment-card img.tImg, .reply-card img.tImg').evaluateAll((els) => els.map((i) => i.getBoundingClientRect().height))
-    for (const h of stickers) expect(h).toBeCloseTo((18 * 390) / 750, 1)
+    // The comment rows' size, the one member text draws stickers at everywhere.
+    for (const h of stickers) expect(h).toBeCloseTo((42 * 390) / 750, 1)
     // Points 21 px off the icon's centre still hit it.
     expect(stickers.length).toBeGreaterThan(0)
     for (const selector of ['.comment-card [data-test="reply"]', '.comment-card [data-test="more"]', '.reply-card [data-test="reply"]', '.reply-card [data-test="more"]']) {

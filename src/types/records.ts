@@ -109,6 +109,14 @@ export interface UserRecord extends UserJson, WornHonors {
   style?: string
 }
 
+/** A follow, a follower or a block: the other member's summary; `id` lifts a block. */
+export interface RelationRecord {
+  id?: NumText
+  uid?: NumText
+  created?: Seconds
+  userJson?: (UserJson & { introduce?: string }) | null
+}
+
 /** A category or tag. */
 export interface MetaRecord {
   mid: NumText

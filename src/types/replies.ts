@@ -32,6 +32,7 @@ import type {
   PayPackage,
   PostCommentRecord,
   RechargeCodeRecord,
+  RelationRecord,
   ReportRecord,
   RewardRecord,
   SectionPurview,
@@ -121,8 +122,8 @@ export interface Replies {
   sendUser: unknown
   follow: unknown
   isFollow: NumText
-  followList: UserRecord[]
-  fanList: UserRecord[]
+  followList: RelationRecord[]
+  fanList: RelationRecord[]
   selfDelete: unknown
   selfDeleteOk: unknown
   selfDeleteList: SelfDeleteRequest[]
@@ -141,7 +142,7 @@ export interface Replies {
   report: unknown
   reportList: ReportRecord[]
   reportAudit: unknown
-  myBanList: UserRecord[]
+  myBanList: RelationRecord[]
   getLocal: OpenRecord
   addAddress: unknown
   updateAddress: unknown
