@@ -288,6 +288,9 @@ describe('forum post: loading, text and replies', () => {
     await flushPromises()
     expect(app.find('[data-tab-loading]').exists()).toBe(true)
     expect(['[data-title]', '[data-author]', '[data-post-body]', '[data-footer]'].map((q) => app.find(q).exists())).toEqual([false, false, false, false])
+    // The bar is there from the first frame, with its back button; its section and menu come with the post.
+    expect(app.find('[data-screen-bar] [data-back]').exists()).toBe(true)
+    expect(['[data-section-chip]', '[data-open-menu]'].map((q) => app.find(q).exists())).toEqual([false, false])
     vi.advanceTimersByTime(299)
     await flushPromises()
     expect(app.find('[data-footer]').exists()).toBe(false)
