@@ -57,7 +57,7 @@ const NOT_SHOWN: Array<{ name: string; sheet: Component; props: Record<string, u
   { name: 'a tip sheet not shown', sheet: TipSheet, props: { show: false, presets: [] } },
 ]
 
-let current: { sheet: Component; props: Record<string, unknown>; hidden?: boolean; on?: string } = SHEETS[0]
+let current: { name?: string; sheet: Component; props: Record<string, unknown>; hidden?: boolean; on?: string } = SHEETS[0]
 // The screen over the entry one shows the sheet of the case with a text field beside it.
 const withSheet = defineComponent({
   data: () => ({ open: true, typed: '13912345678' }),
