@@ -11,15 +11,14 @@ import { avatarStyle } from '../core/cssStyle'
 import { prepareSpaceRow } from '../cards/listRows'
 import { navigate, navigateUrl, routeUrl } from '../core/navigation'
 import { settle, takePage, type PagedList, type PagedState } from '../core/pagedList'
-import { filterText, get, ok, rowsOf, SIGNED_OUT, type Envelope } from '../core/request'
+import { get, ok, rowsOf, SIGNED_OUT, type Envelope } from '../core/request'
+import type { SpaceRecord, UserRecord } from '@/types/records'
 import { removeSignIn, signedInUser, storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
 import { emitGoUser } from '../shell/tabLayout'
 
 /** Chat rooms are polled this often while their list is chosen and in sight. */
 export const CHAT_POLL_MS = 4000
-
-type Row = Record<string, any>
 
 /** The feed switch: 0 followed members, 1 most liked, 2 newest. */
 export const SPACE_FEEDS: ReadonlyArray<{ id: number; label: string }> = [
@@ -34,7 +33,7 @@ export const SPACE_END_TEXT = '没有更多动态了'
 export interface TabCopies {
   token: string
   uid: number
-  userInfo: (Row & { style: string }) | null
+  userInfo: (UserRecord & { style: string }) | null
   oldChatList: ChatRoom[]
 }
 
@@ -43,9 +42,9 @@ export interface TabCopies {
  * stored sign-in record and token (a missing token keeps the copy), and the room list of the last
  * poll as the comparison base of the next one.
  */
-export function restoreCopies(state: TabCopies, feed: PagedList<Row>): void {
+export function restoreCopies(state: TabCopies, feed: PagedList<SpaceRecord>): void {
   if (feed.page === 1) feed.restore(KEYS.spaceList)
-  const user = signedInUser<Row>()
+  const user = signedInUser<UserRecord>()
   if (user && typeof user === 'object') {
     state.userInfo = { ...user, style: avatarStyle(user.avatar) }
     state.uid = Number(user.uid) || 0
@@ -73,7 +72,7 @@ export async function checkSignIn(state: { token: string }, answered: () => void
  * `onAnswered`, told of every reply or failure (the carousel's held box may then go).
  */
 export async function requestPostSlides(token: string, onSlides: (slides: SwiperSlide[]) => void, onAnswered?: () => void): Promise<void> {
-  const reply = await get('postList', { searchParams: filterText({ isswiper: '1' }), limit: 5, page: 1, token })
+  const reply = await get('postList', { searchParams: { isswiper: '1' }, limit: 5, page: 1, token })
   onAnswered?.()
   if (!ok(reply)) return
   const slides: SwiperSlide[] = []
@@ -87,20 +86,20 @@ export async function requestPostSlides(token: string, onSlides: (slides: Swiper
 /** A tab that keeps its short posts itself, without a list unit. */
 export interface SpaceFeedState extends PagedState {
   spaceDataType: number
-  spaceList: Row[]
+  spaceList: SpaceRecord[]
   token: string
   noLogin: boolean
   isLoading: number
 }
 
 /** Ask for a page of the selected feed: followed members' posts, or all posts by likes or time. */
-export function requestSpacePage(state: Pick<SpaceFeedState, 'spaceDataType' | 'token'>, page: number): Promise<Envelope | null> {
+export function requestSpacePage(state: Pick<SpaceFeedState, 'spaceDataType' | 'token'>, page: number): Promise<Envelope<SpaceRecord[]> | null> {
   const order = state.spaceDataType === 1 ? 'likes' : 'created'
-  return get(state.spaceDataType === 0 ? 'followSpace' : 'spaceList', { searchParams: filterText({ status: 1 }), limit: 10, page, order, token: state.token })
+  return get(state.spaceDataType === 0 ? 'followSpace' : 'spaceList', { searchParams: { status: 1 }, limit: 10, page, order, token: state.token })
 }
 
 /** The rows of a short-post page with their picture lists (and, with `banFlags`, cleared block flags). */
-function spaceRows(rows: Row[], banFlags: boolean): Row[] {
+function spaceRows(rows: SpaceRecord[], banFlags: boolean): SpaceRecord[] {
   return rows.map((row) => {
     if (banFlags) {
       row.banShow = false
@@ -152,8 +151,8 @@ export const SPACE_LIST = Object.freeze({ endText: SPACE_END_TEXT, busyUntilFirs
  * Load the first or the next page of the selected feed into the tab's list unit. A reply of a
  * feed left behind is dropped; the loading layer lifts on any outcome.
  */
-export async function loadSpaceFeed(tab: FeedTabState, feed: PagedList<Row>, more: boolean, opts: FeedOptions): Promise<void> {
-  let page: Row[] = []
+export async function loadSpaceFeed(tab: FeedTabState, feed: PagedList<SpaceRecord>, more: boolean, opts: FeedOptions): Promise<void> {
+  let page: SpaceRecord[] = []
   const loaded = feed.dataLoad
   const { reply, stale } = await feed.load((n) => requestSpacePage(tab, n), { more, prepare: (rows) => (page = spaceRows(rows, opts.banFlags)) })
   tab.isLoading = 1
