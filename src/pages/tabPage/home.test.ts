@@ -354,6 +354,8 @@ describe('sign-in', () => {
     expect(storage.has('userinfo')).toBe(false)
     expect(storage.has('token')).toBe(false)
     await w.find('[data-square="0"]').trigger('click')
+    // The short-post feed's code loads with its sub-tab.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('[data-compose-user]').text()).toBe('登录')
     fake().requests.length = 0
