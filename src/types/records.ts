@@ -700,6 +700,10 @@ export interface InboxNotice {
 /** A tip on an article or forum post. */
 export interface RewardRecord {
   userJson?: UserJson | null
+  isvip?: NumText
+  vip?: NumText
+  /** Added by the list: the tipper's avatar as a background style. */
+  style?: string
   num?: NumText
   text?: string
   created?: Seconds
