@@ -117,6 +117,16 @@ export interface RelationRecord {
   userJson?: (UserJson & { introduce?: string }) | null
 }
 
+/** One row of the banned-member list: the member, with when the ban ends, and why. */
+export interface ViolationRecord {
+  userJson?: { uid?: NumText; name?: string; avatar?: string; bantime?: Seconds }
+  text?: string
+  isvip?: NumText
+  vip?: NumText
+  created?: Seconds
+  [field: string]: unknown
+}
+
 /** A category or tag. */
 export interface MetaRecord {
   mid: NumText

@@ -46,6 +46,7 @@ import type {
   UserRecord,
   VipInfo,
   VipPackage,
+  ViolationRecord,
   WithdrawRecord,
   CartEntry,
   UserLogType,
@@ -129,7 +130,7 @@ export interface Replies {
   selfDeleteList: SelfDeleteRequest[]
   banUser: unknown
   unblockUser: unknown
-  violationList: UserRecord[]
+  violationList: ViolationRecord[]
   userClean: unknown
   restrict: unknown
   getKaptcha: unknown

@@ -3,6 +3,7 @@ import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { formatDate } from '../core/format'
 import { filterText } from '../core/request'
+import type { ViolationRecord } from '@/types/records'
 
 export { liftOverlay } from '../core/overlay'
 
@@ -26,14 +27,7 @@ export function violationFields(page: number) {
   return { limit: 10, page, order: 'created' }
 }
 
-/** One row of the banned-member list as the server sends it. */
-export interface ViolationRecord {
-  userJson?: { uid?: number | string; name?: string; avatar?: string; bantime?: number | string }
-  text?: string
-  isvip?: number | string
-  vip?: number | string
-  [field: string]: unknown
-}
+export type { ViolationRecord }
 
 /** A banned-member row with its avatar style. */
 export function prepareViolationRow<T extends ViolationRecord>(row: T): T & { style: string } {
