@@ -1,6 +1,5 @@
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { TAB_COMPONENTS } from '../src/utils/shell/tabLayout'
 import { PHONE } from './chromium'
 import { pageErrors, signInEntries, useHarness } from './harness'
 
@@ -8,11 +7,21 @@ const h = useHarness()
 const ENTRY = '[data-route="pages/home/index"]'
 const FIRST_FEED_CARD = `${ENTRY} .home-tab .article-card [data-test="article"]`
 
-/** In the page: resolves at the first idle moment once every tab is mounted. */
-function firstIdle(tabs: number): Promise<void> {
+/**
+ * In the page: resolves at the first idle moment after the shown tab's first page, once nothing has
+ * been fetched for 500 ms (the other tabs mount later and ask for nothing until shown).
+ */
+function firstIdle(): Promise<void> {
   return new Promise((done) => {
+    let seen = -1
+    let quietSince = 0
     const check = () => {
-      if (document.querySelectorAll('[data-route="pages/home/index"] .tab-pages > *').length >= tabs) requestIdleCallback(() => done(), { timeout: 1000 })
+      const n = performance.getEntriesByType('resource').length
+      if (n !== seen) {
+        seen = n
+        quietSince = performance.now()
+      }
+      if (performance.now() - quietSince >= 500) requestIdleCallback(() => done(), { timeout: 1000 })
       else setTimeout(check, 50)
     }
     check()
@@ -47,7 +56,7 @@ async function coldStart(context: BrowserContext, page: Page): Promise<string[]>
   })
   await page.goto(h.app)
   await page.locator(FIRST_FEED_CARD).first().waitFor()
-  await page.evaluate(firstIdle, TAB_COMPONENTS.length)
+  await page.evaluate(firstIdle)
   const before = [...seen]
   await context.close()
   return before
@@ -86,7 +95,7 @@ describe('the entry screen opened cold', () => {
     await h.signInAs(1)
     await page.goto(h.app)
     await page.locator(FIRST_FEED_CARD).first().waitFor()
-    await page.evaluate(firstIdle, TAB_COMPONENTS.length)
+    await page.evaluate(firstIdle)
     const count = () => h.server.router.log.filter((r) => r.path === 'typechoUserlog/myBanLog').length
     const before = count()
     await page.evaluate(() => (location.hash = '#/pages/home/about'))

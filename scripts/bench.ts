@@ -14,6 +14,7 @@ import { launchChromium, PHONE } from '../e2e/chromium'
 import { serveFixture } from '../e2e/fixturePage'
 import { startFakeServer, type FakeServer } from '../server/app'
 import { ENTRY_PAGE, PAGES } from '../src/config/pages'
+import { TAB_COMPONENTS } from '../src/utils/shell/tabLayout'
 import { benchArticle } from '../e2e/fixtures/benchArticle'
 import { comments } from '../server/data/comments'
 import { contents } from '../server/data/contents'
@@ -59,6 +60,8 @@ const BUDGET = {
 
 const ENTRY = `[data-route="${ENTRY_PAGE}"]`
 const ENTRY_PAINTED = `${ENTRY} [data-tabbar]`
+/** The tabs the entry screen has mounted. */
+const ENTRY_TABS = `${ENTRY} .tab-pages > *`
 const FIRST_FEED_CARD = `${ENTRY} .home-tab .article-card [data-test="article"]`
 /** Screens opened and closed by the heap figure. */
 const SCREEN_CYCLES = 20
@@ -559,9 +562,11 @@ async function openAfterEntry(page: Page, cdp: CDPSession, app: string, hash: st
   const quiet = networkQuiet(page)
   await page.goto(app)
   await paintedAt(page, ENTRY_PAINTED)
-  // The entry screen mounts its other tabs 1.5 s after its first paint: let it settle first.
-  await page.waitForTimeout(2000)
-  await quiet(300)
+  // The entry screen mounts its other tabs after its largest paint, then fetches the likely next
+  // screens' code in an idle moment: let it settle first.
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [ENTRY_TABS, TAB_COMPONENTS.length] as const, { timeout: 20_000 })
+  await page.waitForTimeout(500)
+  await quiet(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   // As a followed link opens it: the screen's code, the record and the render all on the clock.
   return page.evaluate(
