@@ -673,6 +673,8 @@ export interface GptAssistant {
   appId?: string
   apiKey?: string
   model?: string
+  /** Added by the lists: the avatar as a background style. */
+  style?: string
 }
 
 /** A chat group category. */

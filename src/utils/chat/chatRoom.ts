@@ -64,13 +64,13 @@ export const privateRoomMethods = {
   },
   /** The other member's avatar: the header avatar and the dialog appear with it. */
   async getUserInfo(this: PrivateRoom) {
-    const reply = await get<{ avatar?: string }>('getUserInfo', { key: this.toid })
+    const reply = await get('getUserInfo', { key: this.toid })
     if (!ok(reply) || !reply.data) return
     this.avatar = String(reply.data.avatar ?? '')
     this.avatarstyle = avatarStyle(this.avatar)
   },
   async getGroupInfo(this: PrivateRoom) {
-    const reply = await get<{ ban?: NumText }>('groupInfo', { id: this.chatid })
+    const reply = await get('groupInfo', { id: this.chatid })
     if (ok(reply) && reply.data) this.ban = reply.data.ban ?? 0
   },
   async follow(this: PrivateRoom, type: number) {
@@ -110,7 +110,7 @@ export interface GroupRoom extends RoomBase {
 export const groupRoomMethods = {
   /** The room's picture, creator and mute, then the creator's name. */
   async getGroupInfo(this: GroupRoom) {
-    const reply = await get<{ pic?: string; uid?: NumText; ban?: NumText }>('groupInfo', { id: this.chatid })
+    const reply = await get('groupInfo', { id: this.chatid })
     if (!ok(reply) || !reply.data) return
     this.avatar = String(reply.data.pic ?? '')
     this.avatarstyle = avatarStyle(this.avatar)
@@ -119,7 +119,7 @@ export const groupRoomMethods = {
     void this.getUserInfo()
   },
   async getUserInfo(this: GroupRoom) {
-    const reply = await get<{ screenName?: string; name?: string; avatar?: string }>('getUserInfo', { key: this.groupUser })
+    const reply = await get('getUserInfo', { key: this.groupUser })
     if (!ok(reply) || !reply.data) return
     this.groupUserName = String(reply.data.screenName || reply.data.name || '')
     this.groupUserAvatar = String(reply.data.avatar ?? '')

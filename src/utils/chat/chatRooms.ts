@@ -79,7 +79,7 @@ export function createRoomList(): PagedList<ChatRoom> {
 export function loadRooms(
   state: Pick<RoomListState, 'oldChatList'>,
   rooms: PagedList<ChatRoom>,
-  fetch: (page: number) => Promise<Envelope | null>,
+  fetch: (page: number) => Promise<Envelope<ChatRoom[]> | null>,
 ): Promise<LoadOutcome<ChatRoom>> {
   return rooms.load(fetch, {
     prepare: (rows) => {

@@ -117,8 +117,8 @@ export interface MsgListState {
  * message newer than the one last scrolled to. The same newest `id` as before leaves the list as it
  * is unless `always` (a deletion must show).
  */
-export function takeMsgList(state: MsgListState, reply: Envelope | null, always = false): { replaced: boolean; newer: boolean } {
-  const rows = ok(reply) && Array.isArray(reply.data) ? (reply.data as ChatMessage[]) : []
+export function takeMsgList(state: MsgListState, reply: Envelope<ChatMessage[]> | null, always = false): { replaced: boolean; newer: boolean } {
+  const rows = ok(reply) && Array.isArray(reply.data) ? reply.data : []
   if (!rows.length) return { replaced: false, newer: false }
   const newest = rows[0]
   if (!always && sameId(newest.id, state.lastid)) return { replaced: false, newer: false }

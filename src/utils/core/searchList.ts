@@ -1,14 +1,15 @@
 /** The search field and load-more line of the history lists: every input starts page 1 again. */
 import { liftOverlay } from './overlay'
 import { usePagedList, type PagedList } from './pagedList'
+import type { EndpointName } from './endpoints'
 import type { Envelope } from './request'
 
 /** Rows a page of a history list. */
 export const HISTORY_PAGE_SIZE = 20
 
-/** A history list's stored messages as the screen's `msgList`; an empty first page empties it. */
-export function useHistoryList<T>() {
-  return usePagedList<'msgList', T>('msgList', { endText: '没有更多数据了', clearOnEmptyFirst: true, busyUntilFirstReply: true })
+/** A history list's stored messages, the rows of `endpoint`, as the screen's `msgList`; an empty first page empties it. */
+export function useHistoryList<E extends EndpointName>(endpoint: E) {
+  return usePagedList('msgList', { endpoint, endText: '没有更多数据了', clearOnEmptyFirst: true, busyUntilFirstReply: true })
 }
 
 /** The history screen's own fields: the room or assistant, the search text and the overlay. */
@@ -17,7 +18,7 @@ export function historyData() {
 }
 
 /** One page asked by `ask`; the overlay lifts 300 ms after the first reply that is not stale. */
-export async function loadHistoryPage<T>(screen: { isLoading: number; pager: Pick<PagedList<T>, 'load'> }, more: boolean, ask: (page: number) => Promise<Envelope<unknown> | null>) {
+export async function loadHistoryPage<T>(screen: { isLoading: number; pager: Pick<PagedList<T>, 'load'> }, more: boolean, ask: (page: number) => Promise<Envelope<T[]> | null>) {
   const first = screen.isLoading === 0
   const { stale } = await screen.pager.load(ask, { more })
   if (!stale && first) liftOverlay(screen)

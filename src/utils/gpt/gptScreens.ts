@@ -9,7 +9,7 @@ import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { navigate, navigateUrl } from '../core/navigation'
 import { usePagedList, type PagedList } from '../core/pagedList'
-import { filterText, get, ok } from '../core/request'
+import { get, ok } from '../core/request'
 import { signedInUser } from '../core/storage'
 import type { GptAssistant, NumText } from '@/types/records'
 
@@ -25,9 +25,6 @@ export const GPT_MAX_TEXT = 1500
 export const GPT_TOO_LONG = '最大字符数为1500'
 export const GPT_THINKING = 'AI正在思考中...'
 
-/** A listed assistant with the style of its round avatar. */
-export type ListedGpt = GptAssistant & { style: string }
-
 /** The token of the stored user record, which the AI requests name (the request layer sets the stored one). */
 export function recordToken(): string {
   const t = signedInUser<{ token?: unknown }>()?.token
@@ -36,7 +33,7 @@ export function recordToken(): string {
 
 /** The fields of one page of the list of a kind. */
 export function gptListFields(type: number, searchKey: string, page: number) {
-  return { searchParams: filterText({ type }), limit: GPT_PAGE_SIZE, searchKey, page, order: 'created', token: recordToken() }
+  return { searchParams: { type }, limit: GPT_PAGE_SIZE, searchKey, page, order: 'created', token: recordToken() }
 }
 
 /** The screen an assistant opens: the chat for kind 0, the app screen for kind 1. */
@@ -49,15 +46,15 @@ export interface GptListScreen {
   type: number
   searchText: string
   isLoading: number
-  gptList: ListedGpt[]
-  pager: PagedList<ListedGpt>
+  gptList: GptAssistant[]
+  pager: PagedList<GptAssistant>
 }
 
-export const prepareGpt = (rows: GptAssistant[]): ListedGpt[] => rows.map((g) => ({ ...g, style: avatarStyle(g.avatar) }))
+export const prepareGpt = (rows: GptAssistant[]): GptAssistant[] => rows.map((g) => ({ ...g, style: avatarStyle(g.avatar) }))
 
 /** The assistants of the shown kind as the list screen's `gptList`, each with its avatar style. */
 export function useGptList() {
-  return usePagedList<'gptList', ListedGpt>('gptList', { endText: '没有更多数据了', clearOnEmptyFirst: true, prepare: (rows) => prepareGpt(rows) })
+  return usePagedList('gptList', { endpoint: 'gptList', endText: '没有更多数据了', clearOnEmptyFirst: true, prepare: (rows) => prepareGpt(rows) })
 }
 
 /** The list screen's own fields: the kind, the search text, the overlay and the currency's name. */
@@ -116,7 +113,7 @@ export interface GptHeader {
 
 /** Ask for the assistant's record; anything but code 1 changes nothing. */
 export async function loadGptInfo(screen: GptHeader, id: NumText): Promise<void> {
-  const reply = await get<GptAssistant>('gptInfo', { id })
+  const reply = await get('gptInfo', { id })
   if (!ok(reply) || !reply.data) return
   const g = reply.data
   screen.avatar = String(g.avatar ?? '')
