@@ -426,6 +426,8 @@ export interface ShopTypeRecord {
 export interface CartEntry extends Partial<ShopRecord> {
   cartJson: { id: NumText; sid?: NumText; sum: NumText }
   shopModelJson?: ShopModel | null
+  /** Added by the cart: whether the line is ticked. */
+  selector?: boolean
 }
 
 /** A review of goods. */
@@ -551,6 +553,22 @@ export interface VipPackage {
   intro?: string
   giftDay?: NumText
   appleProductId?: string
+}
+
+/**
+ * An order a payment channel opened: what the app or the pay page needs to pay it, and the id the
+ * payment's state is asked by.
+ */
+export interface PayOrder {
+  pid?: NumText
+  /** The app payment's order, handed whole to the app's payment. */
+  prepay_id?: string
+  /** The QR payment's address. */
+  code_url?: string
+  /** The third-party channel's pay page (relative to its `payapi` when it starts with "./") and QR. */
+  payurl?: string
+  qrcode?: string
+  [field: string]: unknown
 }
 
 /** An asset log row. */

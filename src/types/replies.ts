@@ -29,6 +29,7 @@ import type {
   NumText,
   OrderRecord,
   PayLogRecord,
+  PayOrder,
   PayPackage,
   PostCommentRecord,
   RechargeCodeRecord,
@@ -67,6 +68,11 @@ export interface UserDataRecord extends UserRecord {
   /** Set while the member is banned site-wide. */
   systemBan?: unknown
   [field: string]: unknown
+}
+
+/** A member of a member list: listed members always carry their uid. */
+export interface ListedMember extends UserRecord {
+  uid: NumText
 }
 
 /** The unread counts of the message centre. */
@@ -152,12 +158,12 @@ export interface Replies {
   addressInfo: AddressRecord
   userApi: UserRecord
   getUserInfo: UserRecord
-  getUserList: UserRecord[]
+  getUserList: ListedMember[]
   getUserData: UserDataRecord
   getInbox: InboxNotice[]
   // goods
   shopList: ShopRecord[]
-  followShop: unknown
+  followShop: ShopRecord[]
   shopInfo: ShopRecord
   addShop: unknown
   editShop: unknown
@@ -193,7 +199,7 @@ export interface Replies {
   urgeShipment: unknown
   storeReview: unknown
   deleteStore: unknown
-  myEarn: OpenRecord
+  myEarn: NumText
   shopModelList: ShopModel[]
   shopModelAdd: unknown
   shopModelEdit: unknown
@@ -244,16 +250,16 @@ export interface Replies {
   editForum: unknown
   postInfoForum: ForumPost
   // payments
-  scancodePay: unknown
+  scancodePay: string
   scancodePayShop: unknown
   scancodePayCart: unknown
   WxPayShop: unknown
   WxPayCart: unknown
   PayPalPayShop: unknown
   PayPalPayCart: unknown
-  PayPalPayRecharge: unknown
+  PayPalPayRecharge: string
   tokenPay: unknown
-  EPay: unknown
+  EPay: PayOrder
   verifyReceipt: unknown
   qrCode: unknown
   payLogList: PayLogRecord[]
@@ -263,7 +269,7 @@ export interface Replies {
   financeList: PayLogRecord[]
   financeTotal: FinanceTotals
   payStatus: unknown
-  wxPay: unknown
+  wxPay: PayOrder | string
   // articles
   contentsAdd: unknown
   contentsUpdate: unknown
@@ -446,6 +452,8 @@ export interface ShopFilter {
   isView?: NumText
   sort?: NumText
   subtype?: NumText
+  /** The goods attached to an article. */
+  cid?: NumText
 }
 
 /** Members the category and member lists filter by. */
@@ -453,6 +461,23 @@ export interface MetaFilter {
   type?: string
   parent?: NumText
   isrecommend?: NumText
+}
+
+/** Members the member list filters by. */
+export interface MemberFilter {
+  /** The members who registered with this member's invitation code. */
+  invitationUser?: NumText
+  groupKey?: string
+  /** The administration's VIP and banned tabs. */
+  isvip?: NumText
+  isBan?: NumText
+}
+
+/** Members the ad lists filter by. */
+export interface AdFilter {
+  type?: NumText
+  status?: NumText
+  uid?: NumText
 }
 
 /** A like, mark or tip log entry (`params` of `addLog`). */
@@ -476,4 +501,11 @@ export interface JsonFields {
   shopCommentList: { searchParams: ShopFilter }
   getMetasList: { searchParams: MetaFilter }
   addLog: { params: LogParams }
+  addStore: { params: StoreRecord }
+  editStore: { params: StoreRecord }
+  carouselList: { searchParams: { place?: string } }
+  adsList: { searchParams: AdFilter }
+  getUserList: { searchParams: MemberFilter }
+  addAds: { params: AdRecord }
+  editAds: { params: AdRecord }
 }

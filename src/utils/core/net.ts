@@ -16,6 +16,8 @@ export interface Envelope<T = any> {
   code: number
   msg: string
   data: T
+  /** The full count, on the list replies that give one. */
+  total?: number | string
   [extra: string]: unknown
 }
 

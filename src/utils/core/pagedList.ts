@@ -156,7 +156,10 @@ export interface PagedList<T> {
 }
 
 /** The paged list without a component: state and operations in one reactive record. */
-export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<E extends EndpointName>(opts: PagedListOptions<RowsOf<E>> & FromEndpoint<E>): PagedList<RowsOf<E>>
+/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
+export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T>
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let ticket = 0
   // Pages out for the current list, so a second tap on the line never asks the same page again.
   let outTicket = -1
