@@ -12,7 +12,7 @@ export { isVip, money }
 export type CartModel = ShopModel
 
 /** A cart line as the server lists it, with the tick the cart adds. */
-export type CartLine = CartEntry & { selector?: boolean }
+export type CartLine = CartEntry
 
 /** A stock of -1 means there is no limit. */
 export const UNLIMITED_STOCK = -1

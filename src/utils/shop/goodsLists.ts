@@ -8,14 +8,12 @@ import { usePagedList } from '../core/pagedList'
 import { get, ok } from '../core/request'
 import { GOODS_LIST, goodsListFields } from './shopTabs'
 
-type Goods = Record<string, any>
-
 /** The footer line shows once the list holds this many goods. */
 export const GOODS_LINE_FROM = 6
 
 /** The list's state under the screens' names (`shopList`, `page`, `moreText`, `isLoad`, `dataLoad`) and `pager`. */
 export function useGoodsList() {
-  return usePagedList<'shopList', Goods>('shopList', GOODS_LIST)
+  return usePagedList('shopList', GOODS_LIST)
 }
 
 /**

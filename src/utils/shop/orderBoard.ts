@@ -47,7 +47,7 @@ export class OrderBoard {
 
   constructor(readonly side: OrderSide) {
     this.statusList = statusTabs(side)
-    this.pager = createPagedList<OrderRecord>({ endText: '没有更多数据了', clearOnEmptyFirst: true, endTextOnEmptyFirst: false })
+    this.pager = createPagedList({ endpoint: 'shopOrderList', endText: '没有更多数据了', clearOnEmptyFirst: true, endTextOnEmptyFirst: false })
   }
 
   get orderList(): OrderRecord[] {

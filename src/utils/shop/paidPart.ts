@@ -6,12 +6,13 @@
 import { getCurrentScope, onScopeDispose, reactive, toRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
-import type { ShopRecord, VipInfo } from '@/types/records'
+import type { ShopRecord } from '@/types/records'
+import type { ShopFilter } from '@/types/replies'
 import { confirmThenRequest } from '../core/actions'
 import { storedToken } from '../core/auth'
 import { navigate, redirect, screenNow, soonIfOnTop } from '../core/navigation'
 import { requireSignInForm } from '../core/signInFirst'
-import { NETWORK_ERROR, filterText, get, getRecord, ok, rowsOf } from '../core/request'
+import { NETWORK_ERROR, get, getRecord, ok, rowsOf } from '../core/request'
 
 /** The server's refusal that sends the buyer to the address list. */
 export const ADDRESS_FIRST = '购买实体商品前，需要先设置收货地址'
@@ -21,7 +22,7 @@ export const KIND_TITLES: Record<number, string> = { 1: '实体商品', 2: '服�
 
 /** The membership settings; the page waits for them before lifting its overlay. */
 export function getVipInfo() {
-  return get<VipInfo>('getVipInfo', { token: storedToken() })
+  return get('getVipInfo', { token: storedToken() })
 }
 
 /** The price line of a card: the price and, unless the factor is 1, the VIP price (two decimals each). */
@@ -36,7 +37,7 @@ export function priceLine(goods: Pick<ShopRecord, 'price' | 'vipDiscount'>, curr
 
 export interface PaidPartOptions {
   /** The goods lookup's filter: {cid} for an article, {sid} for a forum post. */
-  filter: () => Record<string, unknown>
+  filter: () => ShopFilter
   /** The paid text as the renderer takes it. */
   prepare: (value: string) => string
   /** A paid-text reply or failure arrived (the screen lifts its overlay). */
@@ -75,9 +76,9 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
     shopValue: '',
     shopIsMd: -1,
     async getShopList() {
-      const reply = await get<ShopRecord[]>('shopList', { searchParams: filterText(opts.filter()), limit: 1, page: 1 }, { notice: true })
+      const reply = await get('shopList', { searchParams: opts.filter(), limit: 1, page: 1 }, { notice: true })
       if (!live || !ok(reply)) return
-      part.shopList = rowsOf<ShopRecord>(reply)
+      part.shopList = rowsOf(reply)
       const row = part.shopList[0]
       if (!row) return
       part.shopID = row.id ?? -1
@@ -97,7 +98,7 @@ export function createPaidPart(given: Partial<PaidPartOptions> = {}): PaidPart {
       }
       if (kind !== 4) return
       // The goods record comes bare, without the envelope.
-      const { record, replied } = await getRecord<Partial<ShopRecord>>('shopInfo', { key: id, token: storedToken() })
+      const { record, replied } = await getRecord('shopInfo', { key: id, token: storedToken() })
       if (!live) return
       stopPullDownRefresh()
       if (!replied) platform.ui.toast({ title: NETWORK_ERROR, icon: 'none' })

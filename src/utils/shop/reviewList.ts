@@ -5,15 +5,16 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { usePagedList } from '../core/pagedList'
-import { filterText, get } from '../core/request'
+import { get } from '../core/request'
 import { reviewRows } from './goods'
-import type { ShopCommentRecord } from '@/types/records'
+import type { ShopFilter } from '@/types/replies'
 
 export const REVIEW_PAGE = 10
 
 /** The list under the screens' names (`commentsList`, `page`, `moreText`, `isLoad`, `dataLoad`) and `pager`. */
 export function useReviewList() {
-  return usePagedList<'commentsList', ShopCommentRecord>('commentsList', {
+  return usePagedList('commentsList', {
+    endpoint: 'shopCommentList',
     endText: '没有更多数据了',
     clearOnEmptyFirst: true,
     endTextOnEmptyFirst: false,
@@ -29,16 +30,16 @@ export function useReviewList() {
 export function useReviewScreen() {
   const list = useReviewList()
   const isLoading = ref(0)
-  let filter: Record<string, unknown> = {}
+  let filter: ShopFilter = {}
   async function load(more: boolean): Promise<void> {
     if (!more) list.pager.restart()
-    await list.pager.load((page) => get('shopCommentList', { searchParams: filterText(filter), limit: REVIEW_PAGE, page, order: 'created' }), { more })
+    await list.pager.load((page) => get('shopCommentList', { searchParams: filter, limit: REVIEW_PAGE, page, order: 'created' }), { more })
     platform.timers.setTimeout(() => (isLoading.value = 1), 300)
   }
   return {
     ...list,
     isLoading,
-    listFor(next: Record<string, unknown>) {
+    listFor(next: ShopFilter) {
       filter = next
       void load(false)
     },

@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
 import { navigate } from '../core/navigation'
-import type { PagedListOptions } from '../core/pagedList'
-import { filterText, get, listOrNull, ok } from '../core/request'
+import type { FromEndpoint, PagedListOptions } from '../core/pagedList'
+import { filterText, get, ok } from '../core/request'
 import { barOffset } from '../feeds/waterfallFeed'
-import type { ShopTypeRecord } from '@/types/records'
+import type { ShopRecord, ShopTypeRecord } from '@/types/records'
 
 export type { ShopTypeRecord }
 
@@ -30,8 +30,8 @@ export function goodsListFields(sort: number | string, searchKey: string, page: 
 }
 
 /** The type bar: "全部" followed by the top types the server listed. */
-export function typeBarOf(rows: unknown): ShopTypeRecord[] {
-  return [{ ...ALL_TYPES }, ...(Array.isArray(rows) ? (rows as ShopTypeRecord[]) : [])]
+export function typeBarOf(rows: readonly ShopTypeRecord[] | null | undefined): ShopTypeRecord[] {
+  return [{ ...ALL_TYPES }, ...(Array.isArray(rows) ? rows : [])]
 }
 
 /** How far the type bar scrolls, in px, when the type with id k is chosen: by its place in the bar, as the ids need not run on. */
@@ -96,7 +96,7 @@ export interface TypeBarState {
  * lifts the loading picture 300 ms later.
  */
 export async function getTypeBar(state: TypeBarState): Promise<void> {
-  const reply = await get<ShopTypeRecord[]>('shopTypeList', typeListFields(0, state.token))
+  const reply = await get('shopTypeList', typeListFields(0, state.token))
   stopPullDownRefresh()
   state.isLoad = 0
   if (ok(reply)) state.sortList = typeBarOf(reply.data)
@@ -105,8 +105,8 @@ export async function getTypeBar(state: TypeBarState): Promise<void> {
 
 /** Ask the sub-types of type `id`; those of a type no longer chosen are not shown. Failures are silent. */
 export async function getSubtypes(state: TypeBarState, id: number | string): Promise<void> {
-  const reply = await get<ShopTypeRecord[]>('shopTypeList', typeListFields(id, state.token))
-  if (ok(reply) && Number(id) === Number(state.TabCur)) state.subtypeList = listOrNull<ShopTypeRecord>(reply.data) ?? []
+  const reply = await get('shopTypeList', typeListFields(id, state.token))
+  if (ok(reply) && Number(id) === Number(state.TabCur)) state.subtypeList = Array.isArray(reply.data) ? reply.data : []
 }
 
 /**
@@ -128,4 +128,4 @@ export function chooseTopType(state: TypeBarState, k: number | string): void {
  * The goods list of the goods tabs: an empty first page empties the list, an empty further page
  * ends the line. The tabs cache the list themselves (an empty first page is stored too).
  */
-export const GOODS_LIST: PagedListOptions<Record<string, any>> = Object.freeze({ endText: GOODS_END_TEXT, clearOnEmptyFirst: true })
+export const GOODS_LIST: Readonly<PagedListOptions<ShopRecord> & FromEndpoint<'shopList'>> = Object.freeze({ endpoint: 'shopList', endText: GOODS_END_TEXT, clearOnEmptyFirst: true })
