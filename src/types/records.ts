@@ -139,6 +139,8 @@ export interface MetaRecord {
   imgurl?: string
   isrecommend?: NumText
   orderKey?: NumText
+  /** Added by the administration list: the children shown under a category. */
+  subList?: MetaRecord[]
 }
 
 /** A custom field of an article. */

@@ -488,6 +488,32 @@ export interface LogParams {
   toid?: NumText
 }
 
+/** Members the administration's money lists filter by: a state, a member, a kind and its target. */
+export interface LedgerFilter {
+  status?: NumText
+  uid?: NumText
+  type?: string
+  cid?: NumText
+}
+
+/** Members the assistant, honour and code lists filter by. */
+export interface KindFilter {
+  id?: NumText
+  type?: NumText
+  status?: NumText
+}
+
+/** Members the assistant message audit filters by. */
+export interface MessageFilter {
+  isAI?: NumText
+  uid?: NumText
+}
+
+/** Members the verification lists filter by. */
+export interface IdentifyFilter {
+  identifyStatus?: NumText
+}
+
 /** The JSON-text record an endpoint takes, by endpoint; others take plain fields only. */
 export interface JsonFields {
   getContentsList: { searchParams: ContentFilter }
@@ -508,4 +534,13 @@ export interface JsonFields {
   getUserList: { searchParams: MemberFilter }
   addAds: { params: AdRecord }
   editAds: { params: AdRecord }
+  financeList: { searchParams: LedgerFilter }
+  withdrawList: { searchParams: LedgerFilter }
+  gptList: { searchParams: KindFilter }
+  honorList: { searchParams: KindFilter }
+  tokenPayList: { searchParams: KindFilter }
+  invitationList: { searchParams: KindFilter }
+  gptSystemMsgList: { searchParams: MessageFilter }
+  companyList: { searchParams: IdentifyFilter }
+  consumerList: { searchParams: IdentifyFilter }
 }

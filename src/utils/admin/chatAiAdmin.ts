@@ -2,7 +2,8 @@
 import { GPT_SOURCES } from '@/config/build'
 import { storedToken } from '@/utils/core/auth'
 import type { EndpointName } from '@/utils/core/endpoints'
-import { filterText, get, NETWORK_ERROR, ok, recordOf, type Fields } from '@/utils/core/request'
+import { filterText, get, NETWORK_ERROR, ok, recordOf, type Fields, type RecordIn } from '@/utils/core/request'
+import type { MessageFilter, ReplyOf } from '@/types/replies'
 import { pickCroppedPicture } from '@/utils/user/avatarHandOff'
 
 export interface GptSource {
@@ -89,8 +90,8 @@ export const MESSAGE_SIDES = [
 ] as const
 
 /** The audit's list filter: the side unless all (-1), the member unless all (0). */
-export function messageFilter(isAI: number, uid: number | string): string {
-  return filterText({ ...(isAI === -1 ? {} : { isAI }), ...(Number(uid) ? { uid: Number(uid) } : {}) })
+export function messageFilter(isAI: number, uid: number | string): MessageFilter {
+  return { ...(isAI === -1 ? {} : { isAI }), ...(Number(uid) ? { uid: Number(uid) } : {}) }
 }
 
 /** An editor that loads its record under the overlay and holds a cropped picture. */
@@ -100,11 +101,11 @@ export interface PictureEditor {
 }
 
 /** The record an editor edits, with the overlay (`isLoading` 0) until its reply; null when none came. */
-export async function loadEdited<T extends object>(screen: PictureEditor, endpoint: EndpointName, fields: Fields): Promise<T | null> {
+export async function loadEdited<E extends EndpointName>(screen: PictureEditor, endpoint: E, fields: Fields): Promise<RecordIn<ReplyOf<E>> | null> {
   screen.isLoading = 0
-  const reply = await get<T>(endpoint, { ...fields, token: storedToken() }, { notice: NETWORK_ERROR })
+  const reply = await get(endpoint, { ...fields, token: storedToken() }, { notice: NETWORK_ERROR })
   screen.isLoading = 1
-  return ok(reply) ? recordOf<T>(reply) : null
+  return ok(reply) ? recordOf(reply) : null
 }
 
 /** The picture chosen and cropped for an editor, uploaded; kept as it was when none came. */

@@ -5,7 +5,7 @@
 import { addressOf } from '../core/api'
 import { storedToken } from '../core/auth'
 import type { EndpointName } from '../core/endpoints'
-import { filterText, get } from '../core/request'
+import { get } from '../core/request'
 import { useAdminList } from './adminList'
 import type { InvitationCodeRecord, RechargeCodeRecord } from '@/types/records'
 
@@ -14,7 +14,7 @@ export type CodeRow = Partial<RechargeCodeRecord & InvitationCodeRecord>
 
 export interface CodeScreen {
   title: string
-  list: EndpointName
+  list: 'tokenPayList' | 'invitationList'
   /** Recharge codes search by code or redeemer; invitations always send an empty `searchKey`. */
   search: boolean
   /** The code text of a row. */
@@ -78,12 +78,13 @@ export function useCodeList(kind: CodeKind) {
   const conf = CODE_SCREENS[kind]
   return {
     conf,
-    ...useAdminList<'tokenList', CodeRow>('tokenList', {
+    ...useAdminList('tokenList', {
+      endpoint: conf.list,
       endText: '没有更多数据了',
       tabEmpties: true,
       show: 'reload',
       ask: (s, page) =>
-        get(conf.list, { searchParams: filterText({ status: s.status }), limit: 20, page, searchKey: conf.search ? s.searchText : '', order: 'created', token: storedToken() }),
+        get(conf.list, { searchParams: { status: s.status }, limit: 20, page, searchKey: conf.search ? s.searchText : '', order: 'created', token: storedToken() }),
     }),
   }
 }

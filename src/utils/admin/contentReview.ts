@@ -5,6 +5,7 @@
  */
 import type { Route } from '../core/navigation'
 import type { ContentRecord, NumText } from '@/types/records'
+import type { ContentFilter } from '@/types/replies'
 
 export type ReviewStatus = 'waiting' | 'publish' | 'reject'
 
@@ -25,8 +26,8 @@ export const FLAG_FILTERS: ReadonlyArray<{ label: string; value: number; flag: F
 ]
 
 /** The list filter: the flag filter applies under "已发布" alone, and is kept for it meanwhile. */
-export function contentFilter(type: ReviewStatus, dataSelect: number): Record<string, unknown> {
-  const filter: Record<string, unknown> = { type: 'post', status: type }
+export function contentFilter(type: ReviewStatus, dataSelect: number): ContentFilter {
+  const filter: ContentFilter = { type: 'post', status: type }
   const flag = type === 'publish' ? FLAG_FILTERS.find((f) => f.value === dataSelect)?.flag : null
   if (flag) filter[flag] = 1
   return filter

@@ -4,6 +4,7 @@
  */
 import type { Query } from '../core/navigation'
 import type { ForumPost, ForumSection, NumText } from '@/types/records'
+import type { PostFilter } from '@/types/replies'
 
 export const isCategory = (row: Pick<ForumSection, 'type'>) => row.type === 'sort'
 
@@ -90,7 +91,7 @@ export function postButtons(status: unknown): Array<{ action: PostActionName; te
 }
 
 /** The post list filter: `section` only below the forum purview 5 (0 before a pick stays). */
-export function postFilter(status: number, myPurview: number, section: NumText | undefined): Record<string, unknown> {
+export function postFilter(status: number, myPurview: number, section: NumText | undefined): PostFilter {
   return myPurview < 5 ? { status, section: section ?? 0 } : { status }
 }
 

@@ -3,6 +3,8 @@
  * editor writes (`params`), empty members left out while a parent or order of 0 is sent.
  */
 import { filterText } from '../core/request'
+import type { NumText } from '@/types/records'
+import type { MetaFilter } from '@/types/replies'
 
 export type MetaKind = 'category' | 'tag'
 
@@ -12,12 +14,12 @@ export const META_TABS: ReadonlyArray<{ label: string; value: MetaKind }> = [
 ]
 
 /** The list filter of a tab: categories at the top level only. */
-export function metaFilter(type: MetaKind): Record<string, unknown> {
+export function metaFilter(type: MetaKind): MetaFilter {
   return type === 'category' ? { type, parent: 0 } : { type }
 }
 
 /** The children of a category. */
-export function childFilter(type: MetaKind, mid: unknown): Record<string, unknown> {
+export function childFilter(type: MetaKind, mid: NumText): MetaFilter {
   return { type, parent: mid }
 }
 
