@@ -6,6 +6,7 @@ import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
 import shopItem from './shopItem.vue'
 import { fake, mountCard, signInViewer as signIn } from '@/test'
+import type { ShopRecord } from '@/types/records'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -30,7 +31,7 @@ function goods(extra: Record<string, unknown> = {}) {
     isMd: 1,
     userJson: { name: '唐墨', avatar: '/static/demo/avatar-3.svg' },
     ...extra,
-  }) as Record<string, any>
+  }) as ShopRecord
 }
 
 const opened = () => vi.mocked(openPage).mock.calls.map((c) => [splitUrl(c[0]).route, parseQuery(splitUrl(c[0]).query)])
