@@ -727,6 +727,8 @@ export interface InboxNotice {
   created?: Seconds
   /** The record concerned. */
   value?: NumText
+  /** Added by the lists: the sender's avatar as a background style. */
+  style?: string
 }
 
 /** A tip on an article or forum post. */

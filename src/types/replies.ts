@@ -519,6 +519,7 @@ export interface JsonFields {
   getContentsList: { searchParams: ContentFilter }
   getMetaContents: { searchParams: ContentFilter }
   getCommentsList: { searchParams: ContentFilter }
+  getInbox: { searchParams: { type?: InboxNotice['type'] } }
   spaceList: { searchParams: SpaceFilter }
   postList: { searchParams: PostFilter }
   postCommentList: { searchParams: PostFilter }

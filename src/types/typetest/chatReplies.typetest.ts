@@ -36,3 +36,9 @@ export function assistantRows(): void {
   gptList.value.map((g) => g.stlye)
   void styles
 }
+
+export async function inboxFilter(): Promise<void> {
+  await get('getInbox', { searchParams: { type: 'comment' }, page: 1 })
+  // @ts-expect-error a misspelled filter key of the notice list
+  await get('getInbox', { searchParams: { tpye: 'comment' }, page: 1 })
+}
