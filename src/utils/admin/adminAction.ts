@@ -5,11 +5,13 @@
  * back. A second tap while one is asked or out does nothing.
  */
 import { platform } from '@/platform'
+import { storedToken } from '../core/auth'
 import { confirmThenRequest, type ActionOutcome } from '../core/actions'
 import type { EndpointName } from '../core/endpoints'
 import { whileOut } from '../core/formCheck'
 import { back, screenNow, screenOf, soonIfOnTop } from '../core/navigation'
 import type { Fields } from '../core/request'
+import type { AdminList } from './adminList'
 
 /** What follows a reply with code 1. */
 export type AfterSuccess =
@@ -61,4 +63,9 @@ function afterSuccess(then: AfterSuccess, from: object | undefined): void {
   if (then === 'back') return soonIfOnTop(1000, () => void back(), from)
   if (!then.delay) void then.reload()
   else platform.timers.setTimeout(() => void then.reload(), then.delay)
+}
+
+/** An action on one row of an administration list: sent with the stored token, the list asked again from page 1 once it went through. */
+export function rowAction(screen: { admin: AdminList }, opts: Omit<AdminActionOptions, 'then'>): Promise<ActionOutcome | undefined> {
+  return adminAction(screen, { ...opts, data: { ...opts.data, token: storedToken() }, then: { reload: () => screen.admin.first() } })
 }

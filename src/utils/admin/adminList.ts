@@ -8,7 +8,7 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/runtime'
-import { usePagedList, type FromEndpoint, type PagedList, type RowsOf } from '../core/pagedList'
+import { LOADING_TEXT, usePagedList, type FromEndpoint, type PagedList, type RowsOf } from '../core/pagedList'
 import type { EndpointName } from '../core/endpoints'
 import type { Envelope } from '../core/request'
 
@@ -43,6 +43,8 @@ export interface AdminList {
   tab(): Promise<void>
   /** The footer tap and reach-bottom: the next page, unless one is in flight. */
   more(): Promise<void>
+  /** The footer tap of a list that waits for its first reply: the next page, or the footer saying one is coming. */
+  moreOrLoading(): Promise<void>
   /** Pull-down: page 1, the indicator lifted 1000 ms later. */
   pullDown(): Promise<void>
   /** A pull-down that asks nothing (signed out): the indicator is lifted 1000 ms later all the same. */
@@ -60,6 +62,16 @@ type AdminListRefs<K extends string, T> = { [P in K]: Ref<T[]> } & {
   isLoading: Ref<number>
   pager: PagedList<T>
   admin: AdminList
+}
+
+/** The pull-down and reach-bottom every administration list screen answers alike; spread into its options. */
+export const ADMIN_LIST_HOOKS = {
+  onPullDownRefresh(this: { admin: AdminList }): void {
+    void this.admin.pullDown()
+  },
+  onReachBottom(this: { loadMore(): void }): void {
+    this.loadMore()
+  },
 }
 
 export const PULL_DOWN_MS = 1000
@@ -104,6 +116,13 @@ export function useAdminList<K extends string, T>(name: K, opts: AdminListOption
     },
     async more() {
       if (pager.mayLoadMore()) await load(true)
+    },
+    async moreOrLoading() {
+      if (!pager.mayLoadMore()) {
+        pager.moreText = LOADING_TEXT
+        return
+      }
+      await admin.more()
     },
     pullDown() {
       admin.pullDownUnasked()
