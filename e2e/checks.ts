@@ -142,8 +142,9 @@ export async function expectAccessible(page: Page, { exclude = [], disable = [] 
  * (the drawn control may be smaller: padding or an invisible extension count, since the browser's own
  * hit test decides). A point counts when it lands on the control, inside it, or on a label of it; a
  * point on the row around it does not press it. Controls covered by another layer (at their centre,
- * or partly by a fixed or sticky bar above them), outside the viewport or inside running text are
- * left out, as is what `exclude` matches (each with a comment at the call saying why).
+ * or partly by a fixed or sticky bar above them), outside the viewport, partly scrolled out of a list
+ * that scrolls, or inside running text are left out, as is what `exclude` matches (each with a
+ * comment at the call saying why).
  */
 export async function expectTapTargets(page: Page, { min = 44, exclude = [] as string[] } = {}): Promise<void> {
   const small = await page.evaluate(
@@ -169,6 +170,15 @@ export async function expectTapTargets(page: Page, { min = 44, exclude = [] as s
         const cx = r.left + r.width / 2
         const cy = r.top + r.height / 2
         if (cx - half < 0 || cy - half < 0 || cx + half > vw || cy + half > vh) continue
+        // Partly scrolled out of a list that scrolls: the thumb meets it once it is scrolled in.
+        let scrolledOut = false
+        for (let p = el.parentElement; p && !scrolledOut; p = p.parentElement) {
+          if (p.scrollHeight <= p.clientHeight && p.scrollWidth <= p.clientWidth) continue
+          if (!/(auto|scroll)/.test(getComputedStyle(p).overflow)) continue
+          const box = p.getBoundingClientRect()
+          scrolledOut = cx - half < box.left || cy - half < box.top || cx + half > box.right || cy + half > box.bottom
+        }
+        if (scrolledOut) continue
         const labels = Array.from((el as HTMLInputElement).labels ?? [])
         const hits = (t: Element | null) => !!t && (t === el || el.contains(t) || labels.some((l) => l === t || l.contains(t)))
         if (!hits(document.elementFromPoint(cx, cy))) continue

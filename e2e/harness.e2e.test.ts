@@ -54,6 +54,8 @@ describe('the browser the journeys run in', () => {
     ['the same button with a 44 px extension', '<div class="row"><button class="tap-area" style="height:24px">删除</button></div>', 0],
     ['a 20 px tick inside its label row', '<div class="row"><label style="display:block;padding:12px"><input type="checkbox" style="width:20px;height:20px"> 一行</label></div>', 0],
     ['a small link in running text', '<p class="row">见 <a href="#x">这里</a> 的说明</p>', 0],
+    ['a button half scrolled out of its list', '<div class="row" style="height:100px;overflow:auto"><div style="height:88px"></div><button style="height:24px">删除</button><div style="height:200px"></div></div>', 0],
+    ['a button whose extension a box cuts without scrolling', '<div class="row" style="height:30px;overflow:hidden;padding-top:3px"><button class="tap-area" style="height:24px">删除</button></div>', 1],
     ['a button half under a fixed bar', '<div class="row" style="margin-top:30px"><button style="height:24px">删除</button></div><div style="position:fixed;top:0;left:0;right:0;height:48px;background:#fff"></div>', 0],
   ])('finds hit areas under 44 px: %s', async (_, html, found) => {
     await h.page.setContent(`<style>.row{margin:80px 20px;font-size:14px}.tap-area{position:relative}.tap-area::after{content:'';position:absolute;left:50%;top:50%;width:max(100%,44px);height:max(100%,44px);transform:translate(-50%,-50%)}</style>${html}`)
