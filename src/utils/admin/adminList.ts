@@ -74,6 +74,14 @@ export const ADMIN_LIST_HOOKS = {
   },
 }
 
+/** The same, with every show going by the list's show rule. */
+export const ADMIN_LIST_SHOWN_HOOKS = {
+  ...ADMIN_LIST_HOOKS,
+  onShow(this: { admin: AdminList }): void {
+    void this.admin.shown()
+  },
+}
+
 export const PULL_DOWN_MS = 1000
 export const OVERLAY_MS = 300
 
