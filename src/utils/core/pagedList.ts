@@ -84,7 +84,11 @@ export function showsMoreLine(count: number, moreThan: number): boolean {
   return count > moreThan
 }
 
-export interface PagedListOptions<T> {
+/**
+ * Options of a paged list whose pages bring rows `T` and whose list shows rows `S`: what `prepare`
+ * makes of them (ads mixed in, an avatar style added), the rows themselves when nothing prepares them.
+ */
+export interface PagedListOptions<T, S = T> {
   /** Text the line shows once a page comes back empty ("没有更多文章了"). */
   endText: string
   /** An empty first page empties the list (else the list shown stays). */
@@ -97,7 +101,7 @@ export interface PagedListOptions<T> {
    */
   latestWins?: boolean
   /** Rows of a successful page before they are shown (ads mixed in, pictures split). */
-  prepare?: (rows: T[], more: boolean) => T[]
+  prepare?: (rows: T[], more: boolean) => S[]
   /** Where the shown list is cached after a first page with rows, and restored from. */
   cacheKey?: string | (() => string)
   /** 1 (not 0) before the first reply, for lists whose reach-bottom waits for it. */
@@ -106,11 +110,11 @@ export interface PagedListOptions<T> {
   dataLoadOnFailure?: boolean
 }
 
-export interface LoadOptions<T> {
+export interface LoadOptions<T, S = T> {
   /** Appends the next page (else asks the current page again, replacing the list). */
   more?: boolean
   /** For this load only, in place of the list's own. */
-  prepare?: (rows: T[], more: boolean) => T[]
+  prepare?: (rows: T[], more: boolean) => S[]
   cacheKey?: string
   /**
    * A reply of another list that shares this one's paging (one page counter and footer for two
@@ -129,8 +133,8 @@ export interface LoadOutcome<T = unknown> {
   stale: boolean
 }
 
-/** A paged list's state and its operations, as one reactive record. */
-export interface PagedList<T> {
+/** A paged list's state and its operations, as one reactive record: it shows rows `S` made of fetched rows `T`. */
+export interface PagedList<S, T = S> {
   page: number
   moreText: string
   isLoad: number
@@ -138,13 +142,13 @@ export interface PagedList<T> {
   dataLoad: boolean
   /** True while a request of the list shown is out (a page asked for a list started over since does not count). */
   loading: boolean
-  list: T[]
+  list: S[]
   /**
    * Ask a page through `fetch`, apply the outcome, and tell the caller what came. `current` says
    * whether the list is still the one this load was started for (a fetch of several steps stops early).
    * Loading more while a page of this list is out does nothing.
    */
-  load(fetch: (page: number, current: () => boolean) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T>): Promise<LoadOutcome<T>>
+  load(fetch: (page: number, current: () => boolean) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T, S>): Promise<LoadOutcome<T>>
   /** Start over at page 1: replies still in flight for the old list are dropped (unless the later reply wins). */
   restart(): void
   /** Paint the cached copy, when one is stored; returns whether one was. */
@@ -156,10 +160,14 @@ export interface PagedList<T> {
 }
 
 /** The paged list without a component: state and operations in one reactive record. */
-export function createPagedList<E extends EndpointName>(opts: PagedListOptions<RowsOf<E>> & FromEndpoint<E>): PagedList<RowsOf<E>>
+export function createPagedList<E extends EndpointName, S = RowsOf<E>>(opts: PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>): PagedList<S, RowsOf<E>>
 /** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
 export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T>
-export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
+  return makePagedList(opts)
+}
+
+function makePagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
   let ticket = 0
   // Pages out for the current list, so a second tap on the line never asks the same page again.
   let outTicket = -1
@@ -170,13 +178,13 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.loading = [...inflight].some((applies) => applies())
   }
   const keyOf = (given?: string) => given ?? (typeof opts.cacheKey === 'function' ? opts.cacheKey() : opts.cacheKey)
-  const state: PagedList<T> = reactive({
+  const state: PagedList<S, T> = reactive({
     page: 1,
     moreText: MORE_TEXT,
     isLoad: opts.busyUntilFirstReply ? 1 : 0,
     dataLoad: false,
     loading: false,
-    list: [] as T[],
+    list: [] as S[],
     async load(fetch, lo = {}) {
       const more = lo.more ?? false
       const mine = ticket
@@ -203,9 +211,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         return { reply, stale: false }
       }
       if (!ok(reply)) return { reply, stale: false }
-      const rows = rowsOf<T>(reply)
+      const rows = rowsOf(reply) as T[]
       const prepare = lo.prepare ?? opts.prepare
-      state.list = takePage(state, state.list as T[], rows.length && prepare ? prepare(rows, more) : rows, {
+      // Without a prepare step the rows are shown as they came: S is T.
+      const shown = rows.length && prepare ? prepare(rows, more) : (rows as unknown as S[])
+      state.list = takePage(state, state.list as S[], shown, {
         more,
         endText: opts.endText,
         clearOnEmptyFirst: opts.clearOnEmptyFirst,
@@ -223,7 +233,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     restore(given) {
       const key = keyOf(given)
-      const cached = key ? storedList<T>(key) : null
+      const cached = key ? storedList<S>(key) : null
       if (cached) state.list = cached as never
       return !!cached
     },
@@ -233,7 +243,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     showsLine(moreThan = 0) {
       return showsMoreLine(state.list.length, moreThan)
     },
-  }) as PagedList<T>
+  }) as PagedList<S, T>
   return state
 }
 
@@ -241,32 +251,35 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
  * One paged list per kind, for a screen whose tabs page on their own; a reply that comes after
  * the screen went is dropped.
  */
-export function createPagedLists<K extends string, T = Record<string, any>>(options: Record<K, PagedListOptions<T>>): Record<K, PagedList<T>> {
+export function createPagedLists<K extends string, E extends EndpointName, S = RowsOf<E>>(options: Record<K, PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>>): Record<K, PagedList<S, RowsOf<E>>>
+/** @deprecated Transitional: the row type given by hand. Name the `endpoint` of each kind instead; the rows are typed from the reply map. */
+export function createPagedLists<K extends string, T = Record<string, any>>(options: Record<K, PagedListOptions<T>>): Record<K, PagedList<T>>
+export function createPagedLists<K extends string, T, S>(options: Record<K, PagedListOptions<T, S>>): Record<K, PagedList<S, T>> {
   const kinds = Object.keys(options) as K[]
-  const lists = {} as Record<K, PagedList<T>>
-  for (const kind of kinds) lists[kind] = createPagedList<T>(options[kind])
+  const lists = {} as Record<K, PagedList<S, T>>
+  for (const kind of kinds) lists[kind] = makePagedList(options[kind])
   if (getCurrentScope()) onScopeDispose(() => kinds.forEach((k) => lists[k].restart()))
   return lists
 }
 
-type PagedRefs<K extends string, T> = { [P in K]: Ref<T[]> } & {
+type PagedRefs<K extends string, S, T = S> = { [P in K]: Ref<S[]> } & {
   page: Ref<number>
   moreText: Ref<string>
   isLoad: Ref<number>
   dataLoad: Ref<boolean>
   /** The operations: `this.pager.load(...)`, `this.pager.restart()`. */
-  pager: PagedList<T>
+  pager: PagedList<S, T>
 }
 
 /**
  * The paged list of a screen, from `setup()`: its state under the names the screen uses (`page`,
  * `moreText`, `isLoad`, `dataLoad` and the list under `name`), and `pager` for the operations.
  */
-export function usePagedList<K extends string, E extends EndpointName>(name: K, opts: PagedListOptions<RowsOf<E>> & FromEndpoint<E>): PagedRefs<K, RowsOf<E>>
+export function usePagedList<K extends string, E extends EndpointName, S = RowsOf<E>>(name: K, opts: PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>): PagedRefs<K, S, RowsOf<E>>
 /** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
 export function usePagedList<K extends string, T = Record<string, any>>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T>
-export function usePagedList<K extends string, T>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T> {
-  const pager = createPagedList<T>(opts)
+export function usePagedList<K extends string, T, S>(name: K, opts: PagedListOptions<T, S>): PagedRefs<K, S, T> {
+  const pager = makePagedList(opts)
   // A reply that comes after the screen went has nothing to paint.
   if (getCurrentScope()) onScopeDispose(() => pager.restart())
   return {
@@ -276,5 +289,5 @@ export function usePagedList<K extends string, T>(name: K, opts: PagedListOption
     isLoad: toRef(pager, 'isLoad'),
     dataLoad: toRef(pager, 'dataLoad'),
     pager,
-  } as PagedRefs<K, T>
+  } as PagedRefs<K, S, T>
 }

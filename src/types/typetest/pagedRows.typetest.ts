@@ -1,0 +1,42 @@
+// Type-checked only: each `@ts-expect-error` line must fail to compile. A paged list whose
+// prepare step adds members to its rows shows the prepared rows; without one it shows the rows.
+import { createPagedList, createPagedLists, usePagedList } from '@/utils/core/pagedList'
+import type { ViolationRecord } from '@/types/records'
+
+export function preparedRows(): void {
+  const { violations, pager } = usePagedList('violations', {
+    endpoint: 'violationList',
+    endText: '',
+    prepare: (rows) => rows.map((r) => ({ ...r, style: 'x' })),
+  })
+  const styles: string[] = violations.value.map((r) => r.style)
+  const rows: ViolationRecord[] = pager.list
+  // @ts-expect-error a prepared row's added member keeps its type
+  const wrong: number[] = pager.list.map((r) => r.style)
+  // @ts-expect-error prepare is handed the endpoint's rows, not any record
+  usePagedList('bad', { endpoint: 'violationList', endText: '', prepare: (rows) => rows.map((r) => r.cid.toFixed()) })
+  void [styles, rows, wrong]
+}
+
+export function loadPrepare(): void {
+  const list = createPagedList({ endpoint: 'spaceList', endText: '', prepare: (rows) => rows.map((r) => ({ ...r, seen: false })) })
+  const seen: boolean[] = list.list.map((r) => r.seen)
+  void list.load(async () => null, { prepare: (rows) => rows.map((r) => ({ ...r, seen: true })) })
+  // @ts-expect-error a load's own prepare makes the rows the list shows
+  void list.load(async () => null, { prepare: (rows) => rows.map((r) => r.text) })
+  const plain = createPagedList({ endpoint: 'spaceList', endText: '' })
+  // @ts-expect-error rows no prepare step touched have no added members
+  void plain.list.map((r) => r.seen)
+  void seen
+}
+
+export function listsByKind(): void {
+  const lists = createPagedLists({
+    post: { endpoint: 'postMarkList', endText: '' },
+    article: { endpoint: 'getMarkList', endText: '' },
+  })
+  const titles = lists.post.list.map((r) => r.title)
+  // @ts-expect-error a misspelled member of a kind's row
+  void lists.article.list.map((r) => r.titel)
+  void titles
+}
