@@ -41,7 +41,7 @@ export interface AdminActionOptions {
  * Ask, send once, report; resolves the outcome, or undefined when the same action of `owner`
  * (a screen) was still asked or out.
  */
-export function adminAction<T = any>(owner: object, opts: AdminActionOptions): Promise<ActionOutcome<T> | undefined> {
+export function adminAction<T = unknown>(owner: object, opts: AdminActionOptions): Promise<ActionOutcome<T> | undefined> {
   return whileOut(owner, opts.kind ?? opts.endpoint, async () => {
     // What follows the reply belongs to the screen that sent the action, not to whichever is on top then.
     const from = screenOf(owner) ?? screenNow()
