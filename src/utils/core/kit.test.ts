@@ -60,10 +60,10 @@ describe('detail cache then fresh', () => {
   it('paints the cached record first, then the fresh one, which is stored', async () => {
     storage.setJSON('Info_5', { cid: 5, title: 'old' })
     const painted: Array<[string, boolean]> = []
-    let resolve!: (e: Envelope | null) => void
-    const done = cachedThenFresh<{ title: string }>({
+    let resolve!: (e: Envelope<{ cid: number; title: string }> | null) => void
+    const done = cachedThenFresh({
       key: 'Info_5',
-      fetch: () => new Promise((r) => (resolve = r)),
+      fetch: () => new Promise<Envelope<{ cid: number; title: string }> | null>((r) => (resolve = r)),
       paint: (r, fresh) => painted.push([r.title, fresh]),
     })
     expect(painted).toEqual([['old', false]])
