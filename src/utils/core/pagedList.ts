@@ -120,7 +120,7 @@ export interface LoadOptions<T, S = T> {
    * A reply of another list that shares this one's paging (one page counter and footer for two
    * lists): every outcome that is not stale goes here instead of into `list`.
    */
-  apply?: (reply: Envelope<unknown> | null) => void
+  apply?: (reply: Envelope<T[]> | null) => void
 }
 
 export interface LoadOutcome<T = unknown> {

@@ -7,6 +7,7 @@ import { addressOf } from '../core/api'
 import { exportFile, type ExportOutcome } from '../core/fileExport'
 import { replaceSpecialChar } from '../core/textForms'
 import type { Route } from '../core/navigation'
+import type { ContentRecord } from '@/types/records'
 
 export type OwnArticleTab = 'publish' | 'waiting' | 'reject' | 'post_draft'
 
@@ -17,17 +18,8 @@ export const OWN_ARTICLE_TABS: ReadonlyArray<{ type: OwnArticleTab; text: string
   { type: 'post_draft', text: '草稿箱' },
 ]
 
-export interface OwnArticleRow {
-  cid: number | string
-  title?: string
-  created?: number | string
-  status?: string
-  type?: string
-  markdown?: number | string
-  cover?: { url?: string } | string | null
-  images?: string[] | null
-  [key: string]: unknown
-}
+/** A row of the member's own articles: an article as the article list gives it. */
+export type OwnArticleRow = ContentRecord
 
 /** The list filter of a tab (the drafts screen asks the "post_draft" one). */
 export function ownArticleFilter(uid: unknown, tab: OwnArticleTab): Record<string, unknown> {
