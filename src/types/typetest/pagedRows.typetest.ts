@@ -1,7 +1,7 @@
 // Type-checked only: each `@ts-expect-error` line must fail to compile. A paged list whose
 // prepare step adds members to its rows shows the prepared rows; without one it shows the rows.
-import { createPagedList, createPagedLists, usePagedList } from '@/utils/core/pagedList'
-import type { ViolationRecord } from '@/types/records'
+import { createPagedList, createPagedLists, listOptions, usePagedList } from '@/utils/core/pagedList'
+import type { ForumPost, ViolationRecord } from '@/types/records'
 
 export function preparedRows(): void {
   const { violations, pager } = usePagedList('violations', {
@@ -32,11 +32,15 @@ export function loadPrepare(): void {
 
 export function listsByKind(): void {
   const lists = createPagedLists({
-    post: { endpoint: 'postMarkList', endText: '' },
-    article: { endpoint: 'getMarkList', endText: '' },
+    post: listOptions({ endpoint: 'postMarkList', endText: '', prepare: (rows) => rows.map((r) => ({ ...r, isAds: 0 as const })) }),
+    goods: { endpoint: 'shopMarkList', endText: '' },
   })
-  const titles = lists.post.list.map((r) => r.title)
+  const ads: Array<0> = lists.post.list.map((r) => r.isAds)
+  const prices = lists.goods.list.map((g) => g.price)
   // @ts-expect-error a misspelled member of a kind's row
-  void lists.article.list.map((r) => r.titel)
-  void titles
+  void lists.goods.list.map((g) => g.prise)
+  const posts: ForumPost[] = lists.post.list
+  // @ts-expect-error each kind keeps its own rows: a goods price is no flag
+  const flags: Array<{ price?: boolean }> = lists.goods.list
+  void [ads, prices, posts, flags]
 }

@@ -248,10 +248,23 @@ function makePagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
 }
 
 /**
+ * The options of one kind of `createPagedLists`, checked against its endpoint's rows: `prepare`
+ * is handed them, and what it makes of them is what that kind's list shows.
+ */
+export function listOptions<E extends EndpointName, S = RowsOf<E>>(opts: PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>): PagedListOptions<RowsOf<E>, S> & FromEndpoint<E> {
+  return opts
+}
+
+/** The list a kind's options make: the rows of its endpoint, as its `prepare` makes them. */
+type ListOf<O> = O extends FromEndpoint<infer E>
+  ? PagedList<O extends { prepare?: (rows: never, more: never) => Array<infer S> } ? (unknown extends S ? RowsOf<E> : S) : RowsOf<E>, RowsOf<E>>
+  : never
+
+/**
  * One paged list per kind, for a screen whose tabs page on their own; a reply that comes after
  * the screen went is dropped.
  */
-export function createPagedLists<K extends string, E extends EndpointName, S = RowsOf<E>>(options: Record<K, PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>>): Record<K, PagedList<S, RowsOf<E>>>
+export function createPagedLists<O extends Record<string, PagedListOptions<never, unknown> & FromEndpoint<EndpointName>>>(options: O): { [K in keyof O]: ListOf<O[K]> }
 /** @deprecated Transitional: the row type given by hand. Name the `endpoint` of each kind instead; the rows are typed from the reply map. */
 export function createPagedLists<K extends string, T = Record<string, any>>(options: Record<K, PagedListOptions<T>>): Record<K, PagedList<T>>
 export function createPagedLists<K extends string, T, S>(options: Record<K, PagedListOptions<T, S>>): Record<K, PagedList<S, T>> {
