@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import type { ChunkingContext } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
@@ -71,6 +72,51 @@ function staticFolder(): Plugin {
   }
 }
 
+/**
+ * The screens a member most often opens first, cold: the entry screen and the two reading screens a
+ * shared link opens. On HTTP/1.1 each small chunk waits its round trip in the browser's queue of six
+ * connections, so the modules these screens load beyond the app's start are gathered into a few
+ * chunks: one for the modules the start loads, one per screen for its own, one for those the two
+ * reading screens share and one for those the entry screen shares with them. Modules none of them
+ * loads statically keep the default splitting.
+ */
+const FIRST_SCREENS = {
+  home: ['src/pages/home/index.vue', 'src/pages/tabPage/home.vue'],
+  article: ['src/pages/contents/info.vue'],
+  post: ['src/pages/forum/info.vue'],
+}
+
+/** The chunk name of a module under the project folder `root`, or null for the default splitting. */
+export function firstScreenChunks(root: string): (id: string, ctx: ChunkingContext) => string | null {
+  let closures: { start: Set<string>; editors: Set<string>; screens: Array<[string, Set<string>]> } | null = null
+  const closure = (from: string[], ctx: ChunkingContext): Set<string> => {
+    const seen = new Set<string>()
+    const queue = [...from]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) queue.push(next)
+    }
+    return seen
+  }
+  const main = resolve(root, 'src/main.ts')
+  return (id, ctx) => {
+    closures ??= {
+      start: closure([main], ctx),
+      editors: closure(Object.values(EDITOR_PATHS).map((p) => resolve(root, p.replace(/\.html$/, '.ts'))), ctx),
+      screens: Object.entries(FIRST_SCREENS).map(([name, files]) => [name, closure(files.map((f) => resolve(root, f)), ctx)]),
+    }
+    // What the editor pages share with the start stays with the default splitting: those pages
+    // must not run the app's own modules.
+    if (closures.start.has(id)) return id === main || closures.editors.has(id) ? null : 'start'
+    const users = closures.screens.filter(([, set]) => set.has(id)).map(([name]) => name)
+    if (users.length === 0) return null
+    // The entry screen never carries what only the two reading screens share.
+    return 'screen-' + (users.length === 1 ? users[0] : users.includes('home') ? 'shared' : 'reading')
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -82,7 +128,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
       // The editor pages are pages of their own: their libraries never enter the app's download.
-      rolldownOptions: { input: { index: 'index.html', ...Object.fromEntries(Object.values(EDITOR_PATHS).map((p) => [p.replace(/^.*\/|\.html$/g, ''), p])) } },
+      rolldownOptions: {
+        input: { index: 'index.html', ...Object.fromEntries(Object.values(EDITOR_PATHS).map((p) => [p.replace(/^.*\/|\.html$/g, ''), p])) },
+        output: { codeSplitting: { groups: [{ name: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))), debugName: 'first-screens', includeDependenciesRecursively: false }] } },
+      },
     },
     server: { proxy: { '/api': 'http://127.0.0.1:8787', '/ws': { target: 'ws://127.0.0.1:8787', ws: true } } },
     test: {
