@@ -188,6 +188,8 @@ export async function expectTapTargets(page: Page, { min = 44, exclude = [] as s
         ]
         const missed = points.map(([x, y]) => document.elementFromPoint(x, y)).filter((t) => !hits(t))
         if (missed.length === 0) continue
+        // A point with nothing under it lies past the edge of the screen (rounded onto the edge).
+        if (missed.some((t) => t === null)) continue
         // A bar fixed over the scrolling page covers what passes under it: the thumb meets it once scrolled.
         const own = layerOf(el)
         if (missed.some((t) => { const l = layerOf(t); return l !== null && l !== own && !l.contains(el) })) continue
