@@ -565,6 +565,9 @@ async function openAfterEntry(page: Page, cdp: CDPSession, app: string, hash: st
   // The entry screen mounts its other tabs after its largest paint, then fetches the likely next
   // screens' code in an idle moment: let it settle first.
   await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [ENTRY_TABS, TAB_COMPONENTS.length] as const, { timeout: 20_000 })
+  // The preloads start well after the tabs (once the largest paint has been quiet a while), the
+  // markdown converter among them: left out, they would land in the middle of the screen timed.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/markdown-[\w-]+\.js$/.test(e.name)), undefined, { timeout: 20_000 })
   await page.waitForTimeout(500)
   await quiet(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
