@@ -35,7 +35,13 @@ export function preparePostRow<T extends object>(row: T): T & { isAds: number } 
 export type MemberListKind = 'articles' | 'comments' | 'postComments' | 'spaces' | 'posts'
 
 /** A member's lists under the names the screens show them by. */
-export function memberListRefs<T extends object>(lists: Record<MemberListKind, { list: T[] }>): Record<'contentsList' | 'commentsList' | 'postCommentList' | 'spaceList' | 'postList', Ref<T[]>> {
+export function memberListRefs<L extends Record<MemberListKind, { list: object[] }>>(lists: L): {
+  contentsList: Ref<L['articles']['list']>
+  commentsList: Ref<L['comments']['list']>
+  postCommentList: Ref<L['postComments']['list']>
+  spaceList: Ref<L['spaces']['list']>
+  postList: Ref<L['posts']['list']>
+} {
   return {
     contentsList: toRef(lists.articles, 'list'),
     commentsList: toRef(lists.comments, 'list'),

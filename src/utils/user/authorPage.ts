@@ -4,19 +4,19 @@
  */
 import { prepareCommentRow, preparePostCommentRow, preparePostRow, prepareSpaceRow } from '../cards/listRows'
 import type { EndpointName } from '../core/endpoints'
+import { listOptions, type PagedList, type RowsOf } from '../core/pagedList'
 import { filterText, type Fields } from '../core/request'
 import { frameAfter, honourAfter, type HeaderHonours, type HonourShown } from './userRefresh'
 import { isHonorWorn, type HonorInfo } from './honor'
 import type { NumText, WornHonors } from '@/types/records'
 
-type Row = Record<string, any>
 export type AuthorListKind = 'articles' | 'comments' | 'postComments' | 'spaces' | 'posts'
 
 /** The tab values: 0 articles, 1 comments, 2 short posts, 3 forum posts. */
 export type AuthorTab = 0 | 1 | 2 | 3
 
-export interface AuthorListSpec {
-  endpoint: EndpointName
+export interface AuthorListSpec<E extends EndpointName = EndpointName, S = unknown> {
+  endpoint: E
   filter: (uid: NumText) => Record<string, unknown>
   limit: number
   order?: string
@@ -25,32 +25,54 @@ export interface AuthorListSpec {
   endText: string
   /** An empty first page leaves the line as it was instead of showing the end text. */
   quietEmptyFirst?: boolean
-  prepare: (row: Row) => Row
+  prepare: (row: RowsOf<E>) => S
   /** The load-more line shows once the list holds more rows than this. */
   moreThan: number
 }
 
-export const AUTHOR_LISTS: Record<AuthorListKind, AuthorListSpec> = {
-  articles: {
+/** A list's spec, its rows typed from its endpoint and its prepared rows from its `prepare`. */
+const spec = <E extends EndpointName, S>(s: AuthorListSpec<E, S>) => s
+
+export const AUTHOR_LISTS = {
+  articles: spec({
     endpoint: 'getContentsList', filter: (uid) => ({ type: 'post', authorId: uid }),
     limit: 8, order: 'created', token: true, endText: '没有更多数据了', prepare: (r) => r, moreThan: 9,
-  },
-  comments: {
+  }),
+  comments: spec({
     endpoint: 'getCommentsList', filter: (uid) => ({ type: 'comment', authorId: uid }),
     limit: 5, order: 'created', token: false, endText: '没有更多数据了', prepare: prepareCommentRow, moreThan: 5,
-  },
-  postComments: {
+  }),
+  postComments: spec({
     endpoint: 'postCommentList', filter: (uid) => ({ uid }),
     limit: 10, token: true, endText: '没有更多评论了', prepare: preparePostCommentRow, moreThan: 10,
-  },
-  spaces: {
+  }),
+  spaces: spec({
     endpoint: 'spaceList', filter: (uid) => ({ uid }),
     limit: 10, order: 'created', token: true, endText: '没有更多动态了', prepare: prepareSpaceRow, moreThan: 10,
-  },
-  posts: {
+  }),
+  posts: spec({
     endpoint: 'postList', filter: (uid) => ({ status: '1', authorId: uid }),
     limit: 10, token: true, endText: '没有更多数据了', quietEmptyFirst: true, prepare: preparePostRow, moreThan: 10,
-  },
+  }),
+} satisfies Record<AuthorListKind, unknown>
+
+type AuthorLists = typeof AUTHOR_LISTS
+
+/** The paged list of each kind: its endpoint's rows, as its spec prepares them. */
+export type AuthorPagers = { [K in AuthorListKind]: PagedList<ReturnType<AuthorLists[K]['prepare']>, RowsOf<AuthorLists[K]['endpoint']>> }
+
+/** The paged-list options of one kind. */
+export function authorListOptions<K extends AuthorListKind>(kind: K) {
+  // Each kind's spec is built by `spec`, so its prepare takes its own endpoint's rows.
+  const list = AUTHOR_LISTS[kind] as AuthorListSpec<AuthorLists[K]['endpoint'], ReturnType<AuthorLists[K]['prepare']>>
+  return listOptions({
+    endpoint: list.endpoint,
+    endText: list.endText,
+    // A first page without rows empties the tab: rows of an older load must not stand for the member's.
+    clearOnEmptyFirst: true,
+    endTextOnEmptyFirst: !list.quietEmptyFirst,
+    prepare: (rows) => rows.map((r) => list.prepare(r)),
+  })
 }
 
 export const AUTHOR_LIST_KINDS = Object.keys(AUTHOR_LISTS) as AuthorListKind[]
