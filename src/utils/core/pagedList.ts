@@ -110,7 +110,10 @@ export interface PagedListOptions<T, S = T> {
   dataLoadOnFailure?: boolean
 }
 
-export interface LoadOptions<T, S = T> {
+/** What a load's `fetch` resolves to. */
+type PageReply = Envelope<unknown> | null
+
+export interface LoadOptions<T, S = T, R extends PageReply = PageReply> {
   /** Appends the next page (else asks the current page again, replacing the list). */
   more?: boolean
   /** For this load only, in place of the list's own. */
@@ -120,7 +123,7 @@ export interface LoadOptions<T, S = T> {
    * A reply of another list that shares this one's paging (one page counter and footer for two
    * lists): every outcome that is not stale goes here instead of into `list`.
    */
-  apply?: (reply: Envelope<T[]> | null) => void
+  apply?: (reply: R) => void
 }
 
 export interface LoadOutcome<T = unknown> {
@@ -148,7 +151,7 @@ export interface PagedList<S, T = S> {
    * whether the list is still the one this load was started for (a fetch of several steps stops early).
    * Loading more while a page of this list is out does nothing.
    */
-  load(fetch: (page: number, current: () => boolean) => Promise<Envelope<unknown> | null>, opts?: LoadOptions<T, S>): Promise<LoadOutcome<T>>
+  load<R extends PageReply>(fetch: (page: number, current: () => boolean) => Promise<R>, opts?: LoadOptions<T, S, R>): Promise<LoadOutcome<T>>
   /** Start over at page 1: replies still in flight for the old list are dropped (unless the later reply wins). */
   restart(): void
   /** Paint the cached copy, when one is stored; returns whether one was. */
@@ -185,7 +188,7 @@ function makePagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
     dataLoad: false,
     loading: false,
     list: [] as S[],
-    async load(fetch, lo = {}) {
+    async load<R extends PageReply>(fetch: (page: number, current: () => boolean) => Promise<R>, lo: LoadOptions<T, S, R> = {}) {
       const more = lo.more ?? false
       const mine = ticket
       if (more && outTicket === mine && out > 0) return { reply: null, stale: true }
@@ -195,19 +198,21 @@ function makePagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
       const current = () => mine === ticket || !!opts.latestWins
       inflight.add(current)
       syncLoading()
-      let reply: Envelope<T[]> | null
+      let got: R
       try {
-        reply = (await fetch(pageToAsk(state, more), current)) as Envelope<T[]> | null
+        got = await fetch(pageToAsk(state, more), current)
       } finally {
         if (outTicket === mine) out -= 1
         inflight.delete(current)
         syncLoading()
       }
+      // The list's endpoint names the rows its pages bring.
+      const reply = got as Envelope<T[]> | null
       if (!current()) return { reply, stale: true }
       settle(state)
       if (reply || opts.dataLoadOnFailure !== false) state.dataLoad = true
       if (lo.apply) {
-        lo.apply(reply)
+        lo.apply(got)
         return { reply, stale: false }
       }
       if (!ok(reply)) return { reply, stale: false }
