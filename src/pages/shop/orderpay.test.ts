@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
-import { routes, settle, tap, toasts } from './shopTestKit'
+import { OVERLAY_WAITS, overlayWait, routes, settle, tap, toasts } from './shopTestKit'
 
 const GOODS = { id: 13, uid: 5, title: '收纳架', price: 10, vipDiscount: '0.8', num: 6, imgurl: '/g.png' }
 const MODEL = { id: 5, sid: 13, name: '大号', price: 5, inventory: 3 }
@@ -312,5 +312,15 @@ describe('checkout: confirming', () => {
     expect(toasts().at(-1)).toBe(notice)
     await settle()
     expect(topRecord()!.route).toBe(route)
+  })
+})
+
+describe('checkout: when the overlay goes', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each(OVERLAY_WAITS)('$label: the overlay goes $left ms after the first reply is handled', (c) => {
+    signIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    return overlayWait('/pages/shop/orderpay?sid=13&modelId=0&quantity=1', site, GOODS, c)
   })
 })

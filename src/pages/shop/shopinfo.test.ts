@@ -5,6 +5,7 @@ import { stack, topRecord } from '@/runtime'
 import { $API } from '@/utils/core/api'
 import { $store } from '@/utils/core/store'
 import { fake, later, ok, openScreen, sentTo, serve, signIn } from '@/test'
+import { OVERLAY_WAITS, overlayWait } from './shopTestKit'
 
 const GOODS = {
   id: 13,
@@ -213,47 +214,9 @@ describe('goods detail: opening', () => {
 })
 
 describe('goods detail: when the overlay goes', () => {
-  const address = (path: string) => new URL(path, location.href).href
-  /** The browser's timing says these responses came in `ago` ms before the screen handles them. */
-  function arrivedEarlier(ago: Record<string, number>) {
-    class Timed {
-      observe() {}
-      disconnect() {}
-      takeRecords() {
-        const now = performance.now()
-        return Object.entries(ago).map(([name, ms]) => ({ name, startTime: now, responseEnd: now - ms }))
-      }
-    }
-    vi.stubGlobal('PerformanceObserver', Timed)
-  }
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each([
-    { label: 'the record came in 250 ms before it was handled', record: 250, vip: undefined, left: 50 },
-    { label: 'the VIP settings came in 120 ms before, the record not yet', record: undefined, vip: 120, left: 180 },
-    { label: 'the record came in 400 ms before', record: 400, vip: undefined, left: 0 },
-    { label: 'no timing of the replies', record: undefined, vip: undefined, left: 300 },
-  ])('$label: the overlay goes $left ms after the first reply is handled', async ({ record, vip, left }) => {
-    const ago: Record<string, number> = {}
-    if (record !== undefined) ago[address($API.shopInfo() + '?key=13')] = record
-    if (vip !== undefined) ago[address($API.getVipInfo())] = vip
-    arrivedEarlier(ago)
-    // The page has been up a while, as a browser's clock would say.
-    await vi.advanceTimersByTimeAsync(1000)
-    const info = later()
-    const settings = later()
-    site({ shopInfo: info.promise, getVipInfo: settings.promise })
-    ;({ app, screen } = await openScreen('/pages/shop/shopinfo?sid=13'))
-    await flushPromises()
-    if (record !== undefined || vip === undefined) await info.answer({ body: GOODS } as never)
-    else await settings.answer(ok({}) as never)
-    if (left > 0) {
-      await vi.advanceTimersByTimeAsync(left - 1)
-      expect(app.find('[data-loading]').exists()).toBe(true)
-    }
-    await vi.advanceTimersByTimeAsync(1)
-    expect(app.find('[data-loading]').exists()).toBe(false)
-  })
+  it.each(OVERLAY_WAITS)('$label: the overlay goes $left ms after the first reply is handled', (c) => overlayWait('/pages/shop/shopinfo?sid=13', site, GOODS, c))
 
   it('the goods text is drawn in the frame after the overlay goes', async () => {
     site()
