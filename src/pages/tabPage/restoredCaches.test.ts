@@ -41,7 +41,7 @@ describe('restored caches keep only object entries', () => {
 
   it('the paged-list unit restores the object entries', () => {
     storage.setJSON('list_k', BROKEN({ id: 4 }))
-    const l = createPagedList<{ id: number }>({ endText: 'END', cacheKey: 'list_k' })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END', cacheKey: 'list_k' })
     expect(l.restore()).toBe(true)
     expect(l.list).toEqual([{ id: 4 }])
   })

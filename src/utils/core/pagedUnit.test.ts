@@ -18,7 +18,7 @@ const page = (...rows: number[]): Envelope => ({ code: 1, msg: '', data: rows.ma
 
 describe('the paged list unit', () => {
   it('walks first page, more, the end and a refused page', async () => {
-    const l = createPagedList<{ id: number }>({ endText: '没有更多了', cacheKey: 'list_k' })
+    const l = createPagedList({ endpoint: 'spaceList', endText: '没有更多了', cacheKey: 'list_k' })
     const s = manual()
     void l.load(s.fetch)
     await s.asked[0].answer(page(1, 2))
@@ -49,7 +49,7 @@ describe('the paged list unit', () => {
 
   it('drops the reply of a list started over, unless the later reply wins', async () => {
     for (const latestWins of [false, true]) {
-      const l = createPagedList<{ id: number }>({ endText: 'END', latestWins })
+      const l = createPagedList({ endpoint: 'spaceList', endText: 'END', latestWins })
       const s = manual()
       void l.load(s.fetch) // list A
       l.restart()
@@ -68,7 +68,7 @@ describe('the paged list unit', () => {
 
   it('says it is loading while a request of the list shown is out, whatever the request', async () => {
     for (const latestWins of [false, true]) {
-      const l = createPagedList<{ id: number }>({ endText: 'END', latestWins })
+      const l = createPagedList({ endpoint: 'spaceList', endText: 'END', latestWins })
       const s = manual()
       expect(l.loading).toBe(false)
       void l.load(s.fetch)
@@ -94,7 +94,7 @@ describe('the paged list unit', () => {
   it('restores a cached list, ignores one that is not a list, and empties on an empty first page when told', async () => {
     storage.set('c1', '[{"id":7}]')
     storage.set('c2', '{"id":7}')
-    const l = createPagedList<{ id: number }>({ endText: 'END', clearOnEmptyFirst: true })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END', clearOnEmptyFirst: true })
     expect(l.restore('c2')).toBe(false)
     expect(l.restore('c1')).toBe(true)
     expect(l.list).toEqual([{ id: 7 }])
@@ -108,7 +108,7 @@ describe('the paged list unit', () => {
     const s = manual()
     const Screen = defineComponent({
       setup() {
-        return { ...usePagedList<'contentsList', { id: number }>('contentsList', { endText: 'END', prepare: (rows) => rows.map((r) => ({ id: r.id * 10 })) }) }
+        return { ...usePagedList('contentsList', { endpoint: 'spaceList', endText: 'END', prepare: (rows) => rows.map((r) => ({ id: Number(r.id) * 10 })) }) }
       },
       methods: {
         first() {
@@ -130,7 +130,7 @@ describe('the paged list unit', () => {
     expect(pager.list.map((r) => r.id)).toEqual([10, 20])
   })
   it('keeps the placeholder through a failure when told, and hands a shared-paging reply to its own taker', async () => {
-    const l = createPagedList<{ id: number }>({ endText: 'END', dataLoadOnFailure: false })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END', dataLoadOnFailure: false })
     const s = manual()
     void l.load(s.fetch)
     await s.asked[0].answer(null)
@@ -142,7 +142,7 @@ describe('the paged list unit', () => {
   })
 
   it('tells a fetch of several steps whether its list is still the one shown', async () => {
-    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END' })
     const seen: boolean[] = []
     const s = manual()
     const done = l.load(async (n, current) => {
@@ -163,7 +163,7 @@ describe('the paged list unit', () => {
     { name: 'only a page of a list started over is out: the new list asks', out: 'old list', asked: [1, 1, 2], ids: [1, 3] },
   ]
   it.each(outCases)('$name', async ({ out, asked, ids }) => {
-    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END' })
     const s = manual()
     if (out === 'first') {
       void l.load(s.fetch)
@@ -198,7 +198,7 @@ describe('the paged list unit', () => {
   })
 
   it('a fetch that throws frees the list for the next tap', async () => {
-    const l = createPagedList<{ id: number }>({ endText: 'END' })
+    const l = createPagedList({ endpoint: 'spaceList', endText: 'END' })
     await expect(l.load(() => Promise.reject(new Error('gone')), { more: true })).rejects.toThrow('gone')
     const s = manual()
     void l.load(s.fetch, { more: true })

@@ -128,7 +128,7 @@ describe('a GET asked again while the same is out during a start', () => {
     storage.set(KEYS.token, 'tk1')
     end = shareReadsWhileStarting()
   })
-  const list = (page = 1) => get<Array<{ cid: number; seen?: boolean }>>('getContentsList', { page, limit: 5 })
+  const list = (page = 1) => get('getContentsList', { page, limit: 5 })
 
   it('shares the reply that is out, each caller with a copy of its own, and asks anew once it came', async () => {
     const server = hold()
