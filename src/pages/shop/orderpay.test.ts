@@ -109,6 +109,19 @@ describe('checkout: opening', () => {
     expect(app.findAll('[data-method]').map((m) => m.attributes('data-method'))).toEqual(methods)
   })
 
+  it("the channels' pictures are asked for only once the overlay has gone", async () => {
+    signIn()
+    site()
+    ;({ app, screen } = await openScreen('/pages/shop/orderpay?sid=13'))
+    await flushPromises()
+    const icons = () => app.findAll('[data-method-icon]').map((i) => i.attributes('src') ?? '')
+    expect(app.find('[data-loading]').exists()).toBe(true)
+    expect(icons()).toEqual(['', '', ''])
+    await settle()
+    expect(app.find('[data-loading]').exists()).toBe(false)
+    expect(icons().map((src) => src.replace(/.*\//, ''))).toEqual(['km.svg', 'alipay.svg', 'paypal.svg'])
+  })
+
   it('the stepper stops at the model stock while "剩余数量" shows the goods stock; typed digits only', async () => {
     signIn()
     site()
