@@ -29,9 +29,9 @@ export function acceptedFlag(out: ActionOutcome): boolean {
  * the reply), show the reply's msg or the network notice, and undo when `stands` says the change
  * was refused or lost.
  */
-export async function sendOptimistic<T = any>(change: () => () => void, req: QuietRequest, stands: (out: ActionOutcome<T>) => boolean = accepted): Promise<ActionOutcome<T>> {
+export async function sendOptimistic(change: () => () => void, req: QuietRequest, stands: (out: ActionOutcome) => boolean = accepted): Promise<ActionOutcome> {
   const undo = change()
-  const out = await confirmThenRequest<T>({ ...req, loadingTitle: LOADING_TITLE })
+  const out = await confirmThenRequest({ ...req, loadingTitle: LOADING_TITLE })
   if (!stands(out)) undo()
   return out
 }
