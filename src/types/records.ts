@@ -243,6 +243,8 @@ export interface ForumPost extends WornHonors {
   isLikes?: NumText
   isFollow?: NumText
   userJson?: UserJson | null
+  /** The section's summary, on the member's own posts and drafts. */
+  sectionJson?: { name?: string } | null
   /** Set by the feed-ad rule: 0 for a post. */
   isAds?: number
 }
