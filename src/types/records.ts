@@ -141,6 +141,8 @@ export interface MetaRecord {
   orderKey?: NumText
   /** Added by the administration list: the children shown under a category. */
   subList?: MetaRecord[]
+  /** Added by the pickers: 1 while the member has it picked. */
+  active?: number
 }
 
 /** A custom field of an article. */
