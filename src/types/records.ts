@@ -244,6 +244,8 @@ export interface ForumPost extends WornHonors {
   isswiper?: NumText
   isLikes?: NumText
   isFollow?: NumText
+  /** Whether the viewer bookmarked it, on the post's own record. */
+  isMark?: NumText
   userJson?: UserJson | null
   /** The section's summary, on the member's own posts and drafts. */
   sectionJson?: { name?: string } | null
@@ -808,4 +810,24 @@ export interface ReportRecord {
   text?: string
   created?: Seconds
   userJson?: UserJson | null
+}
+
+/** A photo as the server passes it on from the stock-photo service. */
+export interface StockPhoto {
+  src?: { large2x?: string; large?: string }
+  photographer?: string
+  photographer_url?: string
+  [field: string]: unknown
+}
+
+/** An entry of the outside blog directory's feed, as the directory sends it. */
+export interface BlogEntry {
+  avatar?: string
+  author?: string
+  title?: string
+  desc?: string
+  created_at?: string
+  link?: string
+  style?: string
+  [field: string]: unknown
 }

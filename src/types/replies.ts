@@ -51,6 +51,8 @@ import type {
   WithdrawRecord,
   CartEntry,
   UserLogType,
+  StockPhoto,
+  BlogEntry,
 } from './records'
 import type { VideoFeedRecord } from '@/utils/video/feed'
 
@@ -286,8 +288,10 @@ export interface Replies {
   videoFeed: VideoFeedRecord[]
   getContentsList: ContentRecord[]
   getContentsInfo: ContentRecord
-  contentsImage: unknown
-  getForeverblog: unknown
+  /** The stock-photo service's own body, not an envelope; its photos are the page's rows. */
+  contentsImage: { photos?: StockPhoto[]; msg?: unknown } | null
+  /** The directory's feed page; its entries are the page's rows. */
+  getForeverblog: { data?: BlogEntry[] } | null
   toTop: unknown
   toSwiper: unknown
   // chat
@@ -405,6 +409,15 @@ export interface Replies {
 
 /** What an endpoint answers in `data`. */
 export type ReplyOf<E extends EndpointName> = Replies[E]
+
+/**
+ * The row of a list whose pages nest their rows inside `data` instead of being the list: a paged
+ * list of one of these places its rows itself (its `apply`).
+ */
+export interface NestedRows {
+  contentsImage: StockPhoto
+  getForeverblog: BlogEntry
+}
 
 /** Members the article and comment lists filter by. */
 export interface ContentFilter {

@@ -44,3 +44,23 @@ export function listsByKind(): void {
   const flags: Array<{ price?: boolean }> = lists.goods.list
   void [ads, prices, posts, flags]
 }
+
+export function nestedRows(): void {
+  // Pages that nest their rows inside `data` still type them from their endpoint.
+  const { ImageList } = usePagedList('ImageList', { endpoint: 'contentsImage', endText: '' })
+  const large: Array<string | undefined> = ImageList.value.map((p) => p.src?.large)
+  // @ts-expect-error a photo's picture addresses are texts
+  const sizes: number[] = ImageList.value.map((p) => p.src?.large2x)
+  const blog = createPagedList({ endpoint: 'getForeverblog', endText: '' })
+  const links: Array<string | undefined> = blog.list.map((e) => e.link)
+  // @ts-expect-error an entry's link is a text
+  const wrongLinks: boolean[] = blog.list.map((e) => e.link)
+  void [large, sizes, links, wrongLinks]
+}
+
+export function noRowTypeByHand(): void {
+  // @ts-expect-error the rows come from the endpoint, not from a type given at the call
+  createPagedList<ForumPost>({ endText: '' })
+  // @ts-expect-error a list names the endpoint its rows come from
+  usePagedList('rows', { endText: '' })
+}

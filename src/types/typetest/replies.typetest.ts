@@ -50,3 +50,16 @@ export function pagedRows(): void {
   pager.list.map((g) => g.prise)
   void [prices, goods]
 }
+
+export async function noReplyTypeByHand(): Promise<void> {
+  // @ts-expect-error the reply's type comes from the endpoint, not from a type given at the call
+  await get<ContentRecord[]>('getContentsList', { page: 1 })
+  const reply = await get('shopList', { page: 1 })
+  // @ts-expect-error the rows of a reply are the endpoint's, not a type given at the call
+  rowsOf<ContentRecord>(reply)
+  // An endpoint whose answer the map leaves open reads as an open record, not as anything at all.
+  const open = recordOf(await get('toTop', { id: 1 }))
+  // @ts-expect-error an open record's members are unknown until checked
+  const n: number = open?.count
+  void n
+}

@@ -10,7 +10,8 @@ import { confirmThenRequest, type ActionOutcome } from '../core/actions'
 import type { EndpointName } from '../core/endpoints'
 import { whileOut } from '../core/formCheck'
 import { back, screenNow, screenOf, soonIfOnTop } from '../core/navigation'
-import type { Fields } from '../core/request'
+import type { FieldsOf } from '../core/request'
+import type { ReplyOf } from '@/types/replies'
 import type { AdminList } from './adminList'
 
 /** What follows a reply with code 1. */
@@ -21,9 +22,9 @@ export type AfterSuccess =
   | 'back'
   | 'stay'
 
-export interface AdminActionOptions {
-  endpoint: EndpointName
-  data: Fields
+export interface AdminActionOptions<E extends EndpointName = EndpointName> {
+  endpoint: E
+  data: FieldsOf<E>
   /** Requests of a method a screen leaves open go by POST. */
   method?: 'get' | 'post'
   /** The question (a dialog title); none asks nothing. */
@@ -41,11 +42,11 @@ export interface AdminActionOptions {
  * Ask, send once, report; resolves the outcome, or undefined when the same action of `owner`
  * (a screen) was still asked or out.
  */
-export function adminAction<T = unknown>(owner: object, opts: AdminActionOptions): Promise<ActionOutcome<T> | undefined> {
+export function adminAction<E extends EndpointName>(owner: object, opts: AdminActionOptions<E>): Promise<ActionOutcome<ReplyOf<E>> | undefined> {
   return whileOut(owner, opts.kind ?? opts.endpoint, async () => {
     // What follows the reply belongs to the screen that sent the action, not to whichever is on top then.
     const from = screenOf(owner) ?? screenNow()
-    const out = await confirmThenRequest<T>({
+    const out = await confirmThenRequest({
       endpoint: opts.endpoint,
       method: opts.method ?? 'post',
       data: opts.data,

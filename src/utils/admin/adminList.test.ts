@@ -3,15 +3,17 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { get } from '@/utils/core/request'
 import { hold, mountWithApp, ok, sentTo, serve, settle } from '@/test'
+import type { RowsOf } from '@/utils/core/pagedList'
 import { useAdminList, type AdminListOptions, type ShowRule } from './adminList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A list screen reduced to its list: a search text and a tab, asked through `getUserList`. */
-function mountList(opts: Partial<AdminListOptions<{ id: number }>> = {}) {
+function mountList(opts: Partial<AdminListOptions<RowsOf<'getUserList'>>> = {}) {
   const Screen = defineComponent({
     setup() {
-      return useAdminList<'rows', { id: number }>('rows', {
+      return useAdminList('rows', {
+        endpoint: 'getUserList',
         endText: '没有更多数据了',
         ask: (s, page) => get('getUserList', { searchKey: s.searchText, tab: s.tab, page }),
         ...opts,

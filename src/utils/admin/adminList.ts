@@ -86,11 +86,9 @@ export const PULL_DOWN_MS = 1000
 export const OVERLAY_MS = 300
 
 /** The list of an administration screen, from `setup()`: its rows under `name`, `admin` for the steps. */
-export function useAdminList<K extends string, E extends EndpointName>(name: K, opts: AdminListOptions<RowsOf<E>> & FromEndpoint<E>): AdminListRefs<K, RowsOf<E>>
-/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
-export function useAdminList<K extends string, T = Record<string, any>>(name: K, opts: AdminListOptions<T>): AdminListRefs<K, T>
-export function useAdminList<K extends string, T>(name: K, opts: AdminListOptions<T>): AdminListRefs<K, T> {
-  const paged = usePagedList<K, T>(name, {
+export function useAdminList<K extends string, E extends EndpointName>(name: K, opts: AdminListOptions<RowsOf<E>> & FromEndpoint<E>): AdminListRefs<K, RowsOf<E>> {
+  const paged = usePagedList(name, {
+    endpoint: opts.endpoint,
     endText: opts.endText,
     clearOnEmptyFirst: true,
     busyUntilFirstReply: opts.busyUntilFirstReply,
@@ -145,5 +143,5 @@ export function useAdminList<K extends string, T>(name: K, opts: AdminListOption
       if (shows === 1 || rule === 'reload') await admin.first()
     },
   }
-  return { ...paged, isLoading, admin } as AdminListRefs<K, T>
+  return { ...paged, isLoading, admin } as AdminListRefs<K, RowsOf<E>>
 }

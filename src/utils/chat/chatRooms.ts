@@ -68,7 +68,7 @@ export interface RoomListState {
 
 /** The rooms of a poll, one page that replaces the list shown; a poll that brings no rooms keeps it. */
 export function createRoomList(): PagedList<ChatRoom> {
-  return createPagedList<ChatRoom>({ endText: '', endTextOnEmptyFirst: false })
+  return createPagedList({ endpoint: 'allChat', endText: '', endTextOnEmptyFirst: false })
 }
 
 /**

@@ -20,7 +20,7 @@ export async function openPrivateChat(touid: unknown, name: unknown): Promise<bo
     return false
   }
   const uid = touid == null ? '' : String(touid)
-  const out = await confirmThenRequest<unknown>({ endpoint: 'getPrivateChat', method: 'get', loadingTitle: '加载中', showMsg: false, data: { touid: uid } })
+  const out = await confirmThenRequest({ endpoint: 'getPrivateChat', method: 'get', loadingTitle: '加载中', showMsg: false, data: { touid: uid } })
   if (!out.reply) return false
   if (!out.ok) {
     if (out.reply.msg) platform.ui.toast({ title: out.reply.msg, icon: 'none' })

@@ -44,8 +44,6 @@ export interface ActionOutcome<T = unknown> {
 export function confirmThenRequest<E extends EndpointName>(req: { endpoint: E; url?: undefined } & ActionOptions<E>): Promise<ActionOutcome<ReplyOf<E>>>
 /** To an address, or to an endpoint not known until the call: its reply is not read by type. */
 export function confirmThenRequest(req: ActionRequest): Promise<ActionOutcome>
-/** @deprecated Transitional: the reply type given by hand. Name the endpoint; its type comes from the reply map. */
-export function confirmThenRequest<T>(req: ActionRequest): Promise<ActionOutcome<T>>
 export async function confirmThenRequest(req: ActionRequest): Promise<ActionOutcome<unknown>> {
   // A title alone asks too: a dialog without body text.
   if (req.confirm || req.confirmTitle) {

@@ -2,10 +2,10 @@ import { getCurrentScope, onScopeDispose, reactive, toRef, type Ref } from 'vue'
 import { storage } from './storage'
 import { ok, rowsOf, storedList, type Envelope, type RowIn } from './request'
 import type { EndpointName } from './endpoints'
-import type { ReplyOf } from '@/types/replies'
+import type { NestedRows, ReplyOf } from '@/types/replies'
 
-/** The rows a list of an endpoint's pages holds. */
-export type RowsOf<E extends EndpointName> = RowIn<ReplyOf<E>>
+/** The rows a list of an endpoint's pages holds: its `data` list, or the list nested in it. */
+export type RowsOf<E extends EndpointName> = E extends keyof NestedRows ? NestedRows[E] : RowIn<ReplyOf<E>>
 
 /** The endpoint a list's pages come from; it types the rows and is not otherwise read. */
 export interface FromEndpoint<E extends EndpointName> {
@@ -164,8 +164,6 @@ export interface PagedList<S, T = S> {
 
 /** The paged list without a component: state and operations in one reactive record. */
 export function createPagedList<E extends EndpointName, S = RowsOf<E>>(opts: PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>): PagedList<S, RowsOf<E>>
-/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
-export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T>
 export function createPagedList<T, S>(opts: PagedListOptions<T, S>): PagedList<S, T> {
   return makePagedList(opts)
 }
@@ -270,8 +268,6 @@ type ListOf<O> = O extends FromEndpoint<infer E>
  * the screen went is dropped.
  */
 export function createPagedLists<O extends Record<string, PagedListOptions<never, unknown> & FromEndpoint<EndpointName>>>(options: O): { [K in keyof O]: ListOf<O[K]> }
-/** @deprecated Transitional: the row type given by hand. Name the `endpoint` of each kind instead; the rows are typed from the reply map. */
-export function createPagedLists<K extends string, T = Record<string, any>>(options: Record<K, PagedListOptions<T>>): Record<K, PagedList<T>>
 export function createPagedLists<K extends string, T, S>(options: Record<K, PagedListOptions<T, S>>): Record<K, PagedList<S, T>> {
   const kinds = Object.keys(options) as K[]
   const lists = {} as Record<K, PagedList<S, T>>
@@ -294,8 +290,6 @@ type PagedRefs<K extends string, S, T = S> = { [P in K]: Ref<S[]> } & {
  * `moreText`, `isLoad`, `dataLoad` and the list under `name`), and `pager` for the operations.
  */
 export function usePagedList<K extends string, E extends EndpointName, S = RowsOf<E>>(name: K, opts: PagedListOptions<RowsOf<E>, S> & FromEndpoint<E>): PagedRefs<K, S, RowsOf<E>>
-/** @deprecated Transitional: the row type given by hand. Name the `endpoint` instead; the rows are typed from the reply map. */
-export function usePagedList<K extends string, T = Record<string, any>>(name: K, opts: PagedListOptions<T>): PagedRefs<K, T>
 export function usePagedList<K extends string, T, S>(name: K, opts: PagedListOptions<T, S>): PagedRefs<K, S, T> {
   const pager = makePagedList(opts)
   // A reply that comes after the screen went has nothing to paint.

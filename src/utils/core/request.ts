@@ -20,24 +20,20 @@ type JsonOf<E extends EndpointName> = E extends keyof JsonFields ? JsonFields[E]
 /**
  * The fields an endpoint takes. Where it takes a record as JSON text (a list filter, a written
  * record), that member is given as the record, so its keys are checked, and sent as `filterText`
- * would send it. The ready text is still taken while callers move over.
+ * would send it. Its ready text is still taken while callers move over.
  */
 export type FieldsOf<E extends EndpointName> = [JsonOf<E>] extends [never]
   ? Fields
   : { [K in keyof JsonOf<E>]?: JsonOf<E>[K] | string } & { [field: string]: FieldValue | JsonOf<E>[keyof JsonOf<E>] }
 
-/** The record shape a reply's `data` gives `recordOf`; a loose record where the map says nothing. */
-export type RecordIn<D> = 0 extends 1 & D ? LooseRecord : unknown extends D ? LooseRecord : Exclude<D, null | undefined | readonly unknown[] | string | number | boolean>
+/** What a reply the map leaves `unknown` reads as: an open record, read key by key through the guards. */
+type OpenRecord = Record<string, unknown>
+
+/** The record shape a reply's `data` gives `recordOf`. */
+export type RecordIn<D> = unknown extends D ? OpenRecord : Exclude<D, null | undefined | readonly unknown[] | string | number | boolean>
 
 /** The row shape a list reply's `data` gives `rowsOf`. */
-export type RowIn<D> = 0 extends 1 & D ? LooseRecord : unknown extends D ? LooseRecord : D extends readonly (infer R)[] ? R : never
-
-/**
- * @deprecated Transitional: what a reply typed by hand, or one the map leaves `unknown`, reads as.
- * Goes with the hand-typed overloads below once no caller is left.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type LooseRecord = Record<string, any>
+export type RowIn<D> = unknown extends D ? OpenRecord : D extends readonly (infer R)[] ? R : never
 
 /** A reply that may carry any data: what `rowsOf` and `recordOf` read. */
 type AnyReply = Envelope<unknown> | null | undefined
@@ -159,16 +155,12 @@ async function road<T>(method: 'GET' | 'POST', endpoint: EndpointName, fields: R
 
 /** A GET with the fields in its query; the reply is typed by the endpoint. */
 export function get<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<Envelope<ReplyOf<E>> | null>
-/** @deprecated Transitional: the reply type given by hand. Name the endpoint alone; its type comes from the reply map. */
-export function get<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<Envelope<T> | null>
 export function get(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<Envelope<unknown> | null> {
   return road('GET', endpoint, fields, opts)
 }
 
 /** A form-encoded POST; the reply is typed by the endpoint. */
 export function post<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<Envelope<ReplyOf<E>> | null>
-/** @deprecated Transitional: the reply type given by hand. Name the endpoint alone; its type comes from the reply map. */
-export function post<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<Envelope<T> | null>
 export function post(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<Envelope<unknown> | null> {
   return road('POST', endpoint, fields, opts)
 }
@@ -189,8 +181,6 @@ export function postJson<T = unknown>(endpoint: EndpointName, body: Record<strin
  * that holds no record.
  */
 export function getRecord<E extends EndpointName>(endpoint: E, fields?: FieldsOf<E>, opts?: RoadOptions): Promise<{ record: RecordIn<ReplyOf<E>> | null; replied: boolean }>
-/** @deprecated Transitional: the record type given by hand. Name the endpoint alone; its type comes from the reply map. */
-export function getRecord<T>(endpoint: EndpointName, fields?: Fields, opts?: RoadOptions): Promise<{ record: T | null; replied: boolean }>
 export async function getRecord(endpoint: EndpointName, fields: Record<string, unknown> = {}, opts: RoadOptions = {}): Promise<{ record: unknown; replied: boolean }> {
   const res = await sendShared({ url: opts.url ?? $API[endpoint](), method: 'GET', header: opts.header ?? { ...FORM_HEADER }, data: sentFields(fields) })
   // An error status is a failure whatever its body holds, not an answer that there is no record.
@@ -206,8 +196,6 @@ export function ok<T>(reply: Envelope<T> | null | undefined): reply is Envelope<
 
 /** The records of a list reply: the objects in `data`, none when `data` is not a list. */
 export function rowsOf<R extends AnyReply>(reply: R): RowIn<DataOf<NonNullable<R>>>[]
-/** @deprecated Transitional: the row type given by hand. Leave it out; it comes from the endpoint of the reply. */
-export function rowsOf<T>(reply: Envelope | null | undefined): T[]
 export function rowsOf(reply: AnyReply): unknown[] {
   const data = reply?.data
   return Array.isArray(data) ? data.filter((r) => r && typeof r === 'object') : []
@@ -215,8 +203,6 @@ export function rowsOf(reply: AnyReply): unknown[] {
 
 /** The record of a detail reply, or null when `data` is not a record. */
 export function recordOf<R extends AnyReply>(reply: R): RecordIn<DataOf<NonNullable<R>>> | null
-/** @deprecated Transitional: the record type given by hand. Leave it out; it comes from the endpoint of the reply. */
-export function recordOf<T>(reply: Envelope | null | undefined): T | null
 export function recordOf(reply: AnyReply): unknown {
   const data = reply?.data
   return data && typeof data === 'object' && !Array.isArray(data) ? data : null
