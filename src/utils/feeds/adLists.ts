@@ -6,7 +6,7 @@
 import type { AdRecord } from './feedAds'
 import { storage } from '../core/storage'
 import { KEYS } from '../core/storageKeys'
-import { filterText, get, listOrNull, ok } from '../core/request'
+import { get, listOrNull, ok } from '../core/request'
 
 /** Ad slots: 0 feed, 1 banner, 2 start screen, 3 carousel. */
 export type AdSlot = 0 | 1 | 2 | 3
@@ -26,7 +26,7 @@ export const AD_REFRESH_ORDER: readonly AdSlot[] = [0, 1, 3, 2]
  * whose `data` is not a list counts as an empty list) and handed to `onList`; anything else changes nothing.
  */
 export async function requestAdList(type: AdSlot, onList?: (list: AdRecord[]) => void): Promise<void> {
-  const reply = await get('adsList', { searchParams: filterText({ type, status: 1 }), limit: 100 })
+  const reply = await get('adsList', { searchParams: { type, status: 1 }, limit: 100 })
   if (!ok(reply)) return
   const list = listOrNull<AdRecord>(reply.data) ?? []
   storage.setJSON(AD_LIST_KEYS[type], list)
