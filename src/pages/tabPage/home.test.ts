@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises as settled } from '@vue/test-utils'
 import { bus, openPage, stopPullDownRefresh } from '@/runtime'
 import { storage } from '@/utils/core/storage'
 import { $store } from '@/utils/core/store'
@@ -35,7 +35,17 @@ function mountHome(props: Record<string, unknown> = { curPage: 0, curName: 'home
 type HomeVm = InstanceType<typeof home>
 const vmOf = (w: ReturnType<typeof mountHome>) => w.vm as unknown as HomeVm
 
-const emit = (event: string, slot: number | string = 0) => relay(event, slot)
+const emit = async (event: string, slot: number | string = 0) => {
+  await relay(event, slot)
+  await flushPromises()
+}
+
+/** Replies handled and the frame after them drawn: the cards out of view follow the first frame. */
+async function flushPromises(): Promise<void> {
+  await settled()
+  await vi.advanceTimersByTimeAsync(20)
+  await settled()
+}
 
 const cards = (w: ReturnType<typeof mountHome>) => w.findAll('.card[data-top="0"]').map((c) => c.text())
 
@@ -177,6 +187,17 @@ describe('feed pages', () => {
     expect(shown.filter((t) => t.startsWith('AD:'))).toHaveLength(count - 5)
     expect(shown[0]).toBe('1')
     expect(storage.getJSON<unknown[]>('contentsList_0')).toHaveLength(count)
+  })
+
+  it('draws the first three cards, pinned ones first, in the replies\' frame and the rest in the next', async () => {
+    serve((path, f) => (isFeed(path, f) ? { code: 1, data: articles(1, 5) } : isPinned(path, f) ? { code: 1, data: articles(90, 2) } : undefined))
+    const w = mountHome()
+    await relay('onShow', 0)
+    await settled()
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['90', '91', '1'])
+    await flushPromises()
+    expect(w.findAll('.card[data-top="1"]')).toHaveLength(2)
+    expect(cards(w)).toEqual(['1', '2', '3', '4', '5'])
   })
 
   it('never mixes more than one ad into a page, whatever the draws', async () => {
