@@ -6,7 +6,7 @@ const two = (n: number) => String(n).padStart(2, '0')
  * Server seconds (a number or its numeric text) as local "YYYY-MM-DD HH:mm".
  * Text that is not a number gives the empty text rather than "NaN-NaN-NaN".
  */
-export function formatDate(seconds: number | string): string {
+export function formatDate(seconds: number | string | undefined): string {
   const ms = Math.trunc(Number(seconds) * 1000)
   const d = new Date(ms)
   if (!Number.isFinite(ms) || Number.isNaN(d.getTime())) return ''

@@ -37,7 +37,7 @@ export async function sendOptimistic(change: () => () => void, req: QuietRequest
 }
 
 /** Set one flag of a record at once; on any reply but code 1, or on loss, it goes back to what it was. */
-export function setFlagOptimistically<R extends Record<string, any>>(record: R, field: keyof R & string, value: unknown, req: QuietRequest) {
+export function setFlagOptimistically<R extends object>(record: R, field: keyof R & string, value: unknown, req: QuietRequest) {
   return sendOptimistic(() => {
     const before = record[field]
     ;(record as Record<string, unknown>)[field] = value

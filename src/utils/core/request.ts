@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import { $API } from './api'
 import type { EndpointName } from './endpoints'
-import type { JsonFields, ReplyOf } from '@/types/replies'
+import type { JsonFields, OpenRecord, ReplyOf } from '@/types/replies'
 import { removeObjectEmptyKey } from './format'
 import { send, sendJson, type Envelope, type FieldValue, type NetReply, type RequestOptions } from './net'
 import { storage } from './storage'
@@ -25,9 +25,6 @@ type JsonOf<E extends EndpointName> = E extends keyof JsonFields ? JsonFields[E]
 export type FieldsOf<E extends EndpointName> = [JsonOf<E>] extends [never]
   ? Fields
   : { [K in keyof JsonOf<E>]?: JsonOf<E>[K] | string } & { [field: string]: FieldValue | JsonOf<E>[keyof JsonOf<E>] }
-
-/** What a reply the map leaves `unknown` reads as: an open record, read key by key through the guards. */
-type OpenRecord = Record<string, unknown>
 
 /** The record shape a reply's `data` gives `recordOf`. */
 export type RecordIn<D> = unknown extends D ? OpenRecord : Exclude<D, null | undefined | readonly unknown[] | string | number | boolean>
@@ -222,7 +219,7 @@ export function listOrNull<T>(value: unknown): T[] | null {
  * The records of a list cached under a storage key (its object entries, as `rowsOf` keeps of a
  * reply), or null when none is stored or it is not a list.
  */
-export function storedList<T = Record<string, any>>(key: string): T[] | null {
+export function storedList<T = OpenRecord>(key: string): T[] | null {
   const list = listOrNull<unknown>(storage.getJSON<unknown>(key))
   return list && (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[])
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { KEYS } from './storageKeys'
+import type { OpenRecord } from '@/types/replies'
 
 /**
  * The device key-value store. Values are texts: a number comes back as its decimal text,
@@ -57,7 +58,7 @@ export function clearCacheKeepingSignIn(): void {
 }
 
 /** The signed-in user's stored record, or null. */
-export function signedInUser<T = Record<string, any>>(): T | null {
+export function signedInUser<T = OpenRecord>(): T | null {
   return storage.getJSON<T>(KEYS.userinfo)
 }
 

@@ -28,8 +28,8 @@ export interface FeedAdMixingOptions<T> {
  * Copy each custom field whose name is a part of the field-name text ("abcimg") onto the record
  * itself; for two fields of one name the later wins. A record without fields stays as it is.
  */
-export function CustomFieldCopy<T extends Record<string, any>>(record: T, fieldNames: string = $API.GetFields()): T {
-  const fields = record.fields
+export function CustomFieldCopy<T extends object>(record: T, fieldNames: string = $API.GetFields()): T {
+  const fields = (record as { fields?: unknown }).fields
   if (!Array.isArray(fields) || fields.length === 0) return record
   const target = record as Record<string, unknown>
   for (const f of fields as ContentField[]) {
@@ -59,7 +59,7 @@ const pick = (random: RandomSource, n: number) => Math.min(n - 1, Math.floor(ran
 /** A feed ad placed in a list of other records: read by the same cards, it has none of their own members. */
 export type MixedAd<T> = AdRecord & Partial<T>
 
-export function FeedAdMixing<T extends Record<string, any>>(records: T[], opts: FeedAdMixingOptions<T>): Array<T | MixedAd<T>> {
+export function FeedAdMixing<T extends object>(records: T[], opts: FeedAdMixingOptions<T>): Array<T | MixedAd<T>> {
   const out: Array<T | MixedAd<T>> = []
   const n = records.length
   if (n === 0) return out

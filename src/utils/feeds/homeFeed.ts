@@ -37,9 +37,9 @@ export function normalizeImages(images: unknown): string[] {
 }
 
 /** The record with its `images` normalised (never absent afterwards). */
-export function withImages<T extends Record<string, any>>(record: T): T & { images: string[] } {
+export function withImages<T extends object>(record: T): T & { images: string[] } {
   const r = record as T & { images: string[] }
-  r.images = normalizeImages(record.images)
+  r.images = normalizeImages((record as { images?: unknown }).images)
   return r
 }
 

@@ -2,14 +2,15 @@
 import { platform } from '@/platform'
 import { storage } from '@/utils/core/storage'
 import { KEYS } from '@/utils/core/storageKeys'
+import type { OpenRecord } from '@/types/replies'
 
 /** The stored settings record, or null; a text that does not parse is logged without its content. */
-export function storedSettings(): Record<string, any> | null {
+export function storedSettings(): OpenRecord | null {
   const text = storage.get(KEYS.AppInfo)
   if (!text) return null
   try {
     const v: unknown = JSON.parse(text)
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, any>
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as OpenRecord
   } catch {
     // fall through to the log line
   }
