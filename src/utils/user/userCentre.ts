@@ -6,6 +6,7 @@
 import { platform } from '@/platform'
 import { $API } from '../core/api'
 import type { EndpointName } from '../core/endpoints'
+import type { UserDataRecord } from '@/types/replies'
 import { get, ok, recordOf, type Envelope, type Fields } from '../core/request'
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
@@ -112,7 +113,7 @@ export function refreshModerator(state: PurviewState): void {
 /** What the member actions both tabs share change on the tab. */
 export interface CentreState extends MemberState, PurviewState {
   isLoginShow: boolean
-  userData: Record<string, any>
+  userData: UserDataRecord
   isClock: number
   userBg: string
 }
