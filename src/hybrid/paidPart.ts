@@ -1,4 +1,5 @@
 /** The paid part the article, work and post pages share: its loaded row, its checks and its fields. */
+import type { ShopRecord } from '@/types/records'
 import type { Body } from './body'
 import { loadList, type FrameState } from './frame'
 import { isPositiveInteger, removeObjectEmptyKey } from './formRules'
@@ -14,12 +15,12 @@ export interface PaidState {
 export async function loadPaidPart(frame: FrameState, body: Body, state: PaidState, filter: Record<string, unknown>): Promise<boolean> {
   let found = false
   const fields = { searchParams: JSON.stringify(removeObjectEmptyKey({ ...filter, status: 1, type: 4 })), token: frame.token }
-  await loadList<Array<Record<string, any>>>(frame, 'typechoShop/shopList', fields, async (data) => {
+  await loadList<ShopRecord[]>(frame, 'typechoShop/shopList', fields, async (data) => {
     const row = Array.isArray(data) ? data[0] : undefined
     if (!row) return
     found = true
     state.isPaid = true
-    state.shopID = row.id
+    state.shopID = row.id ?? 0
     state.shopPice = String(row.price ?? '')
     state.shopDiscount = String(row.vipDiscount ?? '')
     if (row.value) await body.setPaidHtml(String(row.value))

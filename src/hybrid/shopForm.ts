@@ -1,5 +1,6 @@
 /** The goods form: kind, price, stock, discount, delivery, types, cover, display pictures, load and the two writes. */
 import { reactive } from 'vue'
+import type { ShopRecord } from '@/types/records'
 import type { Body } from './body'
 import { NETWORK_ERROR, loadList, post, type createActions, type FrameState } from './frame'
 import { isPositiveInteger, removeObjectEmptyKey } from './formRules'
@@ -139,9 +140,9 @@ export function createShopForm(frame: FrameState, body: Body, actions: ReturnTyp
 
   /** The goods as stored; the type list follows its reply or its failure. */
   async function getInfo(): Promise<void> {
-    let g: Record<string, any>
+    let g: ShopRecord | null
     try {
-      g = (await post(frame, 'typechoShop/shopInfo', { key: frame.cid, token: frame.token })) as unknown as Record<string, any>
+      g = (await post(frame, 'typechoShop/shopInfo', { key: frame.cid, token: frame.token })) as ShopRecord | null
     } catch (e) {
       log.error('typechoShop/shopInfo failed:', (e as Error).message)
       notice(NETWORK_ERROR, 'info')
