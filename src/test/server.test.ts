@@ -77,7 +77,7 @@ describe('held requests', () => {
   it('holds what the script leaves until the test answers it, in any order', async () => {
     const server = hold({ userStatus: ok({}) })
     const seen: unknown[] = []
-    void get('getContentsList', { page: 1, searchParams: '{"type":"post"}' }).then((r) => seen.push(r?.data))
+    void get('getContentsList', { page: 1, searchParams: { type: 'post' } }).then((r) => seen.push(r?.data))
     void get('getContentsList', { page: 2 }).then((r) => seen.push(r?.data))
     void get('userStatus').then((r) => seen.push(r?.code))
     await flushPromises()

@@ -452,6 +452,8 @@ export interface PostFilter {
   isTop?: NumText
   isrecommend?: NumText
   isswiper?: NumText
+  /** The board tab's order, which the server also reads from the filter. */
+  order?: string
 }
 
 /** Members the goods, store and review lists filter by. */

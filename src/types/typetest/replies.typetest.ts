@@ -40,6 +40,10 @@ export async function endpointsAndFilters(): Promise<void> {
   await get('getCommentsList', { searchParams: { section: 1 } })
   // @ts-expect-error a log entry of no known kind
   await get('addLog', { params: { type: 'like', cid: 1 } })
+  // @ts-expect-error a filter given as ready text escapes the key check
+  await get('shopList', { searchParams: '{"uidd":3}', page: 1 })
+  // the empty text stays: the member list is asked unfiltered with it
+  await get('getUserList', { searchParams: '', page: 1 })
 }
 
 export function pagedRows(): void {

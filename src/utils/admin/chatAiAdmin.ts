@@ -2,7 +2,7 @@
 import { GPT_SOURCES } from '@/config/build'
 import { storedToken } from '@/utils/core/auth'
 import type { EndpointName } from '@/utils/core/endpoints'
-import { filterText, get, NETWORK_ERROR, ok, recordOf, type Fields, type RecordIn } from '@/utils/core/request'
+import { filterText, get, NETWORK_ERROR, ok, recordOf, type Fields, type FieldsOf, type RecordIn } from '@/utils/core/request'
 import type { MessageFilter, ReplyOf } from '@/types/replies'
 import { pickCroppedPicture } from '@/utils/user/avatarHandOff'
 
@@ -103,7 +103,8 @@ export interface PictureEditor {
 /** The record an editor edits, with the overlay (`isLoading` 0) until its reply; null when none came. */
 export async function loadEdited<E extends EndpointName>(screen: PictureEditor, endpoint: E, fields: Fields): Promise<RecordIn<ReplyOf<E>> | null> {
   screen.isLoading = 0
-  const reply = await get(endpoint, { ...fields, token: storedToken() }, { notice: NETWORK_ERROR })
+  // The fields come from the editor as plain ones; no edited record takes a JSON member.
+  const reply = await get(endpoint, { ...fields, token: storedToken() } as FieldsOf<E>, { notice: NETWORK_ERROR })
   screen.isLoading = 1
   return ok(reply) ? recordOf(reply) : null
 }

@@ -2,24 +2,24 @@
 import { storedToken } from '../core/auth'
 import { avatarStyle } from '../core/cssStyle'
 import { formatDate } from '../core/format'
-import { filterText } from '../core/request'
 import type { ViolationRecord } from '@/types/records'
+import type { ContentFilter } from '@/types/replies'
 
 export { liftOverlay } from '../core/overlay'
 
 /** A page of the recommended articles, newest first. */
 export function recommendFields(page: number) {
-  return { searchParams: filterText({ type: 'post', isrecommend: 1 }), limit: 8, page, order: 'created', token: storedToken() }
+  return { searchParams: { type: 'post', isrecommend: 1 } satisfies ContentFilter, limit: 8, page, order: 'created', token: storedToken() }
 }
 
 /** Ten articles the server picks at random. */
 export function randomFields() {
-  return { searchParams: filterText({ type: 'post' }), limit: 10, page: 1, random: 1, token: storedToken() }
+  return { searchParams: { type: 'post' } satisfies ContentFilter, limit: 10, page: 1, random: 1, token: storedToken() }
 }
 
 /** A page of the site's approved comments, newest first. */
 export function latestCommentsFields(page: number) {
-  return { searchParams: filterText({ type: 'comment', status: 'approved' }), limit: 10, page, order: 'created' }
+  return { searchParams: { type: 'comment', status: 'approved' } satisfies ContentFilter, limit: 10, page, order: 'created' }
 }
 
 /** A page of the banned members, newest first. */

@@ -20,11 +20,11 @@ type JsonOf<E extends EndpointName> = E extends keyof JsonFields ? JsonFields[E]
 /**
  * The fields an endpoint takes. Where it takes a record as JSON text (a list filter, a written
  * record), that member is given as the record, so its keys are checked, and sent as `filterText`
- * would send it. Its ready text is still taken while callers move over.
+ * would send it; the empty text stays allowed for the lists the server reads unfiltered from it.
  */
 export type FieldsOf<E extends EndpointName> = [JsonOf<E>] extends [never]
   ? Fields
-  : { [K in keyof JsonOf<E>]?: JsonOf<E>[K] | string } & { [field: string]: FieldValue | JsonOf<E>[keyof JsonOf<E>] }
+  : { [K in keyof JsonOf<E>]?: JsonOf<E>[K] | '' } & { [field: string]: FieldValue | JsonOf<E>[keyof JsonOf<E>] }
 
 /** The record shape a reply's `data` gives `recordOf`. */
 export type RecordIn<D> = unknown extends D ? OpenRecord : Exclude<D, null | undefined | readonly unknown[] | string | number | boolean>

@@ -5,7 +5,8 @@
 import type { ForumPost, ForumSection, NumText } from '@/types/records'
 import { confirmThenRequest, type ActionOutcome } from '../core/actions'
 import { storedToken } from '../core/auth'
-import { filterText, get, ok, rowsOf } from '../core/request'
+import type { PostFilter } from '@/types/replies'
+import { get, ok, rowsOf } from '../core/request'
 import { FeedAdMixing, type RandomSource } from '../feeds/feedAds'
 
 export type BoardOrder = 'replyTime' | 'recommend' | 'views' | 'created'
@@ -21,16 +22,17 @@ export const ORDER_TABS: ReadonlyArray<{ order: BoardOrder; label: string }> = [
 export const POSTS_END_TEXT = '没有更多数据了'
 
 /** A board's published, unpinned posts in a tab's order; 精华 asks the recommended ones, newest first. */
-export function boardPageFields(section: NumText, order: BoardOrder): { searchParams: string; order: string } {
-  const filter: Record<string, unknown> = { section, status: '1', isTop: '0' }
+export function boardPageFields(section: NumText, order: BoardOrder): { searchParams: PostFilter; order: string } {
+  const filter: PostFilter = { section, status: '1', isTop: '0' }
   if (order === 'recommend') filter.isrecommend = 1
   else filter.order = order
-  return { searchParams: filterText(filter), order: order === 'recommend' ? 'created' : order }
+  return { searchParams: filter, order: order === 'recommend' ? 'created' : order }
 }
 
 /** A board's pinned posts. */
-export function pinnedFields(section: NumText): Record<string, string | number> {
-  return { searchParams: filterText({ section, status: '1', isTop: '1' }), limit: 5, page: 1, token: storedToken() }
+export function pinnedFields(section: NumText) {
+  const searchParams: PostFilter = { section, status: '1', isTop: '1' }
+  return { searchParams, limit: 5, page: 1, token: storedToken() }
 }
 
 /** A fetched page of posts with at most one feed ad, whoever views it (the board keeps VIP members out itself). */

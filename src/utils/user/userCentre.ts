@@ -40,8 +40,7 @@ export const CLOCK_VEIL_MS = 500
  */
 export async function clockIn(): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中' })
-  const params = JSON.stringify($API.removeObjectEmptyKey({ type: 'clock' }))
-  const reply = await get('addLog', { params, token: storedToken() }, { notice: true })
+  const reply = await get('addLog', { params: { type: 'clock' }, token: storedToken() }, { notice: true })
   platform.timers.setTimeout(() => platform.ui.hideLoading(), CLOCK_VEIL_MS)
   if (!reply) return false
   if (ok(reply)) {
