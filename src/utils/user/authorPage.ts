@@ -15,7 +15,7 @@ export type AuthorListKind = 'articles' | 'comments' | 'postComments' | 'spaces'
 /** The tab values: 0 articles, 1 comments, 2 short posts, 3 forum posts. */
 export type AuthorTab = 0 | 1 | 2 | 3
 
-export interface AuthorListSpec<E extends EndpointName = EndpointName, S = unknown> {
+export interface AuthorListKindDef<E extends EndpointName = EndpointName, S = unknown> {
   endpoint: E
   filter: (uid: NumText) => Record<string, unknown>
   limit: number
@@ -30,27 +30,27 @@ export interface AuthorListSpec<E extends EndpointName = EndpointName, S = unkno
   moreThan: number
 }
 
-/** A list's spec, its rows typed from its endpoint and its prepared rows from its `prepare`. */
-const spec = <E extends EndpointName, S>(s: AuthorListSpec<E, S>) => s
+/** One kind's list, its rows typed from its endpoint and its prepared rows from its `prepare`. */
+const kindList = <E extends EndpointName, S>(s: AuthorListKindDef<E, S>) => s
 
 export const AUTHOR_LISTS = {
-  articles: spec({
+  articles: kindList({
     endpoint: 'getContentsList', filter: (uid) => ({ type: 'post', authorId: uid }),
     limit: 8, order: 'created', token: true, endText: '没有更多数据了', prepare: (r) => r, moreThan: 9,
   }),
-  comments: spec({
+  comments: kindList({
     endpoint: 'getCommentsList', filter: (uid) => ({ type: 'comment', authorId: uid }),
     limit: 5, order: 'created', token: false, endText: '没有更多数据了', prepare: prepareCommentRow, moreThan: 5,
   }),
-  postComments: spec({
+  postComments: kindList({
     endpoint: 'postCommentList', filter: (uid) => ({ uid }),
     limit: 10, token: true, endText: '没有更多评论了', prepare: preparePostCommentRow, moreThan: 10,
   }),
-  spaces: spec({
+  spaces: kindList({
     endpoint: 'spaceList', filter: (uid) => ({ uid }),
     limit: 10, order: 'created', token: true, endText: '没有更多动态了', prepare: prepareSpaceRow, moreThan: 10,
   }),
-  posts: spec({
+  posts: kindList({
     endpoint: 'postList', filter: (uid) => ({ status: '1', authorId: uid }),
     limit: 10, token: true, endText: '没有更多数据了', quietEmptyFirst: true, prepare: preparePostRow, moreThan: 10,
   }),
@@ -58,13 +58,13 @@ export const AUTHOR_LISTS = {
 
 type AuthorLists = typeof AUTHOR_LISTS
 
-/** The paged list of each kind: its endpoint's rows, as its spec prepares them. */
+/** The paged list of each kind: its endpoint's rows, as its kind prepares them. */
 export type AuthorPagers = { [K in AuthorListKind]: PagedList<ReturnType<AuthorLists[K]['prepare']>, RowsOf<AuthorLists[K]['endpoint']>> }
 
 /** The paged-list options of one kind. */
 export function authorListOptions<K extends AuthorListKind>(kind: K) {
-  // Each kind's spec is built by `spec`, so its prepare takes its own endpoint's rows.
-  const list = AUTHOR_LISTS[kind] as AuthorListSpec<AuthorLists[K]['endpoint'], ReturnType<AuthorLists[K]['prepare']>>
+  // Each kind is built by `kindList`, so its prepare takes its own endpoint's rows.
+  const list = AUTHOR_LISTS[kind] as AuthorListKindDef<AuthorLists[K]['endpoint'], ReturnType<AuthorLists[K]['prepare']>>
   return listOptions({
     endpoint: list.endpoint,
     endText: list.endText,
