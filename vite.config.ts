@@ -47,6 +47,47 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * A page that imports its main code late (it first asks the host for what it opens, so the request
+ * is under way meanwhile) still has that code fetched from the start: each chunk the page's entry
+ * imports dynamically, with the chunks and sheets those import, is hinted in its head.
+ */
+export function preloadLateImports(pages: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-late-imports',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk
+        const bundle = ctx.bundle
+        if (!entry || !bundle || !pages.some((p) => ctx.path.endsWith(p))) return
+        const own = new Set<string>()
+        const visit = (file: string, into: Set<string>) => {
+          const chunk = bundle[file]
+          if (chunk?.type !== 'chunk' || into.has(file)) return
+          into.add(file)
+          for (const f of chunk.imports) visit(f, into)
+        }
+        visit(entry.fileName, own)
+        const late = new Set<string>()
+        for (const f of entry.dynamicImports) visit(f, late)
+        const sheets = (files: Set<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]))
+        const ownSheets = sheets(own)
+        const link = (rel: Record<string, string>, f: string) => ({ tag: 'link', attrs: { ...rel, crossorigin: true, href: base + f }, injectTo: 'head' as const })
+        return [
+          ...[...late].filter((f) => !own.has(f)).map((f) => link({ rel: 'modulepreload' }, f)),
+          ...[...sheets(late)].filter((f) => !ownSheets.has(f)).map((f) => link({ rel: 'preload', as: 'style' }, f)),
+        ]
+      },
+    },
+  }
+}
+
 /** static/ (stickers, icons, pictures) is served and built under <base>/static/. */
 function staticFolder(): Plugin {
   const root = fileURLToPath(new URL('./static', import.meta.url))
@@ -122,7 +163,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: '/h5/',
     publicDir: false,
-    plugins: [vue(), contentSecurityPolicy(env), staticFolder()],
+    plugins: [vue(), contentSecurityPolicy(env), staticFolder(), preloadLateImports([EDITOR_PATHS.edit])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

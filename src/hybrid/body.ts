@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type Quill from 'quill'
-import type { FrameState } from './frame'
+import { liftStartVeilIfDue, type FrameState } from './frame'
 import { createEditor, getHtml, insertAt, insertEmbedAt, insertTextAt, isWebAddress, setHtml, videoValue, whenIdleAfter, type InsertKind } from './editors'
 import { notice } from './notice'
 import { pageEnv } from './pageEnv'
@@ -184,8 +184,10 @@ export function createBody(frame: FrameState, options: BodyOptions = {}) {
         return editors.paid ? getHtml(editors.paid) : ''
       },
     }),
+    /** A body loaded at start lifts the start veil at once when its time is over. */
     setMainHtml: async (html: string, o?: { singleBreaks?: boolean }) => {
       if (editors.main) await setHtml(editors.main, html, o)
+      liftStartVeilIfDue(frame)
     },
     setPaidHtml: async (html: string, o?: { singleBreaks?: boolean }) => {
       if (editors.paid) await setHtml(editors.paid, html, o)

@@ -21,7 +21,7 @@ import 'quill/dist/quill.snow.css'
 import 'katex/dist/katex.min.css'
 import { ICONS } from '@/components/icons'
 import { apiBase } from '@/config/build'
-import { htmlDelta, joinLinesOnce, loadDelta } from './htmlLoad'
+import { compareAround, htmlDelta, joinLinesOnce, loadDelta } from './htmlLoad'
 import { pageEnv } from './pageEnv'
 
 const LANGUAGES: Array<[string, string, unknown]> = [
@@ -287,6 +287,7 @@ export function createEditor(el: HTMLElement, o: EditorOptions): Quill {
     if (spot) spot.replaceWith(holder!)
   }
   joinLinesOnce(quill)
+  compareAround(quill)
   const toolbar = quill.getModule('toolbar') as { container: HTMLElement }
   for (const t of o.tools) {
     const button = toolbar.container.querySelector('button.ql-' + t)

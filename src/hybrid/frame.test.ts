@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { apiBase } from '@/config/build'
-import { applyLaunch, askLaunchEarly, createFrame, forgetEarly, frameState, getQuery, loadList, post, startFrame, back, reloadCode } from './frame'
+import { applyLaunch, askLaunchEarly, createFrame, forgetEarly, frameState, getQuery, liftStartVeilIfDue, loadList, post, startFrame, back, reloadCode } from './frame'
 import { fetchArticleEarly, loadArticleText } from './articleLoad'
 import type { Body } from './body'
 import { hideVeil, notices } from './notice'
@@ -90,6 +90,27 @@ describe('start-up', () => {
     expect([onLaunch.mock.calls.length, state.loading, state.editTopStyle]).toEqual([1, false, 'margin-top:52px'])
     await vi.advanceTimersByTimeAsync(500)
     expect(state.loading).toBe(true)
+  })
+
+  it.each([
+    ['a body loaded after the veil\'s time lifts it at once', 600, true],
+    ['a body loaded sooner leaves it to its time', 300, false],
+  ])('%s', async (_name, loadedAfter, lifted) => {
+    const { state } = createFrame()
+    startFrame(state, { onLaunch: () => undefined })
+    // The clock moves without the veil's timer running, as while a long load holds the page.
+    vi.setSystemTime(Date.now() + loadedAfter)
+    liftStartVeilIfDue(state)
+    expect(state.loading).toBe(lifted)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(state.loading).toBe(true)
+  })
+
+  it('a page never started keeps its veil to the timer', () => {
+    const { state } = createFrame()
+    vi.setSystemTime(Date.now() + 5000)
+    liftStartVeilIfDue(state)
+    expect(state.loading).toBe(false)
   })
 
   it('no record: add mode beside the app', () => {

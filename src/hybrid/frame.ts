@@ -246,6 +246,7 @@ export interface StartOptions {
 export function startFrame(state: FrameState, opts: StartOptions): () => void {
   const env = pageEnv()
   env.console.log('editor page starting')
+  veiledAt.set(state, Date.now())
   setTimeout(() => (state.loading = true), START_VEIL_MS)
   let launched = false
 
@@ -289,6 +290,18 @@ export function startFrame(state: FrameState, opts: StartOptions): () => void {
     queueMicrotask(() => launchFrom(text))
   }
   return () => window.removeEventListener('message', listener)
+}
+
+/** When each page's start veil went up. */
+const veiledAt = new WeakMap<FrameState, number>()
+
+/**
+ * A body loaded once the start veil's time is over lifts the veil at once, so the page is drawn
+ * with it in the same frame; its timer would wait until that frame was drawn under the veil.
+ */
+export function liftStartVeilIfDue(state: FrameState): void {
+  const at = veiledAt.get(state)
+  if (at !== undefined && !state.loading && Date.now() - at >= START_VEIL_MS) state.loading = true
 }
 
 /** A message of the host window on our origin, else null. */

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type Quill from 'quill'
-import { Delta } from 'quill'
+import Quill, { Delta } from 'quill'
 import { createEditor, loadFormulas, setHtml } from './editors'
 import Editor from 'quill/core/editor'
-import { htmlDelta, loadDelta, readSubset, renderLines } from './htmlLoad'
+import { diffAround, htmlDelta, loadDelta, readSubset, renderLines } from './htmlLoad'
 
 // jsdom lays nothing out; the editor asks where the selection is.
 Range.prototype.getBoundingClientRect = () => new DOMRect()
@@ -160,8 +159,8 @@ describe('laying content out', () => {
     expect(quill.root.innerHTML).toBe(other.root.innerHTML)
   })
 
-  /** The text changes an editor announces while `load` runs, after it held `before`. */
-  const announced = (before: string, load: (quill: Quill, delta: Delta) => void, html: string) => {
+  /** The text changes an editor announces while `load` runs, after it held `before`, its own observer included. */
+  const announced = async (before: string, load: (quill: Quill, delta: Delta) => void, html: string) => {
     const quill = editor()
     quill.setContents(quill.clipboard.convert({ html: before }), 'api')
     quill.update()
@@ -169,6 +168,8 @@ describe('laying content out', () => {
     quill.on('text-change', (change, old, source) => seen.push([change.ops, old.ops, source]))
     const update = vi.spyOn(quill.editor, 'update')
     load(quill, htmlDelta(quill, html))
+    // The editor's observer reports what changed in its DOM a moment later.
+    await new Promise((r) => setTimeout(r))
     const read = update.mock.calls.length > 0
     const undo = (quill.getModule('history') as { undo(): void })
     undo.undo()
@@ -179,9 +180,9 @@ describe('laying content out', () => {
       [name, '', html],
       [name + ', over a text', '<h2>old</h2><p>a <strong>b</strong></p>', html],
     ]),
-  )('%s: the change, old text and undo are those of setContents', (name, before, html) => {
-    const fast = announced(before, loadDelta, html)
-    const slow = announced(before, (quill, delta) => quill.setContents(delta, 'api'), html)
+  )('%s: the change, old text and undo are those of setContents', async (name, before, html) => {
+    const fast = await announced(before, loadDelta, html)
+    const slow = await announced(before, (quill, delta) => quill.setContents(delta, 'api'), html)
     expect(fast.seen).toEqual(slow.seen)
     expect(fast.undone).toBe(slow.undone)
     // Lines the editor takes as they are need no reading back from the DOM.
@@ -234,5 +235,57 @@ describe('the whole-text Delta', () => {
     quill.setContents(quill.clipboard.convert({ html }), 'api')
     expect(quill.editor.getDelta()).not.toBe(Editor.prototype.getDelta)
     expect(quill.editor.getDelta().ops).toEqual(Editor.prototype.getDelta.call(quill.editor).ops)
+  })
+})
+
+describe('a change read back whole', () => {
+  const bold = { bold: true }
+  const text = (...ops: Delta['ops']) => new Delta(ops)
+  const base = text({ insert: '第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })
+  it.each([
+    ['a character typed in the middle', text({ insert: '第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭Z', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })],
+    ['text deleted across formats', text({ insert: '第一段：' }, { insert: '白', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })],
+    ['a format taken off', text({ insert: '第一段：白鹭飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })],
+    ['text typed first', text({ insert: 'Z第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })],
+    ['text typed last', text({ insert: '第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\nZ\n' })],
+    ['a picture changed', text({ insert: '第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'b.png' } }, { insert: '\n' })],
+    ['the last picture and line again', text({ insert: '第一段：' }, { insert: '白鹭', attributes: bold }, { insert: '飞过\n第二段：' }, { insert: '苍鹭', attributes: bold }, { insert: '站着\n' }, { insert: { image: 'a.png' } }, { insert: '\n' }, { insert: { image: 'a.png' } }, { insert: '\n' })],
+    ['nothing changed', base],
+    ['everything changed', text({ insert: '新\n' })],
+  ])('%s: the change turns the old text into the new', (_name, after) => {
+    const change = diffAround(base, after)
+    expect(base.compose(change).ops).toEqual(after.ops)
+    expect(change.ops).toEqual(base.diff(after).ops)
+  })
+
+  it('places a character typed beside its like where the cursor is, as the whole comparison does', () => {
+    const before = text({ insert: 'x', attributes: bold }, { insert: '啊啊\n' })
+    const after = text({ insert: 'x', attributes: bold }, { insert: '啊啊啊\n' })
+    const cursor = { oldRange: { index: 2, length: 0 }, newRange: { index: 3, length: 0 } }
+    expect(diffAround(before, after, cursor).ops).toEqual(before.diff(after, cursor).ops)
+    expect(diffAround(before, after, cursor).ops).toEqual([{ retain: 2 }, { insert: '啊' }])
+  })
+
+  it('typing into Chinese text announces the change the editor itself would, and holds what its lines say', async () => {
+    const own = () => {
+      const el = document.createElement('div')
+      document.body.append(el)
+      return new Quill(el)
+    }
+    const ours = editor()
+    const theirs = own()
+    const seen: Array<Delta['ops']> = []
+    const theirSeen: Array<Delta['ops']> = []
+    for (const [quill, into] of [[ours, seen], [theirs, theirSeen]] as const) {
+      quill.setContents(quill.clipboard.convert({ html: longBody() }), 'api')
+      quill.on('text-change', (change, _old, source) => source === 'user' && into.push(change.ops))
+      const line = [...quill.root.querySelectorAll('p')].map((p) => p.firstChild).filter((n): n is Text => n?.nodeType === Node.TEXT_NODE)[30]
+      line.data = line.data.slice(0, 3) + '字' + line.data.slice(3)
+      await new Promise((r) => setTimeout(r))
+    }
+    expect(seen).toEqual(theirSeen)
+    expect(seen).toHaveLength(1)
+    expect(ours.getContents().ops).toEqual(theirs.getContents().ops)
+    expect(ours.getContents().ops).toEqual(Editor.prototype.getDelta.call(ours.editor).ops)
   })
 })

@@ -8,7 +8,7 @@
  * by its format's own `create` (addresses are cleaned as usual), and the editor is handed the
  * change as `setContents` reports it; other content is set op by op as before.
  */
-import Quill, { AttributeMap, Delta, Parchment } from 'quill'
+import Quill, { AttributeMap, Delta, Op as Ops, Parchment } from 'quill'
 import Inline from 'quill/blots/inline'
 import type Scroll from 'quill/blots/scroll'
 import Emitter from 'quill/core/emitter'
@@ -51,6 +51,30 @@ function fits(quill: Quill): boolean {
 
 const blotName = (b: unknown): string | undefined => (b as { blotName?: string } | null)?.blotName
 
+type Op = Delta['ops'][number]
+
+/** Whether two attribute sets of the subset are equal (their values are plain). */
+function sameAttributes(a: Attrs | undefined, b: Attrs | undefined): boolean {
+  if (a === b) return true
+  const keys = Object.keys(a ?? {})
+  return keys.length === Object.keys(b ?? {}).length && keys.every((k) => (b as Attrs)[k] === (a as Attrs)[k])
+}
+
+/**
+ * `Delta.push` for ops this file makes: text joins the text before it when their formats are
+ * equal. The ops are new, so nothing is copied (the Delta's own copies every op deeply).
+ */
+function pushOp(ops: Op[], insert: Insert, attributes?: Attrs): void {
+  if (insert === '') return
+  const last = ops[ops.length - 1]
+  // Members (and the formats kept) as the Delta's own push leaves them.
+  if (typeof insert === 'string' && typeof last?.insert === 'string' && sameAttributes(last.attributes, attributes)) {
+    const joined: Op = { insert: last.insert + insert }
+    if (attributes) joined.attributes = attributes
+    ops[ops.length - 1] = joined
+  } else ops.push(attributes ? { insert, attributes } : { insert })
+}
+
 /**
  * The editor's Delta of its whole text, made in one pass: its own joins the lines one by one,
  * copying all that came before each time, which on a long body costs more than any edit. It runs
@@ -68,6 +92,58 @@ export function joinLinesOnce(quill: Quill): void {
       for (let i = 1; i < ops.length; i++) out.ops.push(ops[i])
     }
     return out
+  }
+}
+
+/** The editor's own test for a change it follows character by character. */
+const ASCII = /^[ -~]*$/
+
+/** Plain values (text, numbers, records of them) equal member by member. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => sameValue((a as Attrs)[k], (b as Attrs)[k]))
+}
+
+const sameOp = (a: Op, b: Op) => sameValue(a.insert, b.insert) && sameValue(a.attributes, b.attributes)
+
+type SelectionInfo = Parameters<Quill['editor']['update']>[2]
+
+/**
+ * `a.diff(b)` for two texts: the ops the two begin and end with alike are left out of the
+ * comparison, which otherwise walks every op of the whole text on each keystroke.
+ */
+export function diffAround(a: Delta, b: Delta, cursor?: SelectionInfo): Delta {
+  const x = a.ops
+  const y = b.ops
+  const n = Math.min(x.length, y.length)
+  let head = 0
+  while (head < n && sameOp(x[head], y[head])) head++
+  let tail = 0
+  while (tail < n - head && sameOp(x[x.length - 1 - tail], y[y.length - 1 - tail])) tail++
+  if (head === 0 && tail === 0) return a.diff(b, cursor)
+  let before = 0
+  for (let i = 0; i < head; i++) before += Ops.length(x[i])
+  const shifted = cursor && cursor.oldRange.index >= before && cursor.newRange.index >= before ? { oldRange: { ...cursor.oldRange, index: cursor.oldRange.index - before }, newRange: { ...cursor.newRange, index: cursor.newRange.index - before } } : undefined
+  const middle = new Delta(x.slice(head, x.length - tail)).diff(new Delta(y.slice(head, y.length - tail)), shifted)
+  return before ? new Delta().retain(before).concat(middle).chop() : middle
+}
+
+/**
+ * A change the editor cannot follow character by character (typing into text that is not plain
+ * ASCII, for one) it reads back whole and compares with the text before: that comparison is
+ * made around the ops the two share. Everything else stays the editor's own.
+ */
+export function compareAround(quill: Quill): void {
+  const editor = quill.editor
+  const own = editor.update
+  editor.update = function (this: typeof editor, change: Delta | null, mutations: MutationRecord[] = [], selectionInfo?: SelectionInfo) {
+    const one = mutations.length === 1 && mutations[0].type === 'characterData' ? mutations[0] : null
+    if (change || (one && ASCII.test((one.target as Text).data) && this.scroll.find(one.target))) return own.call(this, change, mutations, selectionInfo)
+    const before = this.delta
+    this.delta = this.getDelta()
+    return diffAround(before, this.delta, selectionInfo)
   }
 }
 
@@ -143,7 +219,7 @@ function readInline(parent: Element, formats: Array<[string, unknown]>, items: I
  * body holds anything else.
  */
 export function readSubset(body: HTMLElement): Delta | null {
-  const delta = new Delta()
+  const ops: Op[] = []
   for (let n = body.firstChild; n; n = n.nextSibling) {
     if (n.nodeType === TEXT) {
       // Whitespace between lines says nothing; other text at this level is not the subset's.
@@ -160,12 +236,19 @@ export function readSubset(body: HTMLElement): Delta | null {
     const last = items[items.length - 1]
     if (typeof last?.insert !== 'string' || !last.insert.endsWith('\n')) items.push({ insert: '\n' })
     const value = format === 'header' ? Number(el.tagName[1]) : format === 'blockquote' ? true : undefined
-    for (const item of items) delta.insert(item.insert, wrap(item.attributes, format, value))
+    for (const item of items) pushOp(ops, item.insert, wrap(item.attributes, format, value))
   }
   // Like the clipboard: the last plain line's break goes; the editor ends every text with one.
-  const last = delta.ops[delta.ops.length - 1]
-  if (typeof last?.insert === 'string' && last.insert.endsWith('\n') && last.attributes == null) return delta.compose(new Delta().retain(delta.length() - 1).delete(1))
-  return delta
+  const last = ops[ops.length - 1]
+  if (typeof last?.insert === 'string' && last.insert.endsWith('\n') && last.attributes == null) {
+    // As the clipboard's compose leaves them: each op rebuilt, formats first.
+    const cut = ops.map((op): Op => (op.attributes ? { attributes: op.attributes, insert: op.insert } : { insert: op.insert }))
+    const end = cut[cut.length - 1]
+    end.insert = (end.insert as string).slice(0, -1)
+    if (!end.insert) cut.pop()
+    return new Delta(cut)
+  }
+  return new Delta(ops)
 }
 
 /** HTML into a Delta: the subset read directly, anything else by the editor's clipboard. */
@@ -333,6 +416,30 @@ function setContentsChange(old: Delta, delta: Delta, now: Delta): Delta {
 }
 
 /**
+ * Block blots made of the nodes of `lines` put at the end of the emptied scroll, their nodes in one
+ * insert: the list's own insert first looks for each blot in the whole list, which on a long body
+ * costs more than the rest. A scroll that still holds anything takes them one by one.
+ */
+function appendBlocks(scroll: Scroll, blots: Parchment.Blot[], lines: DocumentFragment): void {
+  const list = scroll.children
+  if (list.length || scroll.domNode.firstChild) {
+    for (const blot of blots) scroll.appendChild(blot)
+    return
+  }
+  for (const blot of blots) {
+    blot.parent = scroll
+    blot.prev = list.tail
+    blot.next = null
+    if (list.tail) list.tail.next = blot
+    else list.head = blot
+    list.tail = blot
+    list.length += 1
+  }
+  scroll.domNode.appendChild(lines)
+  for (const blot of blots) blot.attach()
+}
+
+/**
  * Replace an editor's content with a Delta, the same as `setContents` with the source "api".
  * Lines the editor can take as they are get their blots made while still detached and put in;
  * the editor then takes the change `setContents` would report, instead of reading it back from
@@ -351,7 +458,7 @@ export function loadDelta(quill: Quill, delta: Delta): void {
   const oldDelta = editor.delta
   const blots = Array.from(lines.childNodes, (node) => scroll.create(node))
   scroll.children.forEach((blot) => blot.remove())
-  for (const blot of blots) scroll.appendChild(blot)
+  appendBlocks(scroll, blots, lines)
   // The mutation records are of nodes whose blots were made here; nothing is left to read.
   const records = scroll.observer.takeRecords()
   scroll.optimize()
@@ -364,4 +471,8 @@ export function loadDelta(quill: Quill, delta: Delta): void {
     scroll.emitter.emit(Emitter.events.EDITOR_CHANGE, ...args)
     scroll.emitter.emit(...args)
   }
+  // The listeners mark the root (its blank state, for one): no change to the text, which the
+  // editor would otherwise read back whole and compare to find out. Anything else it takes as usual.
+  const later = scroll.observer.takeRecords().filter((r) => !(r.type === 'attributes' && r.target === scroll.domNode))
+  if (later.length) scroll.update(later)
 }
