@@ -50,9 +50,12 @@ export interface DownloadResult {
   contentType?: string
 }
 
+/** How soon a download goes beside the page's other requests: `high` for the picture a screen shows first. */
+export type DownloadPriority = 'high' | 'low' | 'auto'
+
 export interface FileArea {
   /** Download an address into a temporary file. Rejects on a transport failure. */
-  download(url: string, timeout: number): Promise<DownloadResult>
+  download(url: string, timeout: number, opts?: { priority?: DownloadPriority }): Promise<DownloadResult>
   /** Keep a temporary file under a permanent name in the app's document area; resolves to its saved path. */
   saveFile(tempFilePath: string, savedPath?: string): Promise<string>
   exists(path: string): Promise<boolean>

@@ -48,6 +48,17 @@ describe('CachedImage', () => {
     expect(shown(w)).toBe(forB)
   })
 
+  it.each([
+    ['high', 'high'],
+    ['auto', undefined],
+  ])('fetches a picture asked at priority %s with that priority', async (priority, hint) => {
+    const src = 'https://img.example/' + priority + '.jpg'
+    const w = mountImage({ src, priority })
+    await flushPromises()
+    expect(fake.files.priorities.get(src)).toBe(hint)
+    expect(w.find('img').attributes('fetchpriority')).toBe(hint)
+  })
+
   it('with useCache false shows src at once and touches neither map nor folder', async () => {
     const w = mountImage({ src: 'https://img.example/plain.jpg', useCache: false })
     expect(shown(w)).toBe('https://img.example/plain.jpg')

@@ -18,7 +18,7 @@ const stubs = {
   spaceItem: { name: 'spaceItem', props: ['spaceList'], template: '<div class="space-list">{{ spaceList.map((s) => s.id).join(",") }}</div>' },
   forumIndex: { name: 'forumIndex', props: ['sectionList', 'swiperList'], template: '<div class="forum-index" />' },
   skeleton: { name: 'skeleton', props: ['type'], template: '<div class="skeleton" :data-type="type" />' },
-  CachedImage: { name: 'CachedImage', props: ['src', 'maxSize'], template: '<img class="ci" :src="src" :data-max="maxSize" />' },
+  CachedImage: { name: 'CachedImage', props: ['src', 'maxSize', 'priority'], template: '<img class="ci" :src="src" :data-max="maxSize" :data-priority="priority" />' },
 }
 
 const filterOf = (fields: Record<string, string>) => JSON.parse(fields.searchParams || '{}')
@@ -133,6 +133,10 @@ describe('cache restore', () => {
     expect(vm.contentsList.map((c) => c.cid)).toEqual([1, 2])
     expect(vm.topContents.map((c) => c.cid)).toEqual([50])
     expect(w.find('[data-topic]').text()).toBe('#摄影#')
+    // The pictures the tab shows first are fetched ahead of the rest.
+    const priorities = (sel: string) => w.findAll(sel + ' img.ci').map((i) => i.attributes('data-priority'))
+    expect(priorities('[data-topic]')).toEqual(['high'])
+    expect(priorities('[data-carousel]').slice(0, 2)).toEqual(['high', 'high'])
     expect(w.find('[data-tab-loading]').exists()).toBe(true)
     // The lists stay behind their placeholder until the first list reply.
     expect(w.find('.skeleton[data-type="articleList"]').exists()).toBe(true)

@@ -36,6 +36,19 @@ describe('browser downloader', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['the picture a screen shows first goes at once, at high priority', 'high', 1],
+    ['others wait for the task that asked', undefined, 0],
+  ] as const)('%s', async (_name, priority, atOnce) => {
+    const fetchMock = vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' })))
+    vi.stubGlobal('fetch', fetchMock)
+    const done = browserFiles.download('https://img.example/first.png', 1000, priority ? { priority } : undefined)
+    await Promise.resolve()
+    expect(fetchMock).toHaveBeenCalledTimes(atOnce)
+    await done
+    expect(fetchMock).toHaveBeenLastCalledWith('https://img.example/first.png', expect.objectContaining({ priority: priority ?? 'auto' }))
+  })
+
   it('rejects when the picture cannot be read (no CORS, no network)', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(browserFiles.download('https://other.example/a.jpg', 1000)).rejects.toThrow('Failed to fetch')
@@ -89,5 +102,61 @@ describe('browser file hand-over', () => {
     expect(clicked.map((a) => [a.download, a.href.startsWith('blob:')])).toEqual([['a.docx', true]])
     click.mockRestore()
     expect(await browserFiles.readText(result.tempFilePath)).toBe('PK')
+  })
+})
+
+describe('browser file area', () => {
+  /** The least of IndexedDB the file area uses, counting the reads of stored files. */
+  function fakeStore() {
+    const files = new Map<string, unknown>()
+    const reads: string[] = []
+    const request = <T>(tx: { oncomplete?: () => void }, value: () => T) => {
+      const req: { result?: T; onsuccess?: () => void } = {}
+      setTimeout(() => {
+        req.result = value()
+        req.onsuccess?.()
+        tx.oncomplete?.()
+      })
+      return req
+    }
+    const db = {
+      transaction: () => {
+        const tx: { oncomplete?: () => void; objectStore: () => unknown } = {
+          objectStore: () => ({
+            put: (blob: unknown, path: string) => request(tx, () => void files.set(path, blob)),
+            get: (path: string) => request(tx, () => (reads.push(path), files.get(path))),
+            count: (path: string) => request(tx, () => (files.has(path) ? 1 : 0)),
+            delete: (path: string) => request(tx, () => void files.delete(path)),
+          }),
+        }
+        return tx
+      },
+    }
+    const open = () => {
+      const req: { result?: unknown; onsuccess?: () => void; onupgradeneeded?: () => void } = {}
+      setTimeout(() => {
+        req.result = db
+        req.onsuccess?.()
+      })
+      return req
+    }
+    return { files, reads, indexedDB: { open } }
+  }
+
+  it('shows a picture it has just saved from its download without reading it back', async () => {
+    const store = fakeStore()
+    vi.stubGlobal('indexedDB', store.indexedDB)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }))))
+    const { tempFilePath } = await browserFiles.download('https://img.example/saved.png', 1000)
+    const path = await browserFiles.saveFile(tempFilePath, '_doc/imgCache/saved.jpg')
+    expect(store.files.get(path)).toBeInstanceOf(Blob)
+    expect(await browserFiles.displayUrl(path)).toBe(tempFilePath)
+    expect(store.reads).toEqual([])
+    // A file saved again under the same name shows the new picture.
+    const again = await browserFiles.download('https://img.example/saved2.png', 1000)
+    await browserFiles.saveFile(again.tempFilePath, path)
+    expect(await browserFiles.displayUrl(path)).toBe(again.tempFilePath)
+    await browserFiles.remove(path)
+    expect(await browserFiles.displayUrl(path)).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import type { DownloadResult, FileArea, ShareService } from '../types'
+import type { DownloadPriority, DownloadResult, FileArea, ShareService } from '../types'
 import { NotAvailableError } from '../types'
 import { unavailable } from './unavailable'
 
@@ -45,14 +45,15 @@ export function tempFileBlob(tempFilePath: string): Blob | undefined {
   return temps.get(tempFilePath)
 }
 
-async function download(url: string, timeout: number): Promise<DownloadResult> {
-  // Begin in a task of its own, so a screen placing many pictures paints before their requests start.
-  await new Promise((r) => setTimeout(r, 0))
+async function download(url: string, timeout: number, { priority = 'auto' }: { priority?: DownloadPriority } = {}): Promise<DownloadResult> {
+  // Begin in a task of its own, so a screen placing many pictures paints before their requests
+  // start; the picture it shows first goes at once.
+  if (priority !== 'high') await new Promise((r) => setTimeout(r, 0))
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
     // A picture on a host that does not allow reading it (no CORS) fails here: callers fall back to its address.
-    const res = await fetch(url, { mode: 'cors', credentials: 'omit', signal: ctrl.signal })
+    const res = await fetch(url, { mode: 'cors', credentials: 'omit', signal: ctrl.signal, priority })
     if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
     const blob = await res.blob()
     const temp = URL.createObjectURL(blob)
@@ -68,7 +69,11 @@ async function saveFile(tempFilePath: string, savedPath?: string): Promise<strin
   const blob = temps.get(tempFilePath) ?? (await (await fetch(tempFilePath)).blob())
   const path = savedPath ?? '_doc/' + Date.now() + '_' + Math.random().toString(36).slice(2)
   await run('readwrite', (s) => s.put(blob, path))
-  if (temps.delete(tempFilePath)) URL.revokeObjectURL(tempFilePath)
+  const old = shown.get(path)
+  if (old) URL.revokeObjectURL(old)
+  shown.delete(path)
+  // The download's own address now shows the saved file: showing it needs no read back.
+  if (temps.delete(tempFilePath)) shown.set(path, tempFilePath)
   return path
 }
 

@@ -138,6 +138,8 @@ export interface FakePlatform extends Platform {
   files: Platform['files'] & {
     saved: Map<string, string>
     downloads: string[]
+    /** The priority each download other than "auto" was asked at, by address. */
+    priorities: Map<string, string>
     downloadReply: (url: string) => Promise<{ statusCode: number; tempFilePath: string; contentType?: string }>
     /** Files handed over by `offer`, in order. */
     offered: Array<{ tempFilePath: string; fileName: string }>
@@ -252,9 +254,11 @@ export function createFakePlatform(overrides: Partial<SystemInfo> = {}): FakePla
     files: {
       saved: new Map(),
       downloads: [],
+      priorities: new Map(),
       downloadReply: (url) => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:tmp/' + encodeURIComponent(url) }),
-      download(url) {
+      download(url, _timeout, opts) {
         p.files.downloads.push(url)
+        if (opts?.priority && opts.priority !== 'auto') p.files.priorities.set(url, opts.priority)
         return p.files.downloadReply(url)
       },
       saveFile(temp, saved) {

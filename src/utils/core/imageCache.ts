@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT } from '@/config/pages'
 import { platform } from '@/platform'
+import type { DownloadPriority } from '@/platform/types'
 
 /** Key of the image map in the application-level store. */
 export const IMG_CACHE_MAP = 'imgCacheMap'
@@ -28,8 +29,8 @@ function newCacheName(): string {
   return '_doc/imgCache/' + platform.timers.now() + '_' + Math.random().toString(36).slice(2) + '.jpg'
 }
 
-async function download(src: string): Promise<string> {
-  const res = await platform.files.download(src, NETWORK_TIMEOUT.downloadFile)
+async function download(src: string, priority: DownloadPriority): Promise<string> {
+  const res = await platform.files.download(src, NETWORK_TIMEOUT.downloadFile, { priority })
   if (res.statusCode !== 200) throw '下载失败，status=' + res.statusCode
   const path = await platform.files.saveFile(res.tempFilePath, newCacheName())
   // Read the map as stored now: another download may have finished meanwhile.
@@ -43,9 +44,10 @@ const inFlight = new Map<string, Promise<string>>()
 /**
  * The local path of a cached copy of a remote picture, downloading it once. Resolves to '' for
  * no address; rejects with "下载失败，status=<status>" when the download does not end with 200.
- * `maxSize` is accepted for callers' sake and has no effect.
+ * `maxSize` is accepted for callers' sake and has no effect; `priority` "high" is for the picture
+ * a screen shows first.
  */
-export async function cacheImage(src: string, maxSize = 1000): Promise<string> {
+export async function cacheImage(src: string, maxSize = 1000, priority: DownloadPriority = 'auto'): Promise<string> {
   void maxSize
   if (!src) return ''
   const stored = readMap()[src]
@@ -61,7 +63,7 @@ export async function cacheImage(src: string, maxSize = 1000): Promise<string> {
   }
   let job = inFlight.get(src)
   if (!job) {
-    job = download(src).finally(() => inFlight.delete(src))
+    job = download(src, priority).finally(() => inFlight.delete(src))
     inFlight.set(src, job)
   }
   return job
