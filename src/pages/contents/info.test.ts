@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook, goBack, openPage, stack, topRecord } from '@/runtime'
 import { fake, later, ok, openScreen, serve, signIn, withAppInfo, type Table } from '@/test'
 import { $API } from '@/utils/core/api'
+import { platform } from '@/platform'
 import { storage } from '@/utils/core/storage'
 
 const CID = '7'
@@ -57,7 +58,10 @@ async function settle() {
     await vi.dynamicImportSettled()
   }
   vi.advanceTimersByTime(300)
-  // What the first frame starts loading (the comment card) comes in.
+  await flushPromises()
+  // What the frame after the overlay starts loading (the comment card) comes in.
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -167,30 +171,52 @@ describe('article page: record, cache and comments', () => {
     expect(['contentsInfo', 'rewardList', 'shopList', 'commentsList'].map(asked)).toEqual([1, 1, 1, 1])
   })
 
-  it('the overlay\'s 300 ms run from when the record\'s reply came in, not from when the busy screen got to it', async () => {
+  /** The screen opened on a record whose reply came in `ago` ms before the screen handles it. */
+  async function openWithReplySeen(ago: number) {
     const address = new URL($API.getContentsInfo() + '?key=' + CID, location.href).href
     class SeenLate {
       observe() {}
       disconnect() {}
-      // The reply came in 250 ms before the screen handles it.
       takeRecords() {
         const now = performance.now()
-        return [{ name: address, startTime: now, responseEnd: now - 250 }]
+        return [{ name: address, startTime: now, responseEnd: now - ago }]
       }
     }
     vi.stubGlobal('PerformanceObserver', SeenLate)
+    const info = later()
+    site({ getContentsInfo: info.promise })
+    ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
+    await flushPromises()
+    await info.answer({ body: ARTICLE } as never)
+    await flushPromises()
+  }
+
+  it('the overlay\'s 300 ms run from when the record\'s reply came in, not from when the busy screen got to it', async () => {
     try {
-      const info = later()
-      site({ getContentsInfo: info.promise })
-      ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
-      await flushPromises()
-      await info.answer({ body: ARTICLE } as never)
-      await flushPromises()
+      await openWithReplySeen(250)
       expect(app.find('[data-loading]').exists()).toBe(true)
       vi.advanceTimersByTime(60)
       await flushPromises()
       expect(app.find('[data-loading]').exists()).toBe(false)
     } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('on a screen too busy to run its timers on time, the first frame after the overlay\'s time takes it away', async () => {
+    const own = platform.timers.setTimeout
+    // Every wait runs 10 s late; frames still come when due.
+    vi.spyOn(platform.timers, 'setTimeout').mockImplementation((fn, ms = 0) => own(fn, ms > 0 ? ms + 10_000 : ms))
+    try {
+      await openWithReplySeen(250)
+      expect(body().text()).toContain('正文第一段')
+      expect(app.find('[data-loading]').exists()).toBe(true)
+      for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(app.find('[data-loading]').exists()).toBe(false)
+      expect(app.find('.info--ready').exists()).toBe(true)
+    } finally {
+      vi.restoreAllMocks()
       vi.unstubAllGlobals()
     }
   })
