@@ -33,7 +33,8 @@ async function open(over: Table = {}) {
     await vi.dynamicImportSettled()
   }
   await vi.advanceTimersByTimeAsync(300)
-  // The menu and share panel load after the first frame.
+  // The menu and share panel load in the frame after the overlay goes.
+  await vi.advanceTimersByTimeAsync(20)
   await vi.dynamicImportSettled()
   await flushPromises()
 }
