@@ -53,11 +53,12 @@ const blotName = (b: unknown): string | undefined => (b as { blotName?: string }
 
 type Op = Delta['ops'][number]
 
-/** Whether two attribute sets of the subset are equal (their values are plain). */
-function sameAttributes(a: Attrs | undefined, b: Attrs | undefined): boolean {
+/** Plain values (text, numbers, records of them) equal member by member. */
+function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
-  const keys = Object.keys(a ?? {})
-  return keys.length === Object.keys(b ?? {}).length && keys.every((k) => (b as Attrs)[k] === (a as Attrs)[k])
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => sameValue((a as Attrs)[k], (b as Attrs)[k]))
 }
 
 /**
@@ -68,7 +69,7 @@ function pushOp(ops: Op[], insert: Insert, attributes?: Attrs): void {
   if (insert === '') return
   const last = ops[ops.length - 1]
   // Members (and the formats kept) as the Delta's own push leaves them.
-  if (typeof insert === 'string' && typeof last?.insert === 'string' && sameAttributes(last.attributes, attributes)) {
+  if (typeof insert === 'string' && typeof last?.insert === 'string' && sameValue(last.attributes, attributes)) {
     const joined: Op = { insert: last.insert + insert }
     if (attributes) joined.attributes = attributes
     ops[ops.length - 1] = joined
@@ -97,14 +98,6 @@ export function joinLinesOnce(quill: Quill): void {
 
 /** The editor's own test for a change it follows character by character. */
 const ASCII = /^[ -~]*$/
-
-/** Plain values (text, numbers, records of them) equal member by member. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((k) => sameValue((a as Attrs)[k], (b as Attrs)[k]))
-}
 
 const sameOp = (a: Op, b: Op) => sameValue(a.insert, b.insert) && sameValue(a.attributes, b.attributes)
 

@@ -55,7 +55,8 @@ describe('remainingWait', () => {
     [300, 1000, 1120, 180],
     [300, 1000, 1400, 0],
     [300, 1000, 900, 300],
-  ])('a wait of %i from %i has, at %i, %i left', (ms, since, now, left) => {
+    [300, undefined, 1400, 300],
+  ])('a wait of %i from %s has, at %i, %i left', (ms, since, now, left) => {
     expect(remainingWait(ms, since, now)).toBe(left)
   })
 })

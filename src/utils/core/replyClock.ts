@@ -42,8 +42,9 @@ export class ReplyClock {
   }
 }
 
-/** What is left of a wait of `ms` that began at `since`. */
-export function remainingWait(ms: number, since: number, now = ReplyClock.now()): number {
+/** What is left of a wait of `ms` that began at `since`; all of it when that is not known. */
+export function remainingWait(ms: number, since: number | undefined, now = ReplyClock.now()): number {
+  if (since === undefined) return ms
   return Math.max(0, Math.min(ms, ms - (now - since)))
 }
 
