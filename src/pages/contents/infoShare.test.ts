@@ -65,6 +65,18 @@ describe('the article menu', () => {
     expect(fake().loading.visible).toBe(false)
   })
 
+  it('a double tap on the more button leaves the menu it opened; a later tap closes it', async () => {
+    await open()
+    await app.get('[data-open-menu]').trigger('click', { detail: 1 })
+    await app.get('[data-open-menu]').trigger('click', { detail: 2 })
+    await flushPromises()
+    expect(app.findAll('[data-menu-item]').length).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await app.get('[data-open-menu]').trigger('click', { detail: 1 })
+    await flushPromises()
+    expect(app.findAll('[data-menu-item]')).toHaveLength(0)
+  })
+
   it('a cancelled block sends nothing; a refused one shows msg and stays', async () => {
     signIn()
     await open({ ban: { code: 0, msg: '用户未登录或Token验证失败' } })

@@ -8,6 +8,7 @@ import MoreMenu from '@/components/MoreMenu.vue'
 import ReasonDialog from '@/components/ReasonDialog.vue'
 import SharePanel from '@/components/SharePanel.vue'
 import TipSheet from '@/components/TipSheet.vue'
+import { toggleTap } from '@/utils/core/overlay'
 import { mountWithApp } from '@/test'
 
 beforeEach(() => vi.useFakeTimers())
@@ -118,5 +119,24 @@ describe('an overlay ignores the tap that opened it', () => {
     vi.advanceTimersByTime(430)
     expect(document.querySelector('[data-tap-shield]')).toBeNull()
     document.body.removeEventListener('click', beside)
+  })
+})
+
+describe('a control that opens and closes an overlay', () => {
+  const press = (detail: number) => new MouseEvent('click', { detail })
+  it.each([
+    ['the second tap of a double tap', 1, 120, false],
+    ['a tap after the grace', 1, 450, true],
+    ['a key or assistive technology at once', 0, 10, true],
+  ])('%s: acts %s', (_name, detail, after, acts) => {
+    const control = {}
+    expect(toggleTap(control, press(1))).toBe(true)
+    vi.advanceTimersByTime(after)
+    expect(toggleTap(control, press(detail))).toBe(acts)
+  })
+
+  it('counts each control apart', () => {
+    expect(toggleTap({}, press(1))).toBe(true)
+    expect(toggleTap({}, press(1))).toBe(true)
   })
 })

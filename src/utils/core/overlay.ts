@@ -144,6 +144,21 @@ export const tapGuard: ObjectDirective<HTMLElement, boolean | undefined> = {
   },
 }
 
+const toggledAt = new WeakMap<object, number>()
+
+/**
+ * Whether a tap on a control that opens and closes an overlay (a bar's more button) acts: the
+ * second tap of a double tap, a pointer tap within the grace of the last one that acted, leaves
+ * what the first did. Clicks without a pointer (`detail` 0) always act.
+ */
+export function toggleTap(control: object, ev?: MouseEvent): boolean {
+  const now = platform.timers.now()
+  const last = toggledAt.get(control)
+  if (ev && ev.detail > 0 && last !== undefined && now - last < TAP_GRACE_MS) return false
+  toggledAt.set(control, now)
+  return true
+}
+
 /** Whether `el`, a guarded overlay, showed less than the grace ago (a toggle outside it may wait too). */
 export function justShown(el: Element | null | undefined): boolean {
   const since = el instanceof HTMLElement ? shownSince.get(el) : undefined
