@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import Quill, { Delta } from 'quill'
 import { createEditor, loadFormulas, setHtml } from './editors'
 import Editor from 'quill/core/editor'
 import { diffAround, htmlDelta, loadDelta, readSubset, renderLines } from './htmlLoad'
+import { afterHighlights } from './testing'
 
 // jsdom lays nothing out; the editor asks where the selection is.
 Range.prototype.getBoundingClientRect = () => new DOMRect()
@@ -17,6 +18,7 @@ function editor(): Quill {
 afterEach(() => document.body.replaceChildren())
 // The formula fixture is set by the editor's own road, which draws it.
 beforeAll(() => loadFormulas())
+afterAll(afterHighlights)
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body
 const longBody = () => {

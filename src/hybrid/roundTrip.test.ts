@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // What a member writes in a web-view editor, stored, read by a reader, opened again and saved
 // without a change: the stored body stays the same and the reader shows it as written.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Delta } from 'quill'
 import type Quill from 'quill'
 import { mountWithApp } from '@/test'
@@ -10,7 +10,7 @@ import { quillHtml } from '@/utils/text/contentMarkup'
 import { mountBody } from './bodyTesting'
 import { loadFormulas, videoValue } from './editors'
 import { setPageEnv } from './pageEnv'
-import { fakePage } from './testing'
+import { afterHighlights, fakePage } from './testing'
 
 Range.prototype.getBoundingClientRect = () => new DOMRect()
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList
@@ -77,6 +77,7 @@ const BODIES: Array<[string, Delta['ops'], (root: HTMLElement) => void]> = [
 ]
 
 beforeAll(() => loadFormulas())
+afterAll(afterHighlights)
 beforeEach(() => {
   fakePage()
 })

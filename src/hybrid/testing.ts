@@ -64,3 +64,9 @@ export function fakePage(): FakePage {
 export function fileOf(name: string, type: string, size = 3): File {
   return new File([new Uint8Array(size)], name, { type })
 }
+
+/**
+ * The editor highlights code blocks a second after a change, on a timer of its own: a test file
+ * waits for those in its `afterAll`, so none runs once the file's page is gone.
+ */
+export const afterHighlights = (): Promise<void> => new Promise((done) => setTimeout(done, 1100))
