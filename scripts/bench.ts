@@ -110,6 +110,9 @@ function report(figure: Figure): Figure {
  * navigation) just after the first frame in which a visible element matching it was drawn.
  */
 function watchPaint(selectors: string[], inView: string[] = []): void {
+  // Init scripts run in every frame too: an editor's frame would otherwise run this frame loop
+  // (and its page-wide queries) for as long as it is open, on the clock of the figure.
+  if (window !== window.top) return
   const painted: Record<string, Promise<number>> = {}
   const resolvers: Record<string, (t: number) => void> = {}
   for (const s of selectors) painted[s] = new Promise((r) => (resolvers[s] = r))
