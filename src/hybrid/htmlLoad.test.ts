@@ -103,6 +103,12 @@ describe('reading HTML', () => {
   })
 })
 
+/** The editor's Delta read afresh from its blots, each line's kept one set aside. */
+function readBack(quill: Quill): Delta {
+  for (const line of quill.scroll.lines()) (line as unknown as { cache: object }).cache = {}
+  return quill.editor.getDelta()
+}
+
 /** The editor after `setContents`, the editor's own road. */
 function bySetContents(delta: Delta) {
   const quill = editor()
@@ -126,6 +132,9 @@ describe('laying content out', () => {
     const other = bySetContents(delta)
     expect(quill.root.innerHTML).toBe(other.root.innerHTML)
     expect(quill.getContents().ops).toEqual(other.getContents().ops)
+    // What the editor holds for each line is what it reads back from that line's blots.
+    const held = JSON.stringify(quill.editor.getDelta().ops)
+    expect(held).toBe(JSON.stringify(readBack(quill).ops))
   })
 
   it.each([

@@ -272,6 +272,12 @@ interface Maker {
   sanitize?(url: string): string
 }
 
+/**
+ * The Delta of each line laid out of text alone (no link, no picture), by its node: the line's own
+ * Delta as the editor reads it from its blots, known here without reading them back.
+ */
+const lineDeltas = new WeakMap<Node, Op[]>()
+
 /** The editor's lines of a Delta as DOM, or null when it holds anything but plain lines of the subset. */
 export function renderLines(quill: Quill, delta: Delta): DocumentFragment | null {
   if (!fits(quill)) return null
@@ -279,6 +285,8 @@ export function renderLines(quill: Quill, delta: Delta): DocumentFragment | null
   const link = make('link')
   const frag = document.createDocumentFragment()
   let runs: Run[] = []
+  // Null once the line holds a link or a picture, whose values the editor cleans as it makes them.
+  let lineOps: Op[] | null = []
   const endLine = (attributes: Attrs | undefined): boolean => {
     let line = 'block'
     let value: unknown
@@ -293,7 +301,12 @@ export function renderLines(quill: Quill, delta: Delta): DocumentFragment | null
     if (runs.length) nest(runs, node)
     else node.appendChild(make('break').create())
     frag.appendChild(node)
+    if (lineOps) {
+      pushOp(lineOps, '\n', line === 'block' ? undefined : { [line]: value })
+      lineDeltas.set(node, lineOps)
+    }
     runs = []
+    lineOps = []
     return true
   }
   const nest = (list: Run[], into: Node) => {
@@ -336,6 +349,13 @@ export function renderLines(quill: Quill, delta: Delta): DocumentFragment | null
     }
     formats.sort((a, b) => nesting(b[0]) - nesting(a[0]))
     runs.push({ insert, formats, own })
+    if (typeof insert !== 'string' || formats.some(([k]) => k === 'link')) lineOps = null
+    else if (lineOps) {
+      // Innermost first, as the editor gathers a text's formats from its element outwards.
+      let attrs: Attrs | undefined
+      for (let i = formats.length - 1; i >= 0; i--) (attrs ??= {})[formats[i][0]] = formats[i][1]
+      pushOp(lineOps, insert, attrs)
+    }
     return true
   }
   let ended = true
@@ -455,6 +475,11 @@ export function loadDelta(quill: Quill, delta: Delta): void {
   // The mutation records are of nodes whose blots were made here; nothing is left to read.
   const records = scroll.observer.takeRecords()
   scroll.optimize()
+  // Lines of text alone hold the Delta they were laid out of: the editor need not read each back.
+  for (const blot of blots) {
+    const ops = lineDeltas.get(blot.domNode)
+    if (ops && blot.parent === scroll) (blot as unknown as { cache: { delta?: Delta } }).cache.delta = new Delta(ops)
+  }
   const now = editor.getDelta()
   editor.delta = now
   const change = setContentsChange(oldDelta, delta, now)
