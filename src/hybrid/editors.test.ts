@@ -164,6 +164,9 @@ describe('the code-block language list', () => {
     const options = Array.from(quill.root.querySelectorAll('select.ql-ui option'), (o) => (o as HTMLOptionElement).value)
     expect(options).toEqual(CODE_LANGUAGES.map((l) => l.key))
     expect(new Set(options).size).toBe(options.length)
+    // The languages go in as the first block is highlighted.
+    ;(quill.getModule('syntax') as { highlight(blot: null, force: boolean): void }).highlight(null, true)
+    expect(quill.root.querySelector('.ql-code-block .ql-token.hljs-keyword')?.textContent).toBe('let')
     expect(options.filter((key) => key !== 'plain' && !hljs.getLanguage(key))).toEqual([])
   })
 })

@@ -34,7 +34,22 @@ const LANGUAGES: Array<[string, string, unknown]> = [
   ['sql', 'SQL', sql],
   ['json', 'JSON', json],
 ]
-for (const [key, , lang] of LANGUAGES) hljs.registerLanguage(key, lang as Parameters<typeof hljs.registerLanguage>[1])
+
+let languagesIn = false
+/**
+ * The highlighter as the editor uses it, its languages put in at the first code block: making
+ * their grammars would otherwise be part of every editor's start.
+ */
+export const highlighter = {
+  versionString: hljs.versionString,
+  highlight(text: string, options: { language: string }) {
+    if (!languagesIn) {
+      languagesIn = true
+      for (const [key, , lang] of LANGUAGES) hljs.registerLanguage(key, lang as Parameters<typeof hljs.registerLanguage>[1])
+    }
+    return hljs.highlight(text, options)
+  },
+}
 
 /** The code-block languages offered, each once: plain text and the ones the highlighter has here. */
 export const CODE_LANGUAGES = [{ key: 'plain', label: 'Plain' }, ...LANGUAGES.map(([key, label]) => ({ key, label }))]
@@ -44,7 +59,7 @@ type SyntaxModule = { DEFAULTS: Record<string, unknown>; new (...args: never[]):
 function ownLanguages(): void {
   const Syntax = Quill.import('modules/syntax') as SyntaxModule
   Quill.register('modules/syntax', class extends Syntax {
-    static DEFAULTS = { ...Syntax.DEFAULTS, hljs, languages: CODE_LANGUAGES }
+    static DEFAULTS = { ...Syntax.DEFAULTS, hljs: highlighter, languages: CODE_LANGUAGES }
   }, true)
 }
 
