@@ -171,6 +171,26 @@ describe('article page: record, cache and comments', () => {
     expect(['contentsInfo', 'rewardList', 'shopList', 'commentsList'].map(asked)).toEqual([1, 1, 1, 1])
   })
 
+  it('asks the author\'s record and follow state once the overlay has gone', async () => {
+    site()
+    ;({ app, screen } = await openScreen(`/pages/contents/info?cid=${CID}`))
+    await flushPromises()
+    for (let i = 0; i < 3; i++) vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    // Answered under the overlay, their work would hold up the frame that takes it away.
+    expect(app.find('[data-loading]').exists()).toBe(true)
+    expect(['userInfo', 'isFollow'].map(asked)).toEqual([0, 0])
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(app.find('[data-loading]').exists()).toBe(false)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(['userInfo', 'isFollow'].map(asked)).toEqual([1, 1])
+    expect(app.find('[data-author-name]').text()).toBe(AUTHOR.screenName)
+  })
+
   /** The screen opened on a record whose reply came in `ago` ms before the screen handles it. */
   async function openWithReplySeen(ago: number) {
     const address = new URL($API.getContentsInfo() + '?key=' + CID, location.href).href
