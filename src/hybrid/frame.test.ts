@@ -167,6 +167,29 @@ describe('the record asked for before the page is made', () => {
     expect(page.to('typechoContents/contentsInfo')).toHaveLength(2)
   })
 
+  it('the start veil\'s 500 ms run from the page\'s start, when it first asked for its record', async () => {
+    page.hostWindow = hostWindow
+    askLaunchEarly(fetchArticleEarly)
+    // The editors' code takes a while to come before the page is made.
+    await vi.advanceTimersByTimeAsync(300)
+    const { state } = createFrame()
+    startFrame(state, { onLaunch: () => undefined })
+    await vi.advanceTimersByTimeAsync(199)
+    expect(state.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.loading).toBe(true)
+  })
+
+  it('a page made after the veil\'s time takes it away at once', async () => {
+    page.hostWindow = hostWindow
+    askLaunchEarly(fetchArticleEarly)
+    await vi.advanceTimersByTimeAsync(800)
+    const { state } = createFrame()
+    startFrame(state, { onLaunch: () => undefined })
+    liftStartVeilIfDue(state)
+    expect(state.loading).toBe(true)
+  })
+
   it('a record coming after the page is made is read when it comes', async () => {
     page.hostWindow = hostWindow
     askLaunchEarly(fetchArticleEarly)

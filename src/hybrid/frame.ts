@@ -246,8 +246,10 @@ export interface StartOptions {
 export function startFrame(state: FrameState, opts: StartOptions): () => void {
   const env = pageEnv()
   env.console.log('editor page starting')
-  veiledAt.set(state, Date.now())
-  setTimeout(() => (state.loading = true), START_VEIL_MS)
+  // The page started when it first asked the host for its record, before its editors' code came.
+  const started = early?.at ?? Date.now()
+  veiledAt.set(state, started)
+  setTimeout(() => (state.loading = true), Math.max(0, START_VEIL_MS - (Date.now() - started)))
   let launched = false
 
   const launchFrom = (text: string | null) => {
@@ -310,7 +312,7 @@ function hostMessage(ev: MessageEvent, host: Window): HostMessage | null {
   return hostMessageOf(ev.data)
 }
 
-let early: { text?: string } | null = null
+let early: { text?: string; at: number } | null = null
 
 /**
  * Ask the host for the launch record before the page is made, so that it (and what `onRecord`
@@ -319,7 +321,7 @@ let early: { text?: string } | null = null
 export function askLaunchEarly(onRecord: (text: string) => void): void {
   const host = pageEnv().host()
   if (!host || early) return
-  const asked: { text?: string } = {}
+  const asked: { text?: string; at: number } = { at: Date.now() }
   early = asked
   const listener = (ev: MessageEvent) => {
     const m = hostMessage(ev, host)
