@@ -71,6 +71,9 @@ async function writeRich(page: Page, f: FrameLocator, which: 'main' | 'paid', { 
     if (work && !(await f.locator('.edit-work--more').count())) await ed.locator('[data-tool="more"]').click()
     await ed.locator(`.ql-toolbar button.ql-${name}${value ? `[value="${value}"]` : ''}`).click()
     await ed.locator('.ql-editor:focus').waitFor()
+    // On a busy machine a character typed at once after a format tap has landed at the line's
+    // start (the first one then stood last): the tap is let settle first, as a member's eye does.
+    await box.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20))))
   }
   const type = async (t: string) => {
     const [chars] = await size()
