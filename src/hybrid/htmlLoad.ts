@@ -478,6 +478,7 @@ export function loadDelta(quill: Quill, delta: Delta): void {
   // Lines of text alone hold the Delta they were laid out of: the editor need not read each back.
   for (const blot of blots) {
     const ops = lineDeltas.get(blot.domNode)
+    lineDeltas.delete(blot.domNode)
     if (ops && blot.parent === scroll) (blot as unknown as { cache: { delta?: Delta } }).cache.delta = new Delta(ops)
   }
   const now = editor.getDelta()
